@@ -1,0 +1,138 @@
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import type { ChangeNotifier } from './change_notifier';
+
+// biome-ignore lint/suspicious/noExplicitAny: a model class of any constructor shape
+type ModelClass<T extends ChangeNotifier> = abstract new (...args: any[]) => T;
+
+/** The models provided above a point of the tree, nearest last. */
+const ProvidedModels = createContext<readonly ChangeNotifier[]>([]);
+
+/**
+ * Subscribes to `model` and returns a number that changes on every notification, so that the
+ * calling component re-renders each time the model notifies (also when nothing it reads changed).
+ */
+function useNotifications(model: ChangeNotifier): number {
+  const version = useRef(0);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const listener = () => {
+        version.current += 1;
+        onChange();
+      };
+      model.addListener(listener);
+      return () => model.removeListener(listener);
+    },
+    [model],
+  );
+  return useSyncExternalStore(
+    subscribe,
+    () => version.current,
+    () => version.current,
+  );
+}
+
+/** Keeps the first value it is given for the life of the component. */
+function useFirst<T>(value: T): T {
+  const ref = useRef<{ value: T } | null>(null);
+  if (ref.current === null) ref.current = { value };
+  return ref.current.value;
+}
+
+function ProvideModels({ models, children }: { models: ChangeNotifier[]; children: ReactNode }) {
+  const above = useContext(ProvidedModels);
+  const extended = useRef<{
+    above: readonly ChangeNotifier[];
+    list: readonly ChangeNotifier[];
+  } | null>(null);
+  if (extended.current?.above !== above) {
+    extended.current = { above, list: [...above, ...models] };
+  }
+  return (
+    <ProvidedModels.Provider value={extended.current.list}>{children}</ProvidedModels.Provider>
+  );
+}
+
+export interface ProviderWidgetProps<T extends ChangeNotifier> {
+  model: T;
+  builder: (model: T, child?: ReactNode) => ReactNode;
+  child?: ReactNode;
+}
+
+/**
+ * Binds one model: keeps the first `model` it is given, provides it to the subtree, re-runs
+ * `builder` on every notification, and disposes the model when it leaves the tree for good.
+ */
+export function ProviderWidget<T extends ChangeNotifier>(props: ProviderWidgetProps<T>) {
+  const model = useFirst(props.model);
+  useNotifications(model);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // Deferred: a remount in the same commit (strict mode) is not a removal for good.
+      queueMicrotask(() => {
+        if (!mounted.current) model.dispose();
+      });
+    };
+  }, [model]);
+  return <ProvideModels models={[model]}>{props.builder(model, props.child)}</ProvideModels>;
+}
+
+export interface ProviderWidget2Props<A extends ChangeNotifier, B extends ChangeNotifier> {
+  model1: A;
+  model2: B;
+  builder: (model1: A, model2: B, child?: ReactNode) => ReactNode;
+  child?: ReactNode;
+}
+
+/**
+ * Binds two models: keeps the first pair, provides both, re-runs `builder` when either
+ * notifies, and disposes neither (their owner does).
+ */
+export function ProviderWidget2<A extends ChangeNotifier, B extends ChangeNotifier>(
+  props: ProviderWidget2Props<A, B>,
+) {
+  const model1 = useFirst(props.model1);
+  const model2 = useFirst(props.model2);
+  useNotifications(model1);
+  useNotifications(model2);
+  return (
+    <ProvideModels models={[model1, model2]}>
+      {props.builder(model1, model2, props.child)}
+    </ProvideModels>
+  );
+}
+
+function findModel<T extends ChangeNotifier>(
+  models: readonly ChangeNotifier[],
+  type: ModelClass<T>,
+): T | null {
+  for (let i = models.length - 1; i >= 0; i--) {
+    const model = models[i];
+    if (model instanceof type) return model;
+  }
+  return null;
+}
+
+/** The nearest provided model of `type`, re-rendering the caller on its notifications. */
+export function useWatchModel<T extends ChangeNotifier>(type: ModelClass<T>): T {
+  const model = useReadModel(type);
+  useNotifications(model);
+  return model;
+}
+
+/** The nearest provided model of `type`, without subscribing to it. */
+export function useReadModel<T extends ChangeNotifier>(type: ModelClass<T>): T {
+  const model = findModel(useContext(ProvidedModels), type);
+  if (model === null) throw new Error(`No ${type.name} is provided above this component`);
+  return model;
+}

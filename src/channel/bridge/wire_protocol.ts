@@ -1,0 +1,84 @@
+/**
+ * The messages that travel between the module and its host, one JSON text of an object each.
+ * Decoding is total: anything that is not one of these shapes decodes to null.
+ */
+
+export const CHANNEL_NAME = 'com_kavo_saas_lumo_method_channel';
+
+export type WireCall = { kind: 'call'; id: number; method: string; args: unknown };
+export type WireSuccess = { kind: 'success'; replyTo: number; result: unknown };
+export type WireError = {
+  kind: 'error';
+  replyTo: number;
+  code: string;
+  message: string;
+  details: unknown;
+};
+export type WireNotImplemented = { kind: 'notImplemented'; replyTo: number };
+export type WireReady = { kind: 'ready' };
+export type WireMessage = WireCall | WireSuccess | WireError | WireNotImplemented | WireReady;
+
+function isCallId(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Decodes one received text for `channel`; null when it is not a message of that channel. */
+export function decodeWireMessage(
+  text: unknown,
+  channel: string = CHANNEL_NAME,
+): WireMessage | null {
+  if (typeof text !== 'string') return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isObject(value) || value.channel !== channel) return null;
+  if ('id' in value) {
+    if (!isCallId(value.id) || typeof value.method !== 'string') return null;
+    return { kind: 'call', id: value.id, method: value.method, args: value.args ?? null };
+  }
+  if ('replyTo' in value) {
+    if (!isCallId(value.replyTo)) return null;
+    if ('result' in value) return { kind: 'success', replyTo: value.replyTo, result: value.result };
+    if (isObject(value.error)) {
+      const { code, message, details } = value.error;
+      return {
+        kind: 'error',
+        replyTo: value.replyTo,
+        code: typeof code === 'string' ? code : 'error',
+        message: typeof message === 'string' ? message : String(message ?? ''),
+        details: details ?? null,
+      };
+    }
+    if (value.notImplemented === true) return { kind: 'notImplemented', replyTo: value.replyTo };
+    return null;
+  }
+  if (value.event === 'ready') return { kind: 'ready' };
+  return null;
+}
+
+export function encodeCall(channel: string, id: number, method: string, args: unknown): string {
+  return JSON.stringify({ channel, id, method, args: args ?? null });
+}
+
+export function encodeSuccess(channel: string, replyTo: number, result: unknown): string {
+  return JSON.stringify({ channel, replyTo, result: result ?? null });
+}
+
+export function encodeError(channel: string, replyTo: number, message: string): string {
+  return JSON.stringify({ channel, replyTo, error: { code: 'error', message, details: null } });
+}
+
+export function encodeNotImplemented(channel: string, replyTo: number): string {
+  return JSON.stringify({ channel, replyTo, notImplemented: true });
+}
+
+export function encodeReady(channel: string): string {
+  return JSON.stringify({ channel, event: 'ready' });
+}

@@ -1,0 +1,13 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+// The module page: relative asset paths so that a native host can load
+// dist/module/index.html straight from its own files.
+export default defineConfig({
+  base: './',
+  plugins: [react()],
+  build: {
+    outDir: 'dist/module',
+    emptyOutDir: true,
+  },
+});
