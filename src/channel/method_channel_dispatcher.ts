@@ -1,0 +1,44 @@
+import { identityHashCode } from '../utils/identity_hash_code';
+import { LogAbility } from '../utils/log/log_ability';
+import {
+  AbsBaseMethodChannelDispatcher,
+  type AbsMethodChannelDispatcher,
+} from './abs_method_channel_dispatcher';
+import type { MethodRequestEntity } from './method_request_entity';
+
+/** The registry that routes a parsed host call to the handler of its module key. A singleton. */
+export class MethodChannelDispatcher extends AbsBaseMethodChannelDispatcher {
+  private static _instance: MethodChannelDispatcher | undefined;
+
+  private readonly tag = 'MethodChannelDispatcher';
+  private readonly _dispatchers = new Map<string, AbsMethodChannelDispatcher>();
+
+  constructor() {
+    super();
+    // biome-ignore lint/correctness/noConstructorReturn: the singleton's constructor hands out the one instance
+    if (MethodChannelDispatcher._instance) return MethodChannelDispatcher._instance;
+    MethodChannelDispatcher._instance = this;
+  }
+
+  addSubMethodChannelDispatcher(key: string, dispatcher: AbsMethodChannelDispatcher): void {
+    LogAbility.d(
+      this.tag,
+      `addSubMethodChannelDispatcher key ${key}  + ${identityHashCode(dispatcher)}`,
+    );
+    if (key === '') return;
+    if (!this._dispatchers.has(key)) this._dispatchers.set(key, dispatcher);
+  }
+
+  _getSubMethodChannelDispatcher(key: string): AbsMethodChannelDispatcher | null {
+    return this._dispatchers.get(key) ?? null;
+  }
+
+  override invoke(entity: MethodRequestEntity): Promise<unknown> {
+    const sub = this._getSubMethodChannelDispatcher(entity.module);
+    if (sub === null) {
+      LogAbility.d(this.tag, 'invoke: sub is null');
+      return new Promise((resolve) => setTimeout(() => resolve(null), 0));
+    }
+    return sub.invoke(entity);
+  }
+}

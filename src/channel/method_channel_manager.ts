@@ -1,0 +1,56 @@
+import { LogAbility } from '../utils/log/log_ability';
+import { type MethodCall, MethodChannel } from './bridge/method_channel';
+import type { BridgeTransport } from './bridge/transport';
+import { createWindowTransport } from './bridge/window_transport';
+import { CHANNEL_NAME } from './bridge/wire_protocol';
+import { ConfigActionHandler } from './handler/config_action_handler';
+import { PageActionHandler } from './handler/page_action_handler';
+import { TicketActionHandler } from './handler/ticket_action_handler';
+import { MethodChannelAbility } from './method_channel_ability';
+import { MethodChannelDispatcher } from './method_channel_dispatcher';
+
+/** Owns the module's one channel to its host. A singleton. */
+export class MethodChannelManager {
+  private static _instance: MethodChannelManager | undefined;
+
+  private readonly tag = 'MethodChannelManager';
+  private _channel: MethodChannel | undefined;
+
+  constructor() {
+    // biome-ignore lint/correctness/noConstructorReturn: the singleton's constructor hands out the one instance
+    if (MethodChannelManager._instance) return MethodChannelManager._instance;
+    MethodChannelManager._instance = this;
+  }
+
+  /**
+   * Registers the three action handlers, opens the channel over `transport` (by default the one
+   * the page's window offers), installs the handler of host calls and tells the host it is ready.
+   */
+  initMethodChannel(transport: BridgeTransport = createWindowTransport()): void {
+    const dispatcher = new MethodChannelDispatcher();
+    dispatcher.addSubMethodChannelDispatcher('page', new PageActionHandler());
+    dispatcher.addSubMethodChannelDispatcher('ticket', new TicketActionHandler());
+    dispatcher.addSubMethodChannelDispatcher('config', new ConfigActionHandler());
+    const channel = new MethodChannel(CHANNEL_NAME, transport);
+    this._channel = channel;
+    channel.setMethodCallHandler((call) => this._nativeCallHandler(call));
+    channel.announceReady();
+  }
+
+  getMethodChannel(): MethodChannel {
+    if (this._channel === undefined) {
+      throw new Error("Field '_channel' has not been initialized: initMethodChannel has not run");
+    }
+    return this._channel;
+  }
+
+  async _nativeCallHandler(call: MethodCall): Promise<unknown> {
+    LogAbility.d(this.tag, `__nativeCallHandler ${call.method}`);
+    const entity = MethodChannelAbility.handleChannelCall(call);
+    if (entity === null) {
+      LogAbility.d(this.tag, '__nativeCallHandler entity is null');
+      return '出错了';
+    }
+    return new MethodChannelDispatcher().invoke(entity);
+  }
+}
