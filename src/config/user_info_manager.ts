@@ -1,4 +1,11 @@
-import type { UserInfoBean } from '../bean/user_info_bean';
+import { DataParserCallback } from '../bean/data_parser_callback';
+import { RequestResult } from '../bean/request_result';
+import { UserInfoBean } from '../bean/user_info_bean';
+import { MethodChannelManager } from '../channel/method_channel_manager';
+import { decodeReply } from '../http/reply_decoder';
+import { JsonTypeError } from '../utils/json';
+
+const GET_USER_INFO_METHOD = 'saasapp://lomira/userInfo/getUserInfo';
 
 /** The cache of the signed-in user's record. A singleton. */
 export class UserInfoManager {
@@ -14,5 +21,28 @@ export class UserInfoManager {
 
   setUserInfo(value: UserInfoBean | null): void {
     this.userInfo = value;
+  }
+
+  /**
+   * Asks the host for the signed-in user's record and caches it. An empty answer gives null and
+   * keeps the cache; an envelope without "data" clears it. The envelope's code is not looked at.
+   * A failing host call, a reply that is not a JSON object or an envelope of the wrong kinds
+   * fails the future and leaves the cache as it was.
+   */
+  async getNativeUserInfo(): Promise<UserInfoBean | null> {
+    const reply = await new MethodChannelManager()
+      .getMethodChannel()
+      .invokeMethod(GET_USER_INFO_METHOD);
+    if (reply === null || reply === '') return null;
+    if (typeof reply !== 'string') {
+      throw new JsonTypeError(`${GET_USER_INFO_METHOD}: the host must answer with a text or null`);
+    }
+    const envelope = decodeReply(reply, GET_USER_INFO_METHOD);
+    const result = RequestResult.fromJsonBeanParser(
+      envelope,
+      new DataParserCallback(UserInfoBean.fromJson),
+    );
+    this.userInfo = result.data;
+    return result.data;
   }
 }

@@ -25,10 +25,13 @@ export class JsonTypeError extends Error {
   }
 }
 
-/** Decodes a JSON text; a text that is not JSON raises a `FormatException`. */
+/**
+ * Decodes a JSON text; a text that is not JSON raises a `FormatException`. A key given twice
+ * takes its last value, as common JSON decoders do.
+ */
 export function decodeJson(text: string): JsonValue {
   try {
-    return parse(text) as JsonValue;
+    return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
   } catch (error) {
     throw new FormatException(`Not a JSON text: ${error instanceof Error ? error.message : error}`);
   }

@@ -1,0 +1,95 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserInfoBean } from '../bean/user_info_bean';
+import { MissingPluginException } from '../channel/bridge/method_channel';
+import { installFakeHost } from '../http/testing/fake_host';
+import { FormatException, JsonTypeError } from '../utils/json';
+import { UserInfoManager } from './user_info_manager';
+
+const manager = new UserInfoManager();
+
+function cached(userId: string): UserInfoBean {
+  return Object.assign(new UserInfoBean(), { userId });
+}
+
+beforeEach(() => {
+  manager.setUserInfo(cached('before'));
+});
+
+describe('UserInfoManager.getNativeUserInfo', () => {
+  it('is one instance', () => {
+    expect(new UserInfoManager()).toBe(manager);
+  });
+
+  it('asks the host once, without an argument, and caches the record it gets', async () => {
+    const host = installFakeHost(
+      () => '{"code":1,"message":"ok","data":{"userId":1234567890123456789,"organizeId":"o1"}}',
+    );
+    const user = await manager.getNativeUserInfo();
+    expect(host.calls).toEqual([{ method: 'saasapp://lomira/userInfo/getUserInfo', args: null }]);
+    expect(user).toBeInstanceOf(UserInfoBean);
+    expect([user?.userId, user?.organizeId]).toEqual(['1234567890123456789', 'o1']);
+    expect(manager.userInfo).toBe(user);
+  });
+
+  it('takes the record also from an envelope that reports a failure', async () => {
+    installFakeHost(() => '{"code":500,"message":"expired","data":{"userId":"u2"}}');
+    await expect(manager.getNativeUserInfo()).resolves.toMatchObject({ userId: 'u2' });
+    expect(manager.userInfo?.userId).toBe('u2');
+  });
+
+  it.each([
+    { reply: '', name: 'an empty text' },
+    { reply: null, name: 'null' },
+  ])('$name gives null and keeps the cached record', async ({ reply }) => {
+    installFakeHost(() => reply);
+    await expect(manager.getNativeUserInfo()).resolves.toBeNull();
+    expect(manager.userInfo?.userId).toBe('before');
+  });
+
+  it('an envelope without "data" gives null and clears the cache', async () => {
+    installFakeHost(() => '{"code":1,"message":"ok"}');
+    await expect(manager.getNativeUserInfo()).resolves.toBeNull();
+    expect(manager.userInfo).toBeNull();
+  });
+
+  it.each<{ name: string; reply: unknown; error: new (message: string) => Error }>([
+    { name: '"data": null', reply: '{"code":1,"data":null}', error: JsonTypeError },
+    { name: 'a "data" list', reply: '{"code":1,"data":[{"userId":"x"}]}', error: JsonTypeError },
+    { name: 'a code given as a text', reply: '{"code":"1","data":{}}', error: JsonTypeError },
+    { name: 'a message that is null', reply: '{"message":null,"data":{}}', error: JsonTypeError },
+    { name: 'a text that is not JSON', reply: 'oops', error: FormatException },
+    { name: 'a JSON array', reply: '[]', error: JsonTypeError },
+    { name: 'an answer that is not a text', reply: 42, error: JsonTypeError },
+  ])('$name fails and keeps the cached record', async ({ reply, error }) => {
+    installFakeHost(() => reply);
+    await expect(manager.getNativeUserInfo()).rejects.toBeInstanceOf(error);
+    expect(manager.userInfo?.userId).toBe('before');
+  });
+
+  it('a failing host call fails and keeps the cached record', async () => {
+    installFakeHost().channel.setHandler(null);
+    await expect(manager.getNativeUserInfo()).rejects.toBeInstanceOf(MissingPluginException);
+    expect(manager.userInfo?.userId).toBe('before');
+  });
+
+  it('of two overlapping calls the later reply wins', async () => {
+    const answers: Array<(text: string) => void> = [];
+    installFakeHost(() => new Promise((resolve) => answers.push(resolve)));
+    const first = manager.getNativeUserInfo();
+    const second = manager.getNativeUserInfo();
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1]?.('{"data":{"userId":"second"}}');
+    await second;
+    answers[0]?.('{"data":{"userId":"first"}}');
+    await first;
+    expect(manager.userInfo?.userId).toBe('first');
+  });
+
+  it('a logout clears the record until the next fetch', async () => {
+    manager.setUserInfo(null);
+    expect(manager.userInfo).toBeNull();
+    installFakeHost(() => '{"data":{"userId":"again"}}');
+    await manager.getNativeUserInfo();
+    expect(manager.userInfo?.userId).toBe('again');
+  });
+});

@@ -1,0 +1,43 @@
+import { DataParserCallback } from '../../bean/data_parser_callback';
+import { DepartmentBean } from '../../bean/department_bean';
+import { PageIndexDataBean } from '../../bean/page_index_data_bean';
+import { RequestResult } from '../../bean/request_result';
+import { GetRequest } from '../../http/get_request';
+import { listParser, sendRequest } from '../service_call';
+import type { DepartmentService } from './department_service';
+
+export class DepartmentServiceImpl implements DepartmentService {
+  getDepartmentListByUser(): Promise<RequestResult<DepartmentBean[]>> {
+    const request = new GetRequest();
+    request.setRequestPath('/organization/department/listByUser');
+    request.addPathParam('organizationId', null);
+    return sendRequest(request, (map) =>
+      RequestResult.fromJsonDataParser(
+        map,
+        listParser(DepartmentBean.fromJson, 'DepartmentBean list'),
+      ),
+    );
+  }
+
+  getDepartmentList(
+    tenantId: string | null,
+    organizationId: string | null,
+    pageNum: number,
+  ): Promise<RequestResult<PageIndexDataBean<DepartmentBean>>> {
+    const request = new GetRequest();
+    request.setRequestPath('/organization/department/listByUserAndPage');
+    request.addPathParam('tenantId', tenantId);
+    request.addPathParam('pageNum', pageNum);
+    request.addPathParam('organizationId', organizationId);
+    request.addPathParam('pageSize', 10);
+    request.addPathParam('withQuota', 0);
+    return sendRequest(request, (map) =>
+      RequestResult.fromJsonBeanParser(
+        map,
+        new DataParserCallback((data) =>
+          PageIndexDataBean.fromJsonParser(data, DepartmentBean.fromJson),
+        ),
+      ),
+    );
+  }
+}

@@ -1,0 +1,28 @@
+import { DataParserCallback } from '../../bean/data_parser_callback';
+import { MemberInfoBean } from '../../bean/member_info_bean';
+import { PageIndexDataBean } from '../../bean/page_index_data_bean';
+import { RequestResult } from '../../bean/request_result';
+import { GetRequest } from '../../http/get_request';
+import { sendRequest } from '../service_call';
+import type { MemberService } from './member_service';
+
+export class MemberServiceImpl implements MemberService {
+  getUserList(
+    organizeId: string | null,
+    pageNum: number,
+  ): Promise<RequestResult<PageIndexDataBean<MemberInfoBean>>> {
+    const request = new GetRequest();
+    request.setRequestPath('/user/list');
+    request.addPathParam('organizeId', organizeId);
+    request.addPathParam('pageNum', pageNum);
+    request.addPathParam('pageSize', 10);
+    return sendRequest(request, (map) =>
+      RequestResult.fromJsonBeanParser(
+        map,
+        new DataParserCallback((data) =>
+          PageIndexDataBean.fromJsonParser(data, MemberInfoBean.fromJson),
+        ),
+      ),
+    );
+  }
+}

@@ -1,0 +1,39 @@
+import { DataParserCallback } from '../../bean/data_parser_callback';
+import { MerchantBean } from '../../bean/merchant_bean';
+import { PageIndexDataBean } from '../../bean/page_index_data_bean';
+import { RequestResult } from '../../bean/request_result';
+import { GetRequest } from '../../http/get_request';
+import { listParser, sendRequest } from '../service_call';
+import type { MerchantService } from './merchant_service';
+
+export class MerchantServiceImpl implements MerchantService {
+  getMerchantListByUser(organizationId: string | null): Promise<RequestResult<MerchantBean[]>> {
+    const request = new GetRequest();
+    request.setRequestPath('/organization/merchant/listByUser');
+    request.addPathParam('organizationId', organizationId);
+    request.addPathParam('tenantId', null);
+    return sendRequest(request, (map) =>
+      RequestResult.fromJsonDataParser(map, listParser(MerchantBean.fromJson, 'MerchantBean list')),
+    );
+  }
+
+  getMerchantList(
+    organizationId: string | null,
+    pageNum: number,
+  ): Promise<RequestResult<PageIndexDataBean<MerchantBean>>> {
+    const request = new GetRequest();
+    request.setRequestPath('/organization/merchant/listByUserAndPage');
+    request.addPathParam('organizationId', organizationId);
+    request.addPathParam('pageNum', pageNum);
+    request.addPathParam('pageSize', 10);
+    request.addPathParam('withQuota', 0);
+    return sendRequest(request, (map) =>
+      RequestResult.fromJsonBeanParser(
+        map,
+        new DataParserCallback((data) =>
+          PageIndexDataBean.fromJsonParser(data, MerchantBean.fromJson),
+        ),
+      ),
+    );
+  }
+}

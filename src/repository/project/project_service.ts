@@ -1,0 +1,19 @@
+import type { PageIndexDataBean } from '../../bean/page_index_data_bean';
+import type { ProjectBean } from '../../bean/project_bean';
+import type { ProjectMemberBean } from '../../bean/project_member_bean';
+import type { RequestResult } from '../../bean/request_result';
+
+/** Projects and their members. */
+export interface ProjectService {
+  getprojectMemberList(
+    projectId: string | null,
+    pageNum: number,
+  ): Promise<RequestResult<PageIndexDataBean<ProjectMemberBean>>>;
+  modifyProject(id: string | null, name: string | null): Promise<RequestResult<never>>;
+  addProject(organizationId: string | null, name: string | null): Promise<RequestResult<never>>;
+  deleteProject(id: string | null): Promise<RequestResult<never>>;
+  getProjectList(
+    organizationId: string | null,
+    pageNum: number,
+  ): Promise<RequestResult<PageIndexDataBean<ProjectBean>>>;
+}

@@ -1,0 +1,73 @@
+import { DataParserCallback } from '../../bean/data_parser_callback';
+import { PageIndexDataBean } from '../../bean/page_index_data_bean';
+import { ProjectBean } from '../../bean/project_bean';
+import { ProjectMemberBean } from '../../bean/project_member_bean';
+import { RequestResult } from '../../bean/request_result';
+import { GetRequest } from '../../http/get_request';
+import { PostRequest } from '../../http/post_request';
+import { sendRequest } from '../service_call';
+import type { ProjectService } from './project_service';
+
+export class ProjectServiceImpl implements ProjectService {
+  getprojectMemberList(
+    projectId: string | null,
+    pageNum: number,
+  ): Promise<RequestResult<PageIndexDataBean<ProjectMemberBean>>> {
+    const request = new GetRequest();
+    request.setRequestPath('/project/member/userList');
+    request.addPathParam('projectId', projectId);
+    request.addPathParam('pageNum', pageNum);
+    request.addPathParam('pageSize', 10);
+    return sendRequest(request, (map) =>
+      RequestResult.fromJsonBeanParser(
+        map,
+        new DataParserCallback((data) =>
+          PageIndexDataBean.fromJsonParser(data, ProjectMemberBean.fromJson),
+        ),
+      ),
+    );
+  }
+
+  modifyProject(id: string | null, name: string | null): Promise<RequestResult<never>> {
+    const request = new PostRequest();
+    request.setRequestPath('/project/update');
+    request.addBodyParam('id', id);
+    request.addBodyParam('name', name);
+    return sendRequest(request, (map) => RequestResult.fromJson(map));
+  }
+
+  addProject(organizationId: string | null, name: string | null): Promise<RequestResult<never>> {
+    const request = new PostRequest();
+    request.setRequestPath('/project/add');
+    request.addBodyParam('organizationId', organizationId);
+    request.addBodyParam('name', name);
+    return sendRequest(request, (map) => RequestResult.fromJson(map));
+  }
+
+  deleteProject(id: string | null): Promise<RequestResult<never>> {
+    const request = new PostRequest();
+    request.setRequestPath('/project/delete');
+    request.addBodyParam('id', id);
+    return sendRequest(request, (map) => RequestResult.fromJson(map));
+  }
+
+  getProjectList(
+    organizationId: string | null,
+    pageNum: number,
+  ): Promise<RequestResult<PageIndexDataBean<ProjectBean>>> {
+    const request = new GetRequest();
+    request.setRequestPath('/project/listDetail');
+    request.addPathParam('organizationId', organizationId);
+    request.addPathParam('pageNum', pageNum);
+    request.addPathParam('pageSize', 10);
+    request.addPathParam('projectIdOrName', '');
+    return sendRequest(request, (map) =>
+      RequestResult.fromJsonBeanParser(
+        map,
+        new DataParserCallback((data) =>
+          PageIndexDataBean.fromJsonParser(data, ProjectBean.fromJson),
+        ),
+      ),
+    );
+  }
+}

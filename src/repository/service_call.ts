@@ -1,0 +1,36 @@
+import { DataParserCallback } from '../bean/data_parser_callback';
+import { arrayOrNull, requireObject } from '../bean/record_reading';
+import type { RequestResult } from '../bean/request_result';
+import type { BaseRequest } from '../http/base_request';
+import { decodeReply } from '../http/reply_decoder';
+import type { JsonObject } from '../utils/json';
+
+/**
+ * Sends `request` through the host and reads the reply's envelope with `read`. Nothing is
+ * caught: a failed host call, a reply that is not a JSON object and a value of the wrong kind
+ * all fail the returned future.
+ */
+export async function sendRequest<T>(
+  request: BaseRequest,
+  read: (envelope: JsonObject) => RequestResult<T>,
+): Promise<RequestResult<T>> {
+  const text = await request.doRequest();
+  const where = `${request.configOptions().method} ${request.url || request.path}`;
+  return read(decodeReply(text, where));
+}
+
+/** Reads an envelope whose "data" is an array of `X` records (null elements skipped), or null. */
+export function listParser<T>(
+  itemFromJson: (item: JsonObject) => T,
+  where: string,
+): DataParserCallback<T[]> {
+  return new DataParserCallback((envelope) => {
+    const items = arrayOrNull(envelope, 'data', where);
+    if (items === null) return null;
+    const list: T[] = [];
+    items.forEach((item, index) => {
+      if (item !== null) list.push(itemFromJson(requireObject(item, `${where}: "data"[${index}]`)));
+    });
+    return list;
+  });
+}
