@@ -21,7 +21,7 @@ export interface HostCall {
 /** Answers one module call: the result, or a thrown error that becomes an error reply. */
 export type HostCallHandler = (call: HostCall) => unknown | Promise<unknown>;
 
-/** A module call failed: it answered with an error or had no handler. */
+/** A module call failed: it answered with an error, had no handler, or could not be reached. */
 export class ModuleCallError extends Error {
   readonly notImplemented: boolean;
 
@@ -32,15 +32,22 @@ export class ModuleCallError extends Error {
   }
 }
 
+export type ChannelDirection = 'host→module' | 'module→host';
+
+/**
+ * One call on the channel. A call is logged twice: once with outcome "pending" when it starts
+ * (`endedAt` null), and once more with the same direction and id when it ends.
+ */
 export interface ChannelLogEntry {
-  readonly direction: 'host→module' | 'module→host';
+  readonly direction: ChannelDirection;
   readonly id: number;
   readonly method: string;
   readonly args: unknown;
-  readonly outcome: 'result' | 'error' | 'notImplemented';
+  readonly outcome: 'pending' | 'result' | 'error' | 'notImplemented';
+  /** The result; the error's message; null while pending or without a handler. */
   readonly reply: unknown;
   readonly startedAt: number;
-  readonly endedAt: number;
+  readonly endedAt: number | null;
 }
 
 interface Pending {
@@ -51,16 +58,24 @@ interface Pending {
   reject: (error: Error) => void;
 }
 
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message || String(error) : String(error);
+}
+
 /**
  * The host side of the module's channel: calls into the module, a handler for the module's
  * calls, and the wait for the module's ready message. Runs in a browser and in Node alike.
+ *
+ * A ready message after the first one means that a new module instance started (the page was
+ * reloaded): calls still waiting for the old instance can never be answered and fail.
  */
 export class HostChannel {
   private readonly _pending = new Map<number, Pending>();
   private readonly _readyWaiters: Array<() => void> = [];
+  private readonly _readyListeners: Array<(count: number) => void> = [];
   private readonly _logListeners: Array<(entry: ChannelLogEntry) => void> = [];
   private _nextId = 1;
-  private _ready = false;
+  private _readyCount = 0;
   private _handler: HostCallHandler | null = null;
 
   constructor(
@@ -71,13 +86,23 @@ export class HostChannel {
   }
 
   get isReady(): boolean {
-    return this._ready;
+    return this._readyCount > 0;
+  }
+
+  /** How many ready messages arrived: 1 for the first module instance, 2 after one restart… */
+  get readyCount(): number {
+    return this._readyCount;
   }
 
   /** Resolves once the module has said it is ready (at once if it already has). */
   waitForReady(): Promise<void> {
-    if (this._ready) return Promise.resolve();
+    if (this.isReady) return Promise.resolve();
     return new Promise((resolve) => this._readyWaiters.push(resolve));
+  }
+
+  /** Called on every ready message with the new `readyCount`. */
+  onReady(listener: (count: number) => void): () => void {
+    return subscribe(this._readyListeners, listener);
   }
 
   /** Answers the module's calls; without a handler every call gets a no-handler reply. */
@@ -86,32 +111,70 @@ export class HostChannel {
   }
 
   onLog(listener: (entry: ChannelLogEntry) => void): () => void {
-    this._logListeners.push(listener);
-    return () => {
-      const index = this._logListeners.indexOf(listener);
-      if (index >= 0) this._logListeners.splice(index, 1);
-    };
+    return subscribe(this._logListeners, listener);
   }
 
-  /** Calls the module; resolves with its result or rejects with a `ModuleCallError`. */
+  /**
+   * Calls the module; resolves with its result or rejects with a `ModuleCallError`. There is
+   * no time limit: a module that never answers leaves the promise pending.
+   */
   invokeMethod(method: string, args: unknown = null): Promise<unknown> {
     const id = this._nextId++;
+    const startedAt = Date.now();
     return new Promise((resolve, reject) => {
-      this._pending.set(id, { method, args, startedAt: Date.now(), resolve, reject });
-      this._transport.send(encodeCall(this.channel, id, method, args));
+      let text: string;
+      try {
+        text = encodeCall(this.channel, id, method, args);
+      } catch (error) {
+        reject(new ModuleCallError(`The argument cannot be sent: ${errorText(error)}`, false));
+        return;
+      }
+      this._pending.set(id, { method, args, startedAt, resolve, reject });
+      this._log(this._entry('host→module', id, method, args, startedAt, 'pending', null));
+      try {
+        this._transport.send(text);
+      } catch (error) {
+        this._fail(id, `The module cannot be reached: ${errorText(error)}`);
+      }
     });
+  }
+
+  private _entry(
+    direction: ChannelDirection,
+    id: number,
+    method: string,
+    args: unknown,
+    startedAt: number,
+    outcome: ChannelLogEntry['outcome'],
+    reply: unknown,
+  ): ChannelLogEntry {
+    const endedAt = outcome === 'pending' ? null : Date.now();
+    return { direction, id, method, args, outcome, reply, startedAt, endedAt };
   }
 
   private _log(entry: ChannelLogEntry): void {
     for (const listener of [...this._logListeners]) listener(entry);
   }
 
+  private _fail(id: number, message: string): void {
+    const pending = this._pending.get(id);
+    if (!pending) return;
+    this._pending.delete(id);
+    const { method, args, startedAt } = pending;
+    this._log(this._entry('host→module', id, method, args, startedAt, 'error', message));
+    pending.reject(new ModuleCallError(message, false));
+  }
+
   private _receive(text: string): void {
     const message = decodeWireMessage(text, this.channel);
     if (message === null) return;
     if (message.kind === 'ready') {
-      this._ready = true;
+      this._readyCount += 1;
+      for (const id of [...this._pending.keys()]) {
+        this._fail(id, 'The module restarted before it answered');
+      }
       for (const resolve of this._readyWaiters.splice(0)) resolve();
+      for (const listener of [...this._readyListeners]) listener(this._readyCount);
       return;
     }
     if (message.kind === 'call') {
@@ -121,43 +184,61 @@ export class HostChannel {
     const pending = this._pending.get(message.replyTo);
     if (!pending) return;
     this._pending.delete(message.replyTo);
-    const base = {
-      direction: 'host→module' as const,
-      id: message.replyTo,
-      method: pending.method,
-      args: pending.args,
-      startedAt: pending.startedAt,
-      endedAt: Date.now(),
-    };
+    const { method, args, startedAt } = pending;
+    const entry = (outcome: ChannelLogEntry['outcome'], reply: unknown) =>
+      this._entry('host→module', message.replyTo, method, args, startedAt, outcome, reply);
     if (message.kind === 'success') {
-      this._log({ ...base, outcome: 'result', reply: message.result });
+      this._log(entry('result', message.result));
       pending.resolve(message.result);
     } else if (message.kind === 'error') {
-      this._log({ ...base, outcome: 'error', reply: message.message });
+      this._log(entry('error', message.message));
       pending.reject(new ModuleCallError(message.message, false));
     } else {
-      this._log({ ...base, outcome: 'notImplemented', reply: null });
-      pending.reject(new ModuleCallError(`The module has no handler for ${pending.method}`, true));
+      this._log(entry('notImplemented', null));
+      pending.reject(new ModuleCallError(`The module has no handler for ${method}`, true));
     }
   }
 
   private async _answer(id: number, method: string, args: unknown): Promise<void> {
     const startedAt = Date.now();
     const handler = this._handler;
-    const base = { direction: 'module→host' as const, id, method, args, startedAt };
+    const entry = (outcome: ChannelLogEntry['outcome'], reply: unknown) =>
+      this._entry('module→host', id, method, args, startedAt, outcome, reply);
     if (handler === null) {
-      this._transport.send(encodeNotImplemented(this.channel, id));
-      this._log({ ...base, outcome: 'notImplemented', reply: null, endedAt: Date.now() });
+      this._send(encodeNotImplemented(this.channel, id));
+      this._log(entry('notImplemented', null));
       return;
     }
+    this._log(entry('pending', null));
+    let reply: string;
+    let logged: ChannelLogEntry;
     try {
-      const result = await handler({ method, args });
-      this._transport.send(encodeSuccess(this.channel, id, result));
-      this._log({ ...base, outcome: 'result', reply: result ?? null, endedAt: Date.now() });
+      const result = (await handler({ method, args })) ?? null;
+      reply = encodeSuccess(this.channel, id, result);
+      logged = entry('result', result);
     } catch (error) {
-      const text = error instanceof Error ? error.message : String(error);
-      this._transport.send(encodeError(this.channel, id, text));
-      this._log({ ...base, outcome: 'error', reply: text, endedAt: Date.now() });
+      const text = errorText(error);
+      reply = encodeError(this.channel, id, text);
+      logged = entry('error', text);
+    }
+    this._send(reply);
+    this._log(logged);
+  }
+
+  /** A reply that cannot be delivered (the module is gone) is dropped: nobody waits for it. */
+  private _send(text: string): void {
+    try {
+      this._transport.send(text);
+    } catch {
+      // The module instance that asked no longer exists.
     }
   }
+}
+
+function subscribe<T>(listeners: T[], listener: T): () => void {
+  listeners.push(listener);
+  return () => {
+    const index = listeners.indexOf(listener);
+    if (index >= 0) listeners.splice(index, 1);
+  };
 }

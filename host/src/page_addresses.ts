@@ -1,0 +1,23 @@
+/** Where the page finds the module and the back end: both are served by the page's own origin. */
+export interface PageAddresses {
+  /** The module page, told which origin its host has. */
+  readonly moduleUrl: string;
+  readonly moduleOrigin: string;
+  /** The back end's prefix, as an absolute address. */
+  readonly apiBase: string;
+}
+
+export function pageAddresses(origin: string): PageAddresses {
+  const moduleUrl = new URL('/module/', origin);
+  moduleUrl.searchParams.set('hostOrigin', origin);
+  return {
+    moduleUrl: moduleUrl.href,
+    moduleOrigin: moduleUrl.origin,
+    apiBase: new URL('/api', origin).href,
+  };
+}
+
+/** The account named by the page's fragment, as in "#account=admin@demo.example". */
+export function accountFromFragment(hash: string): string {
+  return new URLSearchParams(hash.replace(/^#/, '')).get('account') ?? '';
+}
