@@ -1,0 +1,197 @@
+import { type CSSProperties, useEffect, useId, useRef, useState } from 'react';
+import { useLocalTexts, useS } from '../../../l10n/localizations_provider';
+import { LogAbility } from '../../../utils/log/log_ability';
+import { ToastAbility } from '../../../utils/toast/toast_ability';
+import { imageAsset } from '../../../widgets/theme/image_assets';
+import { palette } from '../../../widgets/theme/palette';
+import { bottomSheetTexts } from './bottom_sheet_texts';
+import { currentKeyboardHeight, realNumberText, useKeyboardHeight } from './keyboard_height';
+import './bottom_sheet.css';
+
+export interface BottomSheetWidgetProps {
+  /** The heading. */
+  title: string;
+  /** Shown in the empty input. */
+  hint: string;
+  /** Takes the entered text; not awaited. */
+  onSubmit: (name: string) => void;
+  /** Takes the sheet off the screen. */
+  onClose: () => void;
+}
+
+const PANEL_HEIGHT = 483.5;
+
+const buttonStyle: CSSProperties = {
+  height: 45,
+  minWidth: 0,
+  padding: '0 12px',
+  border: 'none',
+  borderRadius: 10,
+  color: palette.textPrimary,
+  fontSize: 16,
+  cursor: 'pointer',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
+/**
+ * A sheet that asks for one line of text: close button, decoration, heading, the input, and
+ * cancel and submit. It sends the text its own input shows: an empty input is refused with a
+ * notice, anything else (blanks included) goes to `onSubmit` as it is and the sheet closes
+ * without waiting for what `onSubmit` starts.
+ */
+export function BottomSheetWidget({ title, hint, onSubmit, onClose }: BottomSheetWidgetProps) {
+  const s = useS();
+  const texts = useLocalTexts(bottomSheetTexts);
+  const keyboardHeight = useKeyboardHeight();
+  const headingId = useId();
+  const [name, setName] = useState('');
+  const submitted = useRef(false);
+  const panel = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const previous = document.activeElement;
+    panel.current?.focus({ preventScroll: true });
+    return () => {
+      if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
+    };
+  }, []);
+
+  const onChange = (text: string) => {
+    setName(text);
+    LogAbility.d('键盘弹出', realNumberText(currentKeyboardHeight()));
+  };
+
+  const submit = () => {
+    if (submitted.current) return;
+    if (name === '') {
+      ToastAbility.showToast(s.string_resource_23);
+      return;
+    }
+    submitted.current = true;
+    try {
+      onSubmit(name);
+    } finally {
+      onClose();
+    }
+  };
+
+  return (
+    <div
+      ref={panel}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={headingId}
+      tabIndex={-1}
+      className="saas-bottom-sheet-panel"
+      style={
+        {
+          display: 'flex',
+          flexDirection: 'column',
+          boxSizing: 'border-box',
+          height: PANEL_HEIGHT + keyboardHeight / 2,
+          maxHeight: '100%',
+          overflowY: 'auto',
+          padding: `7.5px 20px ${keyboardHeight}px`,
+          borderRadius: '25px 25px 0 0',
+          background: palette.panel,
+          color: palette.textPrimary,
+          '--saas-sheet-hint': palette.textHint,
+          '--saas-sheet-underline': palette.divider,
+          '--saas-sheet-underline-focused': palette.primary,
+        } as CSSProperties
+      }
+    >
+      <div style={{ display: 'flex', justifyContent: 'flex-end', flex: 'none' }}>
+        <button
+          type="button"
+          aria-label={texts.close}
+          onClick={onClose}
+          className="saas-bottom-sheet-button"
+          style={{
+            width: 34,
+            height: 34,
+            padding: 0,
+            marginRight: -12.5,
+            border: 'none',
+            background: 'none',
+            cursor: 'pointer',
+          }}
+        >
+          <img
+            src={imageAsset('saas_btn_close')}
+            alt=""
+            width={34}
+            height={34}
+            style={{ display: 'block' }}
+          />
+        </button>
+      </div>
+      <img
+        src={imageAsset('saas_ic_xinjianshangjia')}
+        alt=""
+        width={32}
+        height={32}
+        style={{ display: 'block', flex: 'none' }}
+      />
+      <h2
+        id={headingId}
+        style={{
+          margin: '20px 0',
+          flex: 'none',
+          color: palette.textPrimary,
+          fontSize: 22,
+          fontWeight: 700,
+          lineHeight: 1.3,
+          textAlign: 'left',
+        }}
+      >
+        {title}
+      </h2>
+      <div style={{ flex: '1 0 auto', minHeight: 48 }}>
+        <input
+          type="text"
+          value={name}
+          placeholder={hint}
+          aria-labelledby={headingId}
+          enterKeyHint="done"
+          autoComplete="off"
+          onChange={(event) => onChange(event.target.value)}
+          className="saas-bottom-sheet-input"
+          style={{
+            display: 'block',
+            width: '100%',
+            boxSizing: 'border-box',
+            margin: 0,
+            padding: '10px 0',
+            borderRadius: 0,
+            outline: 'none',
+            background: 'transparent',
+            color: palette.textPrimary,
+            fontSize: 16,
+            lineHeight: 1.4,
+          }}
+        />
+      </div>
+      <div style={{ display: 'flex', gap: 5, marginTop: 10, marginBottom: 10, flex: 'none' }}>
+        <button
+          type="button"
+          onClick={onClose}
+          className="saas-bottom-sheet-button"
+          style={{ ...buttonStyle, flex: '1 1 117px', background: palette.secondary }}
+        >
+          {s.cancel}
+        </button>
+        <button
+          type="button"
+          onClick={submit}
+          className="saas-bottom-sheet-button"
+          style={{ ...buttonStyle, flex: '0 1 223px', background: palette.primary }}
+        >
+          {s.string_resource_13}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,86 @@
+import { ConfigProvider } from 'antd-mobile';
+import enUS from 'antd-mobile/es/locales/en-US';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { LogAbility } from '../utils/log/log_ability';
+import { OverlayHost } from '../widgets/overlay/overlay_host';
+import { S } from './l10n';
+import type { AppLanguage, LocalTexts } from './local_texts';
+import { canonicalLanguageCode, type Locale } from './locale_names';
+
+interface Localizations {
+  readonly s: S;
+  readonly language: AppLanguage;
+}
+
+const LocalizationsContext = createContext<Localizations | null>(null);
+
+function languageOf(locale: Locale): AppLanguage {
+  return canonicalLanguageCode(locale.languageCode) === 'zh' ? 'zh' : 'en';
+}
+
+export interface LocalizationsProviderProps {
+  /** The application's locale; one the module does not speak is shown in English. */
+  locale: Locale;
+  children?: ReactNode;
+}
+
+/**
+ * Loads the texts of `locale` and provides them to the subtree, with the component library's
+ * own texts in the same language and the host of the overlays (sheets, dialogs) that the
+ * subtree opens. Nothing is shown until the first locale has been loaded; a later locale change
+ * re-renders the subtree in place, so the shown screen keeps its state.
+ */
+export function LocalizationsProvider({ locale, children }: LocalizationsProviderProps) {
+  const [loaded, setLoaded] = useState<Localizations | null>(null);
+  const { languageCode } = locale;
+  const countryCode = locale.countryCode ?? null;
+
+  useEffect(() => {
+    let latest = true;
+    const wanted: Locale = { languageCode, countryCode };
+    const target = S.delegate.isSupported(wanted) ? wanted : S.delegate.supportedLocales[0];
+    if (target === undefined) return;
+    S.delegate.load(target).then(
+      (s) => {
+        if (latest) setLoaded({ s, language: languageOf(target) });
+      },
+      (error: unknown) => LogAbility.d('error', `error: ${String(error)}`),
+    );
+    return () => {
+      latest = false;
+    };
+  }, [languageCode, countryCode]);
+
+  if (loaded === null) return null;
+  return (
+    <LocalizationsContext.Provider value={loaded}>
+      <ConfigProvider locale={loaded.language === 'zh' ? zhCN : enUS}>
+        {children}
+        <OverlayHost />
+      </ConfigProvider>
+    </LocalizationsContext.Provider>
+  );
+}
+
+/** The texts of the enclosing `LocalizationsProvider`; fails outside one. */
+export function useS(): S {
+  const s = useMaybeS();
+  if (s === null) throw new Error('useS is used outside a LocalizationsProvider');
+  return s;
+}
+
+/** The texts of the enclosing `LocalizationsProvider`, or null outside one. */
+export function useMaybeS(): S | null {
+  return useContext(LocalizationsContext)?.s ?? null;
+}
+
+/** The language of the enclosing `LocalizationsProvider`; English outside one. */
+export function useAppLanguage(): AppLanguage {
+  return useContext(LocalizationsContext)?.language ?? 'en';
+}
+
+/** A widget's own texts in the current language. */
+export function useLocalTexts<K extends string>(table: LocalTexts<K>): Readonly<Record<K, string>> {
+  return table[useAppLanguage()];
+}

@@ -1,0 +1,251 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalizationsProvider } from '../../l10n/localizations_provider';
+import { type LoadResult, RefreshController } from './refresh_controller';
+import { RefreshList } from './refresh_list';
+
+function setup() {
+  const controller = new RefreshController();
+  const onRefresh = vi.fn();
+  const onLoad = vi.fn();
+  render(
+    <RefreshList controller={controller} onRefresh={onRefresh} onLoad={onLoad}>
+      <p>row 1</p>
+    </RefreshList>,
+  );
+  const list = screen.getByText('row 1').parentElement as HTMLElement;
+  return { controller, onRefresh, onLoad, list };
+}
+
+/** Gives the list a scrolling geometry: content of `content` px in a box of `box` px. */
+function setGeometry(list: HTMLElement, content: number, box: number) {
+  Object.defineProperty(list, 'scrollHeight', { configurable: true, value: content });
+  Object.defineProperty(list, 'clientHeight', { configurable: true, value: box });
+}
+
+/** Runs a start on the controller inside act and gives its result. */
+function start(run: () => boolean): boolean {
+  let started = false;
+  act(() => {
+    started = run();
+  });
+  return started;
+}
+
+function scrollTo(list: HTMLElement, top: number) {
+  list.scrollTop = top;
+  fireEvent.scroll(list);
+}
+
+function drag(list: HTMLElement, fromY: number, toY: number) {
+  fireEvent.touchStart(list, { touches: [{ clientY: fromY }] });
+  for (const y of [fromY + (toY - fromY) / 2, toY]) {
+    fireEvent.touchMove(list, { touches: [{ clientY: y }] });
+  }
+  fireEvent.touchEnd(list, { touches: [] });
+}
+
+const loadButton = () => screen.queryByRole('button', { name: 'Pull up to load more' });
+const retryButton = () => screen.queryByRole('button', { name: 'Load failed, tap to retry' });
+
+describe('RefreshList', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  describe('refresh', () => {
+    it('starts one refresh at a time and shows it running', () => {
+      const { controller, onRefresh } = setup();
+      expect(screen.queryByText('Refreshing…')).not.toBeInTheDocument();
+
+      expect(start(() => controller.requestRefresh())).toBe(true);
+      expect(start(() => controller.requestRefresh())).toBe(false);
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('Refreshing…')).toBeInTheDocument();
+      expect(controller.isRefreshing).toBe(true);
+    });
+
+    it.each([
+      [true, 'Refresh completed'],
+      [false, 'Refresh failed'],
+    ])('finishRefresh(%s) shows "%s" for a moment, then the header rests', (success, text) => {
+      const { controller, onRefresh } = setup();
+      act(() => controller.requestRefresh());
+      act(() => controller.finishRefresh(success));
+      expect(screen.getByText(text)).toBeInTheDocument();
+      expect(screen.queryByText('Refreshing…')).not.toBeInTheDocument();
+
+      act(() => vi.advanceTimersByTime(1000));
+      expect(screen.queryByText(text)).not.toBeInTheDocument();
+      expect(controller.headerStatus).toBe('idle');
+      expect(start(() => controller.requestRefresh())).toBe(true);
+      expect(onRefresh).toHaveBeenCalledTimes(2);
+    });
+
+    it('keeps a refresh that the screen does not end running', () => {
+      const { controller } = setup();
+      act(() => controller.requestRefresh());
+      act(() => vi.advanceTimersByTime(10 * 60 * 1000));
+      expect(screen.getByText('Refreshing…')).toBeInTheDocument();
+    });
+
+    it('refreshes when the user pulls down far enough from the top and lets go', () => {
+      const { onRefresh, list } = setup();
+      drag(list, 100, 130);
+      expect(onRefresh).not.toHaveBeenCalled();
+
+      fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(list, { touches: [{ clientY: 150 }] });
+      expect(screen.getByText('Pull down to refresh')).toBeInTheDocument();
+      fireEvent.touchMove(list, { touches: [{ clientY: 260 }] });
+      expect(screen.getByText('Release to refresh')).toBeInTheDocument();
+      fireEvent.touchEnd(list, { touches: [] });
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('Refreshing…')).toBeInTheDocument();
+    });
+
+    it('does not pull down when the list is scrolled away from the top', () => {
+      const { onRefresh, list } = setup();
+      setGeometry(list, 2000, 600);
+      list.scrollTop = 300;
+      drag(list, 100, 400);
+      expect(onRefresh).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('load', () => {
+    it('loads when the footer is tapped and shows the load running', () => {
+      const { onLoad } = setup();
+      fireEvent.click(loadButton() as HTMLElement);
+      expect(onLoad).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('Loading…')).toBeInTheDocument();
+      expect(loadButton()).not.toBeInTheDocument();
+    });
+
+    it('loads when the user scrolls down to the end, not when scrolling up', () => {
+      const { onLoad, list } = setup();
+      setGeometry(list, 2000, 600);
+      scrollTo(list, 900);
+      expect(onLoad).not.toHaveBeenCalled();
+      scrollTo(list, 1380);
+      expect(onLoad).toHaveBeenCalledTimes(1);
+      act(() => vi.advanceTimersByTime(10));
+      scrollTo(list, 1390);
+      expect(onLoad).toHaveBeenCalledTimes(1);
+    });
+
+    it('loads when the user drags up at the end of a short list', () => {
+      const { onLoad, list } = setup();
+      setGeometry(list, 300, 600);
+      drag(list, 400, 300);
+      expect(onLoad).toHaveBeenCalledTimes(1);
+    });
+
+    it('does not load while a refresh runs', () => {
+      const { controller, onLoad } = setup();
+      act(() => controller.requestRefresh());
+      fireEvent.click(loadButton() as HTMLElement);
+      expect(start(() => controller.requestLoading())).toBe(false);
+      expect(onLoad).not.toHaveBeenCalled();
+    });
+
+    it('keeps a load that the screen does not end running', () => {
+      const { controller } = setup();
+      act(() => controller.requestLoading());
+      act(() => vi.advanceTimersByTime(10 * 60 * 1000));
+      expect(screen.getByText('Loading…')).toBeInTheDocument();
+    });
+
+    it.each<[LoadResult, string, boolean]>([
+      ['success', 'Pull up to load more', true],
+      ['failure', 'Load failed, tap to retry', true],
+      ['noMore', 'No more data', false],
+    ])('finishLoad(%s) shows "%s"; a further load offered: %s', (result, text, offered) => {
+      const { controller, onLoad } = setup();
+      act(() => controller.requestLoading());
+      act(() => controller.finishLoad(result));
+      expect(screen.getByText(text)).toBeInTheDocument();
+      expect(screen.queryByText('Loading…')).not.toBeInTheDocument();
+
+      const button = loadButton() ?? retryButton();
+      expect(button !== null).toBe(offered);
+      if (button) fireEvent.click(button);
+      expect(onLoad).toHaveBeenCalledTimes(offered ? 2 : 1);
+    });
+
+    it('does not retry a failed load on scrolling alone', () => {
+      const { controller, onLoad, list } = setup();
+      setGeometry(list, 2000, 600);
+      act(() => controller.requestLoading());
+      act(() => controller.finishLoad('failure'));
+      scrollTo(list, 1390);
+      expect(onLoad).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('no more data', () => {
+    it('offers nothing after "no more data", whatever the user does', () => {
+      const { controller, onLoad, list } = setup();
+      setGeometry(list, 2000, 600);
+      act(() => controller.requestLoading());
+      act(() => controller.finishLoad('noMore'));
+      scrollTo(list, 1390);
+      list.scrollTop = 1400;
+      drag(list, 400, 200);
+      expect(start(() => controller.requestLoading())).toBe(false);
+      expect(onLoad).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('No more data')).toBeInTheDocument();
+    });
+
+    it.each([
+      [
+        'a refresh starts',
+        (controller: RefreshController) => {
+          controller.requestRefresh();
+        },
+      ],
+      ['a refresh the screen started ends', (c: RefreshController) => c.finishRefresh(true)],
+      ['a refresh ends with failure', (c: RefreshController) => c.finishRefresh(false)],
+      ['the screen resets it', (c: RefreshController) => c.resetNoMore()],
+    ])('offers loading again when %s', (_, restart) => {
+      const { controller, onLoad } = setup();
+      act(() => controller.finishLoad('noMore'));
+      act(() => restart(controller));
+      expect(controller.footerStatus).toBe('idle');
+      expect(screen.queryByText('No more data')).not.toBeInTheDocument();
+      if (controller.isRefreshing) act(() => controller.finishRefresh(true));
+      fireEvent.click(loadButton() as HTMLElement);
+      expect(onLoad).toHaveBeenCalledTimes(1);
+    });
+
+    it('ends a load left running when the list starts over', () => {
+      const { controller } = setup();
+      act(() => controller.requestLoading());
+      act(() => controller.requestRefresh());
+      expect(screen.queryByText('Loading…')).not.toBeInTheDocument();
+      expect(controller.isLoading).toBe(false);
+    });
+  });
+});
+
+describe('RefreshList texts', () => {
+  it('shows the header and footer in Chinese', async () => {
+    const controller = new RefreshController();
+    render(
+      <LocalizationsProvider locale={{ languageCode: 'zh' }}>
+        <RefreshList controller={controller}>
+          <p>行</p>
+        </RefreshList>
+      </LocalizationsProvider>,
+    );
+    expect(await screen.findByRole('button', { name: '上拉加载更多' })).toBeInTheDocument();
+    act(() => controller.requestRefresh());
+    expect(screen.getByText('正在刷新…')).toBeInTheDocument();
+    act(() => controller.finishLoad('noMore'));
+    expect(screen.getByText('没有更多数据了')).toBeInTheDocument();
+  });
+});

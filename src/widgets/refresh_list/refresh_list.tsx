@@ -1,0 +1,301 @@
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { useLocalTexts } from '../../l10n/localizations_provider';
+import { FadingDotsSpinner } from '../spinner/fading_dots_spinner';
+import { palette } from '../theme/palette';
+import type { RefreshController } from './refresh_controller';
+import { refreshListTexts } from './refresh_list_texts';
+
+/** Height of the header while a refresh runs or shows its end. */
+const HEADER_HEIGHT = 50;
+/** How far the header must be pulled out for a release to refresh. */
+const REFRESH_THRESHOLD = 60;
+/** The header follows the finger at half its speed, up to this height. */
+const MAX_PULL = 150;
+/** How far a drag upwards at the end of the list must go to load more. */
+const PULL_UP_DISTANCE = 40;
+/** Scrolling down to this distance from the end loads more. */
+const LOAD_THRESHOLD = 40;
+/** How long the header shows how a refresh ended. */
+const END_SHOWN_MS = 600;
+
+export interface RefreshListProps {
+  controller: RefreshController;
+  /** Runs when a refresh starts (pull-down, or `controller.requestRefresh()`). */
+  onRefresh?: () => void;
+  /** Runs when a load starts (end of the list, a tap on the footer, `controller.requestLoading()`). */
+  onLoad?: () => void;
+  enablePullDown?: boolean;
+  enablePullUp?: boolean;
+  children?: ReactNode;
+  /** Placement of the list's scrolling box; it fills its parent's height by default. */
+  style?: CSSProperties;
+  className?: string;
+}
+
+interface Gesture {
+  startY: number;
+  atTop: boolean;
+  atBottom: boolean;
+  pulling: boolean;
+  loadTried: boolean;
+}
+
+function useControllerStatus(controller: RefreshController) {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      controller.addListener(onChange);
+      return () => controller.removeListener(onChange);
+    },
+    [controller],
+  );
+  const read = () => `${controller.headerStatus}|${controller.footerStatus}`;
+  useSyncExternalStore(subscribe, read, read);
+  return { header: controller.headerStatus, footer: controller.footerStatus };
+}
+
+function distanceToEnd(element: HTMLElement): number {
+  return element.scrollHeight - element.scrollTop - element.clientHeight;
+}
+
+/**
+ * A scrolling list with a pull-down refresh header and a load-more footer, both showing their
+ * state in the current language. The screen ends every refresh and load through `controller`.
+ */
+export function RefreshList({
+  controller,
+  onRefresh,
+  onLoad,
+  enablePullDown = true,
+  enablePullUp = true,
+  children,
+  style,
+  className,
+}: RefreshListProps) {
+  const texts = useLocalTexts(refreshListTexts);
+  const { header, footer } = useControllerStatus(controller);
+  const scroller = useRef<HTMLDivElement>(null);
+  const [pull, setPull] = useState<number | null>(null);
+  const pullRef = useRef<number | null>(null);
+  const gesture = useRef<Gesture | null>(null);
+  const lastScrollTop = useRef(0);
+  const latest = useRef({ onRefresh, onLoad, enablePullDown, enablePullUp });
+  latest.current = { onRefresh, onLoad, enablePullDown, enablePullUp };
+
+  useEffect(
+    () =>
+      controller.attach({
+        onRefresh: () => latest.current.onRefresh?.(),
+        onLoad: () => latest.current.onLoad?.(),
+      }),
+    [controller],
+  );
+
+  useEffect(() => {
+    if (header !== 'completed' && header !== 'failed') return;
+    const timer = setTimeout(() => controller.settleHeader(), END_SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [controller, header]);
+
+  useEffect(() => {
+    if (header === 'refreshing' && scroller.current) scroller.current.scrollTop = 0;
+  }, [header]);
+
+  /** A load the user asked for; after a failure only a deliberate gesture retries. */
+  const loadFromUser = useCallback(
+    (retry: boolean) => {
+      if (!latest.current.enablePullUp) return;
+      if (controller.footerStatus === 'failed' && !retry) return;
+      controller.requestLoading();
+    },
+    [controller],
+  );
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const setPulled = (value: number | null) => {
+      pullRef.current = value;
+      setPull(value);
+    };
+    const begin = (y: number) => {
+      gesture.current = {
+        startY: y,
+        atTop: element.scrollTop <= 0,
+        atBottom: distanceToEnd(element) <= 1,
+        pulling: false,
+        loadTried: false,
+      };
+    };
+    const move = (y: number, event: Event) => {
+      const current = gesture.current;
+      if (!current) return;
+      const dy = y - current.startY;
+      const canPull =
+        latest.current.enablePullDown && current.atTop && controller.headerStatus !== 'refreshing';
+      if (canPull && (current.pulling || (dy > 0 && element.scrollTop <= 0))) {
+        current.pulling = true;
+        if (event.cancelable) event.preventDefault();
+        setPulled(Math.min(Math.max(dy, 0) * 0.5, MAX_PULL));
+      }
+      if (current.atBottom && dy < -PULL_UP_DISTANCE && !current.loadTried) {
+        current.loadTried = true;
+        loadFromUser(true);
+      }
+    };
+    const end = () => {
+      const current = gesture.current;
+      gesture.current = null;
+      if (!current?.pulling) return;
+      const pulled = pullRef.current ?? 0;
+      setPulled(null);
+      if (pulled >= REFRESH_THRESHOLD) controller.requestRefresh();
+    };
+
+    const onTouchStart = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (touch) begin(touch.clientY);
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (touch) move(touch.clientY, event);
+    };
+    const onPointerMove = (event: PointerEvent) => move(event.clientY, event);
+    const onPointerUp = () => {
+      window.removeEventListener('pointermove', onPointerMove);
+      window.removeEventListener('pointerup', onPointerUp);
+      end();
+    };
+    const onPointerDown = (event: PointerEvent) => {
+      if (event.pointerType !== 'mouse' || event.button !== 0) return;
+      begin(event.clientY);
+      window.addEventListener('pointermove', onPointerMove);
+      window.addEventListener('pointerup', onPointerUp);
+    };
+
+    element.addEventListener('touchstart', onTouchStart, { passive: true });
+    element.addEventListener('touchmove', onTouchMove, { passive: false });
+    element.addEventListener('touchend', end);
+    element.addEventListener('touchcancel', end);
+    element.addEventListener('pointerdown', onPointerDown);
+    return () => {
+      element.removeEventListener('touchstart', onTouchStart);
+      element.removeEventListener('touchmove', onTouchMove);
+      element.removeEventListener('touchend', end);
+      element.removeEventListener('touchcancel', end);
+      element.removeEventListener('pointerdown', onPointerDown);
+      window.removeEventListener('pointermove', onPointerMove);
+      window.removeEventListener('pointerup', onPointerUp);
+    };
+  }, [controller, loadFromUser]);
+
+  const onScroll = () => {
+    const element = scroller.current;
+    if (!element) return;
+    const top = element.scrollTop;
+    const down = top > lastScrollTop.current;
+    lastScrollTop.current = top;
+    if (down && distanceToEnd(element) <= LOAD_THRESHOLD && controller.footerStatus === 'idle') {
+      loadFromUser(false);
+    }
+  };
+
+  const dragging = pull !== null && header !== 'refreshing';
+  const headerHeight = dragging ? pull : header === 'idle' ? 0 : HEADER_HEIGHT;
+  let headerContent: ReactNode = null;
+  if (dragging) {
+    headerContent = pull >= REFRESH_THRESHOLD ? texts.releaseToRefresh : texts.pullToRefresh;
+  } else if (header === 'refreshing') {
+    headerContent = (
+      <>
+        <FadingDotsSpinner size={20} color={palette.textSecondary} label={texts.refreshing} />
+        <span>{texts.refreshing}</span>
+      </>
+    );
+  } else if (header === 'completed') {
+    headerContent = texts.refreshCompleted;
+  } else if (header === 'failed') {
+    headerContent = texts.refreshFailed;
+  }
+
+  return (
+    <div
+      ref={scroller}
+      className={className}
+      onScroll={onScroll}
+      style={{
+        position: 'relative',
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        WebkitOverflowScrolling: 'touch',
+        ...style,
+      }}
+    >
+      <div
+        aria-live="polite"
+        style={{
+          height: headerHeight,
+          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'flex-end',
+          justifyContent: 'center',
+          transition: dragging ? 'none' : 'height 200ms ease',
+        }}
+      >
+        {headerContent !== null && (
+          <div style={{ ...statusLineStyle, height: HEADER_HEIGHT, flex: 'none' }}>
+            {headerContent}
+          </div>
+        )}
+      </div>
+      {children}
+      {enablePullUp && (
+        <div aria-live="polite" style={{ ...statusLineStyle, minHeight: HEADER_HEIGHT }}>
+          {footer === 'idle' && (
+            <button type="button" style={footerButtonStyle} onClick={() => loadFromUser(true)}>
+              {texts.loadMore}
+            </button>
+          )}
+          {footer === 'loading' && (
+            <>
+              <FadingDotsSpinner size={20} color={palette.textSecondary} label={texts.loading} />
+              <span>{texts.loading}</span>
+            </>
+          )}
+          {footer === 'failed' && (
+            <button type="button" style={footerButtonStyle} onClick={() => loadFromUser(true)}>
+              {texts.loadFailed}
+            </button>
+          )}
+          {footer === 'noMore' && <span>{texts.noMore}</span>}
+        </div>
+      )}
+    </div>
+  );
+}
+
+const statusLineStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 8,
+  color: palette.textSecondary,
+  fontSize: 14,
+};
+
+const footerButtonStyle: CSSProperties = {
+  padding: '8px 12px',
+  border: 'none',
+  background: 'none',
+  color: palette.textSecondary,
+  fontSize: 14,
+  cursor: 'pointer',
+};
