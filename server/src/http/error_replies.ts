@@ -1,0 +1,76 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ApiError, type FailureCode, ResultCode } from './api_error';
+import { failure } from './envelope';
+import { BODY_LIMIT } from './json_body';
+
+export const API_PREFIX = '/api';
+
+export function isApiPath(url: string): boolean {
+  return url === API_PREFIX || url.startsWith(`${API_PREFIX}/`) || url.startsWith(`${API_PREFIX}?`);
+}
+
+function sendFailure(reply: FastifyReply, code: FailureCode, message: string): FastifyReply {
+  return reply.code(code).header('cache-control', 'no-store').send(failure(code, message));
+}
+
+/** The message for an error that Fastify raised while reading a request. */
+function requestErrorMessage(error: FastifyError): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return `The request body is too large (at most ${BODY_LIMIT} bytes)`;
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'The request body must be JSON, sent with "Content-Type: application/json"';
+    default:
+      return 'The request is malformed';
+  }
+}
+
+function pathOf(request: FastifyRequest): string {
+  const path = request.url.split('?')[0] ?? '';
+  return path.length > 200 ? `${path.slice(0, 200)}…` : path;
+}
+
+/**
+ * Every failure of an operation is a reply envelope with a code other than 1 and the same HTTP
+ * status; a fault of the server is logged and answered with code 500 and no detail.
+ * Outside the API, a missing page is a plain-text 404, or a 503 while the pages are not built.
+ */
+export function installErrorReplies(app: FastifyInstance, staticRoot: string): void {
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (!isApiPath(request.url)) {
+      const status = error instanceof ApiError ? error.code : (error.statusCode ?? 500);
+      if (status >= 500 || status < 400) {
+        request.log.error(error);
+        return reply.code(500).type('text/plain; charset=utf-8').send('Internal error');
+      }
+      return reply.code(status).type('text/plain; charset=utf-8').send('Bad request');
+    }
+    if (error instanceof ApiError) return sendFailure(reply, error.code, error.message);
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return sendFailure(reply, ResultCode.badRequest, requestErrorMessage(error));
+    }
+    request.log.error(error);
+    return sendFailure(reply, ResultCode.internalError, 'Internal error');
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    if (isApiPath(request.url)) {
+      return sendFailure(
+        reply,
+        ResultCode.notFound,
+        `No such operation: ${request.method} ${pathOf(request)}`,
+      );
+    }
+    const page = pathOf(request).startsWith('/module') ? 'module' : 'host';
+    if (!existsSync(join(staticRoot, page, 'index.html'))) {
+      return reply
+        .code(503)
+        .type('text/plain; charset=utf-8')
+        .send('The pages are not built yet. Run `npm run build` (or `npm start`), then reload.');
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
+}

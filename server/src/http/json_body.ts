@@ -1,0 +1,52 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { decodeJson, isJsonObject } from '../../../src/utils/json';
+import { ApiError, ResultCode } from './api_error';
+import { BodyParams } from './params';
+
+/** The largest request body accepted. */
+export const BODY_LIMIT = 16 * 1024;
+
+/**
+ * Decodes JSON bodies without loss, so that integers, reals and long numbers arrive as written.
+ * A body must be one JSON object.
+ */
+export function acceptLosslessJsonBodies(app: FastifyInstance): void {
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: BODY_LIMIT },
+    (_request, body, done) => {
+      let value: unknown;
+      try {
+        value = decodeJson(body as string);
+      } catch {
+        done(new ApiError(ResultCode.badRequest, 'The request body is not valid JSON'), undefined);
+        return;
+      }
+      if (!isJsonObject(value)) {
+        done(
+          new ApiError(ResultCode.badRequest, 'The request body must be a JSON object'),
+          undefined,
+        );
+        return;
+      }
+      done(null, value);
+    },
+  );
+}
+
+/**
+ * The parameters of a request's JSON body; a request without a body has none. A body of another
+ * type (a text, a form) is refused rather than read as no parameters.
+ */
+export function bodyOf(request: FastifyRequest): BodyParams {
+  const body = request.body;
+  if (body === undefined || body === null) return new BodyParams({});
+  if (!isJsonObject(body)) {
+    throw new ApiError(
+      ResultCode.badRequest,
+      'The request body must be JSON, sent with "Content-Type: application/json"',
+    );
+  }
+  return new BodyParams(body);
+}

@@ -1,0 +1,157 @@
+import {
+  exactInteger,
+  FormatException,
+  isJsonInteger,
+  type JsonObject,
+  type JsonValue,
+  jsonKind,
+} from '../../../src/utils/json';
+import { invalidParameter } from './api_error';
+import type { PageRequest } from './paging';
+
+/** Ids are decimal texts of positive 64-bit integers: 1 to 19 digits, no leading zero. */
+const ID_TEXT = /^[1-9]\d{0,18}$/;
+const INTEGER_TEXT = /^-?(0|[1-9]\d*)$/;
+
+export interface IntegerRange {
+  min: number;
+  max: number;
+}
+
+export const PAGE_NUM_RANGE: IntegerRange = { min: 1, max: 1_000_000 };
+export const PAGE_SIZE_RANGE: IntegerRange = { min: 1, max: 100 };
+export const DEFAULT_PAGE_SIZE = 10;
+
+function codePoints(text: string): number {
+  let count = 0;
+  for (const _ of text) count += 1;
+  return count;
+}
+
+function checkId(key: string, text: string): string {
+  if (!ID_TEXT.test(text)) {
+    throw invalidParameter(`"${key}" must be a numeric id text (1 to 19 digits)`);
+  }
+  return text;
+}
+
+function checkRange(key: string, value: number, range: IntegerRange): number {
+  if (value < range.min || value > range.max) {
+    throw invalidParameter(`"${key}" must be an integer from ${range.min} to ${range.max}`);
+  }
+  return value;
+}
+
+function checkLength(key: string, text: string, maxLength: number): string {
+  if (codePoints(text) > maxLength) {
+    throw invalidParameter(`"${key}" must be at most ${maxLength} characters long`);
+  }
+  return text;
+}
+
+function required<T>(key: string, value: T | null): T {
+  if (value === null) throw invalidParameter(`"${key}" is required`);
+  return value;
+}
+
+/**
+ * Reads query-string parameters. Every value arrives as a text; a parameter that is missing or
+ * empty counts as null (a client sends a JSON null by leaving the parameter out or empty).
+ */
+export class QueryParams {
+  constructor(private readonly values: Record<string, unknown>) {}
+
+  private raw(key: string): string | null {
+    if (!Object.hasOwn(this.values, key)) return null;
+    const value = this.values[key];
+    if (Array.isArray(value)) throw invalidParameter(`"${key}" must be given only once`);
+    if (typeof value !== 'string') throw invalidParameter(`"${key}" must be a text`);
+    return value === '' ? null : value;
+  }
+
+  text(key: string, maxLength: number): string | null {
+    const value = this.raw(key);
+    return value === null ? null : checkLength(key, value, maxLength);
+  }
+
+  id(key: string): string | null {
+    const value = this.raw(key);
+    return value === null ? null : checkId(key, value);
+  }
+
+  requiredId(key: string): string {
+    return required(key, this.id(key));
+  }
+
+  integer(key: string, range: IntegerRange): number | null {
+    const value = this.raw(key);
+    if (value === null) return null;
+    if (!INTEGER_TEXT.test(value)) {
+      throw invalidParameter(`"${key}" must be an integer from ${range.min} to ${range.max}`);
+    }
+    return checkRange(key, Number(value), range);
+  }
+
+  /** "pageNum" (default 1) and "pageSize" (default 10). */
+  page(): PageRequest {
+    return {
+      pageNum: this.integer('pageNum', PAGE_NUM_RANGE) ?? 1,
+      pageSize: this.integer('pageSize', PAGE_SIZE_RANGE) ?? DEFAULT_PAGE_SIZE,
+    };
+  }
+}
+
+/**
+ * Reads the parameters of a JSON body, decoded without loss: an integer must be written as a
+ * JSON integer (3, not 3.0 or "3"), an id as a text. A missing key and null are the same.
+ */
+export class BodyParams {
+  constructor(private readonly values: JsonObject) {}
+
+  private raw(key: string): JsonValue {
+    return Object.hasOwn(this.values, key) ? (this.values[key] ?? null) : null;
+  }
+
+  text(key: string, maxLength: number): string | null {
+    const value = this.raw(key);
+    if (value === null) return null;
+    if (typeof value !== 'string') {
+      throw invalidParameter(`"${key}" must be a text, not ${jsonKind(value)}`);
+    }
+    return checkLength(key, value, maxLength);
+  }
+
+  /** An id text; an empty text counts as null. */
+  id(key: string): string | null {
+    const value = this.raw(key);
+    if (value === null || value === '') return null;
+    if (typeof value !== 'string') {
+      throw invalidParameter(`"${key}" must be an id text, not ${jsonKind(value)}`);
+    }
+    return checkId(key, value);
+  }
+
+  requiredId(key: string): string {
+    return required(key, this.id(key));
+  }
+
+  integer(key: string, range: IntegerRange): number | null {
+    const value = this.raw(key);
+    if (value === null) return null;
+    if (!isJsonInteger(value)) {
+      throw invalidParameter(`"${key}" must be an integer, not ${jsonKind(value)}`);
+    }
+    try {
+      return checkRange(key, exactInteger(value.value, key), range);
+    } catch (error) {
+      if (error instanceof FormatException) {
+        throw invalidParameter(`"${key}" must be an integer from ${range.min} to ${range.max}`);
+      }
+      throw error;
+    }
+  }
+
+  requiredInteger(key: string, range: IntegerRange): number {
+    return required(key, this.integer(key, range));
+  }
+}

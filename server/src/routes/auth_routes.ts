@@ -1,0 +1,37 @@
+import type { FastifyInstance } from 'fastify';
+import type { ApiContext } from '../api_context';
+import { bearerToken } from '../auth/authenticate';
+import { unknownAccountHash, verifyPassword } from '../auth/password';
+import { ApiError, ResultCode } from '../http/api_error';
+import { success } from '../http/envelope';
+import { bodyOf } from '../http/json_body';
+
+const WRONG_CREDENTIALS = 'Wrong account or password';
+
+/** Sign-in and sign-out; the only operations that need no session. */
+export function registerAuthRoutes(api: FastifyInstance, context: ApiContext): void {
+  api.post('/auth/signIn', async (request) => {
+    const body = bodyOf(request);
+    const account = body.text('account', 254);
+    const password = body.text('password', 1024);
+    if (account === null || password === null) {
+      throw new ApiError(ResultCode.invalidParameter, '"account" and "password" are required');
+    }
+    const found = context.users.account(account);
+    const matches = await verifyPassword(
+      password,
+      found?.passwordHash ?? (await unknownAccountHash()),
+    );
+    if (found === undefined || !matches) {
+      throw new ApiError(ResultCode.notSignedIn, WRONG_CREDENTIALS);
+    }
+    const token = context.sessions.open(found.id);
+    return success({ token, user: context.users.userInfo(found.id) });
+  });
+
+  api.post('/auth/signOut', async (request) => {
+    const token = bearerToken(request);
+    if (token !== null) context.sessions.close(token);
+    return success();
+  });
+}

@@ -1,0 +1,87 @@
+import type { FastifyInstance } from 'fastify';
+import type { ApiContext } from '../api_context';
+import { viewerOf } from '../auth/authenticate';
+import { invalidParameter, notFound } from '../http/api_error';
+import { success } from '../http/envelope';
+import { bodyOf } from '../http/json_body';
+import { pageOf } from '../http/paging';
+import type { BodyParams } from '../http/params';
+import { queryOf } from '../http/query';
+import { scopeOf } from './scope_param';
+
+/** The longest project name, in characters. */
+export const MAX_PROJECT_NAME = 64;
+const CONTROL_CHARACTER = /\p{Cc}/u;
+
+/** The "name" of a project: a text of 1 to 64 characters after trimming, no control characters. */
+function projectName(body: BodyParams): string {
+  const raw = body.text('name', MAX_PROJECT_NAME * 4);
+  const name = raw?.trim() ?? '';
+  if (name === '') throw invalidParameter('"name" must not be empty');
+  if ([...name].length > MAX_PROJECT_NAME) {
+    throw invalidParameter(`"name" must be at most ${MAX_PROJECT_NAME} characters long`);
+  }
+  if (CONTROL_CHARACTER.test(name)) {
+    throw invalidParameter('"name" must not contain control characters');
+  }
+  return name;
+}
+
+const NO_SUCH_PROJECT = 'No such project in your organisation';
+
+/** Projects of the signed-in user's organisation and their members. */
+export function registerProjectRoutes(api: FastifyInstance, context: ApiContext): void {
+  const { projects } = context;
+
+  api.get('/project/listDetail', async (request) => {
+    const viewer = viewerOf(request);
+    const query = queryOf(request);
+    const organizationId = query.id('organizationId');
+    const term = query.text('projectIdOrName', MAX_PROJECT_NAME)?.trim() || null;
+    const page = query.page();
+    const scope = scopeOf(context, viewer, organizationId);
+    const rows = projects.projects(scope, term, page);
+    return success(pageOf(page, rows.total, rows.list));
+  });
+
+  api.get('/project/member/userList', async (request) => {
+    const viewer = viewerOf(request);
+    const query = queryOf(request);
+    const projectId = query.requiredId('projectId');
+    const page = query.page();
+    if (!projects.exists(viewer.organisationId, projectId)) throw notFound(NO_SUCH_PROJECT);
+    const rows = projects.members(projectId, page);
+    return success(pageOf(page, rows.total, rows.list));
+  });
+
+  api.post('/project/add', async (request) => {
+    const viewer = viewerOf(request);
+    const body = bodyOf(request);
+    const organizationId = body.id('organizationId');
+    const name = projectName(body);
+    const scope = scopeOf(context, viewer, organizationId);
+    const id = projects.add({
+      organisationId: viewer.organisationId,
+      unitId: scope.id,
+      name,
+      createdBy: viewer.userId,
+    });
+    return success({ id });
+  });
+
+  api.post('/project/update', async (request) => {
+    const viewer = viewerOf(request);
+    const body = bodyOf(request);
+    const id = body.requiredId('id');
+    const name = projectName(body);
+    if (!projects.rename(viewer.organisationId, id, name)) throw notFound(NO_SUCH_PROJECT);
+    return success();
+  });
+
+  api.post('/project/delete', async (request) => {
+    const viewer = viewerOf(request);
+    const id = bodyOf(request).requiredId('id');
+    if (!projects.remove(viewer.organisationId, id)) throw notFound(NO_SUCH_PROJECT);
+    return success();
+  });
+}

@@ -1,0 +1,46 @@
+import type { DemoSetup } from './db/seed';
+import { USERS } from './db/seed_data';
+import { isLoopback } from './settings';
+
+/** The account that the printed sign-in address opens: the first organisation's administrator. */
+export const DEFAULT_DEMO_ACCOUNT = (USERS[0] as { account: string }).account;
+
+/** The address to open in a browser for a server listening on `host` and `port`. */
+export function baseUrl(host: string, port: number): string {
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}/`;
+}
+
+/** What the back end prints once it listens. */
+export function startupLines(
+  url: string,
+  host: string,
+  databasePath: string,
+  setup: DemoSetup,
+): string[] {
+  const signIn = `${url}#account=${DEFAULT_DEMO_ACCOUNT}`;
+  const lines = [`SaasLumo is running: open ${url}`, `Database: ${databasePath}`];
+  if (setup.generatedPassword !== null) {
+    lines.push(
+      'The demo accounts were created with a generated password, shown only this once:',
+      `  Sign in: ${signIn}`,
+      `  Password: ${setup.generatedPassword}`,
+      'Keep it; to replace it, set SAAS_LUMO_DEMO_PASSWORD or delete the database file.',
+    );
+  } else if (setup.passwordApplied) {
+    lines.push(`Sign in: ${signIn} with the password of SAAS_LUMO_DEMO_PASSWORD.`);
+  } else {
+    lines.push(
+      `Sign in: ${signIn}`,
+      'The demo password was printed at the first start. To reset it, set',
+      'SAAS_LUMO_DEMO_PASSWORD, or delete the database file to start afresh.',
+    );
+  }
+  if (!isLoopback(host)) {
+    lines.push(
+      `Warning: listening on ${host}, not only on this machine's loopback address; other machines may reach the demo accounts.`,
+    );
+  }
+  lines.push('Stop with Ctrl+C.');
+  return lines;
+}

@@ -1,0 +1,151 @@
+import type { Database } from 'better-sqlite3';
+import { type PageRequest, pageOffset } from '../http/paging';
+import { newId } from './new_id';
+import type { Rows } from './organization_store';
+import type { Scope } from './scope';
+
+export interface ProjectRecord {
+  id: string;
+  name: string;
+  /** Left out when the project has no creator. */
+  createBy?: { userShowName: string; userEmail: string };
+  userNums: number;
+}
+
+export interface ProjectMemberRecord {
+  uid: string;
+  userShowName: string;
+}
+
+/** Projects in a scope: the organisation's, a department's (with its merchants'), a merchant's. */
+const PROJECT_FILTER: Record<Scope['kind'], string> = {
+  organisation: 'p.organisation_id = @organisation',
+  department: `p.organisation_id = @organisation AND p.unit_id IN
+    (SELECT @unit UNION ALL SELECT id FROM merchants WHERE department_id = @unit)`,
+  merchant: 'p.organisation_id = @organisation AND p.unit_id = @unit',
+};
+
+function likePattern(term: string): string {
+  return `%${term.replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
+}
+
+interface ProjectRow {
+  id: string;
+  name: string;
+  creator_name: string | null;
+  creator_email: string | null;
+  user_nums: number;
+}
+
+export class ProjectStore {
+  constructor(private readonly db: Database) {}
+
+  /**
+   * One page of the projects in `scope`, newest first. A non-empty `term` keeps the projects whose
+   * id is the term or whose name contains it (letters compared without regard to case).
+   */
+  projects(scope: Scope, term: string | null, page: PageRequest): Rows<ProjectRecord> {
+    const search = term === null ? '' : " AND (p.id = @term OR p.name LIKE @pattern ESCAPE '\\')";
+    const where = `${PROJECT_FILTER[scope.kind]}${search}`;
+    const bindings = {
+      organisation: scope.organisationId,
+      ...(scope.kind === 'organisation' ? {} : { unit: scope.id }),
+      ...(term === null ? {} : { term, pattern: likePattern(term) }),
+    };
+    const total = (
+      this.db
+        .prepare<[object], { n: number }>(`SELECT COUNT(*) AS n FROM projects p WHERE ${where}`)
+        .get(bindings) as { n: number }
+    ).n;
+    const rows = this.db
+      .prepare<[object], ProjectRow>(
+        `SELECT p.id, p.name, u.show_name AS creator_name, u.account AS creator_email,
+           (SELECT COUNT(*) FROM project_members pm WHERE pm.project_id = p.id) AS user_nums
+         FROM projects p LEFT JOIN users u ON u.id = p.created_by
+         WHERE ${where} ORDER BY p.seq DESC LIMIT @limit OFFSET @offset`,
+      )
+      .all({ ...bindings, limit: page.pageSize, offset: pageOffset(page) });
+    return {
+      total,
+      list: rows.map((row) => ({
+        id: row.id,
+        name: row.name,
+        ...(row.creator_name === null
+          ? {}
+          : { createBy: { userShowName: row.creator_name, userEmail: row.creator_email ?? '' } }),
+        userNums: row.user_nums,
+      })),
+    };
+  }
+
+  /** Whether the project exists in the organisation. */
+  exists(organisationId: string, projectId: string): boolean {
+    return (
+      this.db
+        .prepare('SELECT 1 FROM projects WHERE id = ? AND organisation_id = ?')
+        .get(projectId, organisationId) !== undefined
+    );
+  }
+
+  /** One page of a project's members, in their order. */
+  members(projectId: string, page: PageRequest): Rows<ProjectMemberRecord> {
+    const total = (
+      this.db
+        .prepare<[string], { n: number }>(
+          'SELECT COUNT(*) AS n FROM project_members WHERE project_id = ?',
+        )
+        .get(projectId) as { n: number }
+    ).n;
+    const list = this.db
+      .prepare<[string, number, number], ProjectMemberRecord>(
+        `SELECT u.id AS uid, u.show_name AS userShowName
+         FROM project_members pm JOIN users u ON u.id = pm.user_id
+         WHERE pm.project_id = ? ORDER BY pm.position LIMIT ? OFFSET ?`,
+      )
+      .all(projectId, page.pageSize, pageOffset(page));
+    return { total, list };
+  }
+
+  /** Creates a project under `unitId` (the organisation, a department or a merchant). */
+  add(project: {
+    organisationId: string;
+    unitId: string;
+    name: string;
+    createdBy: string;
+  }): string {
+    return this.db.transaction(() => {
+      let id = newId();
+      while (this.db.prepare('SELECT 1 FROM projects WHERE id = ?').get(id) !== undefined) {
+        id = newId();
+      }
+      const { seq } = this.db
+        .prepare<[], { seq: number }>('SELECT COALESCE(MAX(seq), -1) + 1 AS seq FROM projects')
+        .get() as { seq: number };
+      this.db
+        .prepare(
+          `INSERT INTO projects (id, organisation_id, unit_id, name, created_by, seq)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(id, project.organisationId, project.unitId, project.name, project.createdBy, seq);
+      return id;
+    })();
+  }
+
+  /** Renames a project of the organisation; false when there is no such project. */
+  rename(organisationId: string, projectId: string, name: string): boolean {
+    return (
+      this.db
+        .prepare('UPDATE projects SET name = ? WHERE id = ? AND organisation_id = ?')
+        .run(name, projectId, organisationId).changes > 0
+    );
+  }
+
+  /** Deletes a project of the organisation with its member list; false when there is none. */
+  remove(organisationId: string, projectId: string): boolean {
+    return (
+      this.db
+        .prepare('DELETE FROM projects WHERE id = ? AND organisation_id = ?')
+        .run(projectId, organisationId).changes > 0
+    );
+  }
+}

@@ -1,0 +1,171 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { dataOf, ids, type PageData, type Query, TestServer } from './support/test_server';
+
+interface Project {
+  id: string;
+  name: string;
+  createBy?: { userShowName: string; userEmail: string };
+  userNums: number;
+}
+
+let server: TestServer;
+let token: string;
+
+beforeEach(async () => {
+  server = await TestServer.start();
+  token = await server.signIn();
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+const projects = async (query: Query = {}) =>
+  dataOf<PageData<Project>>(
+    await server.get('/project/listDetail', token, {
+      organizationId: '',
+      pageNum: 1,
+      pageSize: 100,
+      projectIdOrName: '',
+      ...query,
+    }),
+  );
+
+describe('/project/listDetail', () => {
+  it('gives each project its creator and member count, and no creator key without one', async () => {
+    const list = (await projects()).list;
+    const byId = new Map(list.map((project) => [project.id, project]));
+    expect(byId.get(ids.project(1))).toEqual({
+      id: ids.project(1),
+      name: 'Harbour View Showflat',
+      createBy: { userShowName: 'Noah Patel', userEmail: 'noah.patel@demo.example' },
+      userNums: 11,
+    });
+    expect(byId.get(ids.project(4))).toEqual({
+      id: ids.project(4),
+      name: 'Untitled Draft',
+      userNums: 0,
+    });
+    expect(byId.get(ids.project(2))?.createBy?.userShowName).toMatch(/^Wolfeschlegel\S{100,}$/);
+  });
+
+  it('lists the newest first', async () => {
+    const list = (await projects({ pageSize: 2 })).list;
+    expect(list.map((project) => project.id)).toEqual([ids.project(14), ids.project(13)]);
+  });
+
+  it.each([
+    ['a department, with its merchants’ projects', ids.sales, [14, 10, 5, 2, 1]],
+    ['a merchant', ids.salesMerchant(1), [1]],
+    ['a department without projects of its own merchants', ids.research, [9]],
+  ])('filters by %s', async (_case, organizationId, serials) => {
+    const list = (await projects({ organizationId })).list;
+    expect(list.map((project) => project.id)).toEqual(serials.map(ids.project));
+  });
+
+  it.each([
+    ['part of a name, in any case', 'TOUR', [11, 2]],
+    ['an id', ids.project(7), [7]],
+    ['a LIKE wildcard, taken literally', '%', []],
+    ['only spaces, as no term', '   ', null],
+  ])('searches by %s', async (_case, projectIdOrName, serials) => {
+    const data = await projects({ projectIdOrName });
+    if (serials === null) expect(data.total).toBe(14);
+    else expect(data.list.map((project) => project.id)).toEqual(serials.map(ids.project));
+  });
+});
+
+describe('/project/add, /project/update and /project/delete', () => {
+  it('creates a project under the given unit, by the signed-in user', async () => {
+    const reply = await server.post('/project/add', token, {
+      organizationId: ids.marketing,
+      name: '  Autumn Campaign  ',
+    });
+    const { id } = dataOf<{ id: string }>(reply);
+    expect(id).toMatch(/^\d{19}$/);
+    const list = (await projects({ organizationId: ids.marketing })).list;
+    expect(list[0]).toEqual({
+      id,
+      name: 'Autumn Campaign',
+      createBy: { userShowName: 'Olivia Bennett', userEmail: 'admin@demo.example' },
+      userNums: 0,
+    });
+  });
+
+  it.each([
+    ['no organisation', null],
+    ['the organisation itself', ids.demoOrganisation],
+  ])('creates a project of the whole organisation with %s', async (_case, organizationId) => {
+    const { id } = dataOf<{ id: string }>(
+      await server.post('/project/add', token, { organizationId, name: 'Whole company' }),
+    );
+    const own = (await projects({ organizationId: ids.sales })).list.map((project) => project.id);
+    expect(own).not.toContain(id);
+    expect((await projects()).list[0]?.id).toBe(id);
+  });
+
+  it('renames a project', async () => {
+    dataOf(
+      await server.post('/project/update', token, {
+        id: ids.project(3),
+        name: 'Summer Open House',
+      }),
+    );
+    const [project] = (await projects({ projectIdOrName: ids.project(3) })).list;
+    expect(project?.name).toBe('Summer Open House');
+  });
+
+  it('deletes a project with its member list', async () => {
+    dataOf(await server.post('/project/delete', token, { id: ids.project(1) }));
+    expect((await projects()).total).toBe(13);
+    const members = await server.get('/project/member/userList', token, {
+      projectId: ids.project(1),
+    });
+    expect(members.body.code).toBe(404);
+    expect((await server.post('/project/delete', token, { id: ids.project(1) })).body.code).toBe(
+      404,
+    );
+  });
+
+  const longest = 'x'.repeat(64);
+  it.each([
+    ['an empty name', '', '"name" must not be empty'],
+    ['a name of spaces', '   ', '"name" must not be empty'],
+    ['no name', null, '"name" must not be empty'],
+    ['a name of 65 characters', `${longest}y`, '"name" must be at most 64 characters long'],
+    ['a name with a line break', 'two\nlines', '"name" must not contain control characters'],
+    ['a name as a number', 42, '"name" must be a text, not an integer'],
+  ])('refuses %s', async (_case, name, message) => {
+    for (const [path, body] of [
+      ['/project/add', { organizationId: ids.sales, name }],
+      ['/project/update', { id: ids.project(3), name }],
+    ] as const) {
+      expect((await server.post(path, token, body)).body).toEqual({ code: 422, message });
+    }
+    expect((await projects()).total).toBe(14);
+  });
+
+  it('accepts a name of 64 characters, counted as characters', async () => {
+    const name = `${'项'.repeat(63)}😀`;
+    dataOf(await server.post('/project/add', token, { organizationId: null, name }));
+    expect((await projects()).list[0]?.name).toBe(name);
+    dataOf(await server.post('/project/add', token, { organizationId: null, name: longest }));
+  });
+});
+
+describe('/project/member/userList', () => {
+  it('lists the members in their order by display name', async () => {
+    const data = dataOf<PageData<{ uid: string; userShowName: string }>>(
+      await server.get('/project/member/userList', token, {
+        projectId: ids.project(3),
+        pageNum: 1,
+        pageSize: 10,
+      }),
+    );
+    expect(data.list).toEqual([
+      { uid: ids.user(8), userShowName: 'Mia Schmidt' },
+      { uid: ids.user(9), userShowName: 'Ethan Kim' },
+      { uid: ids.user(10), userShowName: 'Ava Dubois' },
+    ]);
+  });
+});

@@ -1,0 +1,215 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer } from '../src/app';
+import { ConfigurationError } from '../src/configuration_error';
+import { DEFAULT_PORT, REPO_ROOT, readSettings } from '../src/settings';
+import { startServer } from '../src/start';
+import { ADMIN_ACCOUNT, ids } from './support/test_server';
+
+let folder: string;
+let databasePath: string;
+const open: FastifyInstance[] = [];
+
+beforeEach(() => {
+  folder = mkdtempSync(join(tmpdir(), 'saas-lumo-start-'));
+  databasePath = join(folder, 'nested', 'saas_lumo.db');
+});
+
+afterEach(async () => {
+  await Promise.all(open.splice(0).map((app) => app.close()));
+  rmSync(folder, { recursive: true, force: true });
+});
+
+async function start(demoPassword?: string): Promise<FastifyInstance> {
+  const app = await buildServer({ databasePath, ...(demoPassword ? { demoPassword } : {}) });
+  open.push(app);
+  return app;
+}
+
+async function stop(app: FastifyInstance): Promise<void> {
+  open.splice(open.indexOf(app), 1);
+  await app.close();
+}
+
+async function signIn(app: FastifyInstance, password: string) {
+  const response = await app.inject({
+    method: 'POST',
+    url: '/api/auth/signIn',
+    payload: { account: ADMIN_ACCOUNT, password },
+  });
+  return response.json() as { code: number; data?: { token: string } };
+}
+
+function rowCounts(): Record<string, number> {
+  const db = new BetterSqlite3(databasePath, { readonly: true });
+  try {
+    const tables = [
+      'organisations',
+      'departments',
+      'merchants',
+      'users',
+      'projects',
+      'project_members',
+      'industries',
+      'addresses',
+    ];
+    return Object.fromEntries(
+      tables.map((table) => [
+        table,
+        db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number,
+      ]),
+    );
+  } finally {
+    db.close();
+  }
+}
+
+describe('first and later starts on a database file', () => {
+  it('generates a password on the first start, stores only its hash, and seeds once', async () => {
+    const first = await start();
+    expect(first.demoSetup.seeded).toBe(true);
+    const password = first.demoSetup.generatedPassword as string;
+    expect(password).toMatch(/^[\w-]{24}$/);
+    expect((await signIn(first, password)).code).toBe(1);
+    const seeded = rowCounts();
+    expect(seeded).toMatchObject({ organisations: 2, departments: 5, users: 28, projects: 15 });
+    // A change made during the first run survives the next start.
+    const token = (await signIn(first, password)).data?.token;
+    await first.inject({
+      method: 'POST',
+      url: '/api/project/delete',
+      headers: { authorization: `Bearer ${token}` },
+      payload: { id: ids.project(4) },
+    });
+    await stop(first);
+    expect(readFileSync(databasePath).includes(password)).toBe(false);
+
+    const second = await start();
+    expect(second.demoSetup).toEqual({
+      seeded: false,
+      generatedPassword: null,
+      passwordApplied: false,
+    });
+    expect(rowCounts()).toEqual({ ...seeded, projects: 14 });
+    expect((await signIn(second, password)).code).toBe(1);
+  });
+
+  it('sets the password from the setting on a later start and ends the open sessions', async () => {
+    const first = await start('first password');
+    expect(first.demoSetup).toEqual({
+      seeded: true,
+      generatedPassword: null,
+      passwordApplied: true,
+    });
+    const token = (await signIn(first, 'first password')).data?.token;
+    await stop(first);
+
+    const second = await start('second password');
+    expect(second.demoSetup).toEqual({
+      seeded: false,
+      generatedPassword: null,
+      passwordApplied: true,
+    });
+    expect((await signIn(second, 'first password')).code).toBe(401);
+    expect((await signIn(second, 'second password')).code).toBe(1);
+    const old = await second.inject({
+      url: '/api/user/getUserInfo',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(old.json()).toEqual({ code: 401, message: 'Not signed in' });
+  });
+
+  it('refuses a demo password shorter than 8 characters', async () => {
+    await expect(start('short')).rejects.toThrow(
+      new ConfigurationError('The demo password must be at least 8 characters long.'),
+    );
+  });
+});
+
+describe('startServer', () => {
+  it('prints the address and, on the first start only, the generated password', async () => {
+    const settings = { port: 0, host: '127.0.0.1', databasePath, demoPassword: undefined };
+    const lines: string[] = [];
+    const app = await startServer(settings, (line) => lines.push(line));
+    open.push(app);
+    const { port } = app.server.address() as AddressInfo;
+    const url = `http://127.0.0.1:${port}/`;
+    expect(lines[0]).toBe(`SaasLumo is running: open ${url}`);
+    expect(lines).toContain(`  Sign in: ${url}#account=admin@demo.example`);
+    expect(lines).toContain(`  Password: ${app.demoSetup.generatedPassword}`);
+    const reply = await fetch(`${url}api/user/getUserInfo`);
+    expect(await reply.json()).toEqual({ code: 401, message: 'Not signed in' });
+    await stop(app);
+
+    const later: string[] = [];
+    open.push(await startServer(settings, (line) => later.push(line)));
+    expect(later.join('\n')).not.toMatch(/Password:/);
+    expect(later.join('\n')).toContain('The demo password was printed at the first start');
+  });
+
+  it('explains a port that is taken instead of failing with a stack trace', async () => {
+    const first = await startServer(
+      { port: 0, host: '127.0.0.1', databasePath, demoPassword: 'a long password' },
+      () => {},
+    );
+    open.push(first);
+    const { port } = first.server.address() as AddressInfo;
+    const second = startServer(
+      {
+        port,
+        host: '127.0.0.1',
+        databasePath: join(folder, 'other.db'),
+        demoPassword: 'a long password',
+      },
+      () => {},
+    );
+    await expect(second).rejects.toThrow(
+      new ConfigurationError(
+        `Port ${port} on 127.0.0.1 is already in use. Stop the program that uses it, or set SAAS_LUMO_PORT to a free port.`,
+      ),
+    );
+  });
+});
+
+describe('readSettings', () => {
+  it('defaults to the loopback port 8787 and a file under the repository', () => {
+    expect(readSettings({}, folder)).toEqual({
+      port: DEFAULT_PORT,
+      host: '127.0.0.1',
+      databasePath: join(REPO_ROOT, '.data', 'saas_lumo.db'),
+      demoPassword: undefined,
+    });
+    expect(DEFAULT_PORT).toBe(8787);
+  });
+
+  it('reads every setting, an empty one counting as unset', () => {
+    expect(
+      readSettings(
+        {
+          SAAS_LUMO_PORT: '9000',
+          SAAS_LUMO_HOST: '',
+          SAAS_LUMO_DB: 'data/x.db',
+          SAAS_LUMO_DEMO_PASSWORD: 'p4ssword!',
+        },
+        folder,
+      ),
+    ).toEqual({
+      port: 9000,
+      host: '127.0.0.1',
+      databasePath: join(folder, 'data', 'x.db'),
+      demoPassword: 'p4ssword!',
+    });
+    expect(readSettings({ SAAS_LUMO_DB: ':memory:' }).databasePath).toBe(':memory:');
+  });
+
+  it.each(['http', '-1', '65536', '80.5', ' '])('refuses the port %j', (port) => {
+    const read = () => readSettings({ SAAS_LUMO_PORT: port });
+    expect(read).toThrow(ConfigurationError);
+    expect(read).toThrow(`SAAS_LUMO_PORT must be a port number from 0 to 65535, not "${port}".`);
+  });
+});

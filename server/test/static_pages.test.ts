@@ -1,0 +1,79 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../src/app';
+
+let folder: string;
+let built: FastifyInstance;
+let unbuilt: FastifyInstance;
+
+function write(path: string, text: string): void {
+  mkdirSync(join(path, '..'), { recursive: true });
+  writeFileSync(path, text);
+}
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'saas-lumo-pages-'));
+  const dist = join(folder, 'dist');
+  write(join(dist, 'host', 'index.html'), '<title>host page</title>');
+  write(join(dist, 'host', 'assets', 'host.js'), 'console.log("host")');
+  write(join(dist, 'module', 'index.html'), '<title>module page</title>');
+  write(join(dist, 'module', 'assets', 'module.js'), 'console.log("module")');
+  write(join(folder, 'secret.txt'), 'not to be served');
+  const options = { databasePath: ':memory:', demoPassword: 'a long password' };
+  built = await buildServer({ ...options, staticRoot: dist });
+  unbuilt = await buildServer({ ...options, staticRoot: join(folder, 'missing') });
+});
+
+afterAll(async () => {
+  await Promise.all([built.close(), unbuilt.close()]);
+  rmSync(folder, { recursive: true, force: true });
+});
+
+describe('built pages', () => {
+  it.each([
+    ['/', 'text/html', 'host page'],
+    ['/assets/host.js', 'javascript', 'console.log("host")'],
+    ['/module/', 'text/html', 'module page'],
+    ['/module/?hostOrigin=http%3A%2F%2F127.0.0.1%3A8787', 'text/html', 'module page'],
+    ['/module/assets/module.js', 'javascript', 'console.log("module")'],
+  ])('serves %s', async (url, type, text) => {
+    const response = await built.inject({ url });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toContain(type);
+    expect(response.body).toContain(text);
+  });
+
+  it('adds the slash to "/module" and keeps the query', async () => {
+    const response = await built.inject({ url: '/module?hostOrigin=x' });
+    expect(response.statusCode).toBe(302);
+    expect(response.headers.location).toBe('/module/?hostOrigin=x');
+  });
+
+  it.each(['/missing.js', '/module/missing.js', '/../secret.txt', '/%2e%2e/secret.txt'])(
+    'answers 404 to %s',
+    async (url) => {
+      const response = await built.inject({ url });
+      expect(response.statusCode).toBe(404);
+      expect(response.body).not.toContain('not to be served');
+    },
+  );
+});
+
+describe('pages not built', () => {
+  it.each(['/', '/module/', '/assets/host.js'])('%s answers 503 with what to run', async (url) => {
+    const response = await unbuilt.inject({ url });
+    expect(response.statusCode).toBe(503);
+    expect(response.headers['content-type']).toContain('text/plain');
+    expect(response.body).toBe(
+      'The pages are not built yet. Run `npm run build` (or `npm start`), then reload.',
+    );
+  });
+
+  it('still serves the operations', async () => {
+    const response = await unbuilt.inject({ url: '/api/user/getUserInfo' });
+    expect(response.json()).toEqual({ code: 401, message: 'Not signed in' });
+  });
+});
