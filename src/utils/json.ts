@@ -64,7 +64,8 @@ export function exactInteger(text: string, where = 'value'): number {
   if (!Number.isSafeInteger(parsed)) {
     throw new FormatException(`${where}: the integer ${text} is outside the exact range`);
   }
-  return parsed;
+  // "-0" is the integer 0.
+  return parsed === 0 ? 0 : parsed;
 }
 
 /** Describes a JSON value's kind for error messages. */

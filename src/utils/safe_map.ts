@@ -7,7 +7,17 @@ import {
   type JsonObject,
 } from './json';
 
-const DECIMAL_TEXT = /^\s*[+-]?\d+\s*$/;
+/** An integer text: decimal digits or "0x" and hex digits, an optional sign, blanks around. */
+const INTEGER_TEXT = /^\s*([+-]?)(?:0[xX]([0-9A-Fa-f]+)|(\d+))\s*$/;
+
+/** The exact value of an integer text (see `INTEGER_TEXT`); a format error for any other. */
+function parseIntegerText(key: string, text: string): number {
+  const match = INTEGER_TEXT.exec(text);
+  if (!match) throw new FormatException(`${key}: "${text}" is not an integer`);
+  const [, sign, hex, decimal] = match;
+  const digits = hex === undefined ? (decimal ?? '') : BigInt(`0x${hex}`).toString();
+  return exactInteger(`${sign === '-' ? '-' : ''}${digits}`, key);
+}
 
 /** Read-only typed accessors over one decoded JSON object. */
 export class SafeMap {
@@ -39,19 +49,14 @@ export class SafeMap {
 
   /**
    * The integer under `key`: `defaultValue` when missing, null or of another kind (real numbers
-   * included); a text is parsed as a decimal integer, and one that is no integer raises a
-   * `FormatException`, as does an integer outside the exact range.
+   * included); a text is parsed as an integer (decimal, or hexadecimal after "0x"), and one that
+   * is no integer raises a `FormatException`, as does an integer outside the exact range.
    */
   getIntValue(key: string, defaultValue = 0): number {
     const value = this.containsKey(key) ? this._map[key] : undefined;
     if (value === undefined || value === null) return defaultValue;
     if (isJsonInteger(value)) return exactInteger(value.value, key);
-    if (typeof value === 'string') {
-      if (!DECIMAL_TEXT.test(value)) {
-        throw new FormatException(`${key}: "${value}" is not an integer`);
-      }
-      return exactInteger(value.trim().replace(/^\+/, ''), key);
-    }
+    if (typeof value === 'string') return parseIntegerText(key, value);
     return defaultValue;
   }
 }

@@ -44,25 +44,31 @@ export function useRouteActive(): boolean {
 const HISTORY_KEY = 'saasLumoRoute';
 let nextRouteId = 1;
 
+/** The route id a history entry was pushed for; null for an entry that is not a pushed page's. */
+function routeIdOf(state: unknown): number | null {
+  if (typeof state !== 'object' || state === null) return null;
+  const id = (state as Record<string, unknown>)[HISTORY_KEY];
+  return typeof id === 'number' ? id : null;
+}
+
 /**
  * A stack of full-screen pages over `root`. Covered routes stay mounted but hidden, so their
- * state survives. Each push adds a history entry, so the WebView's back (history going back)
- * pops the top page; a pop from the module removes that entry again.
+ * state survives. Each push adds a history entry that names its route, so the WebView's back
+ * (the history going back) pops the pages above the entry it lands on; a pop from the module
+ * takes its entry back too.
  */
 export function NavigatorHost({ root }: { root: ReactNode }) {
   const [routes, setRoutes] = useState<readonly Route[]>([]);
   const routesRef = useRef(routes);
   routesRef.current = routes;
-  // History entries we are taking back ourselves, whose popstate must not pop again.
-  const ownBacks = useRef(0);
 
-  const removeTop = useCallback(() => {
+  /** Pops the routes above the first `depth`, top first. */
+  const popTo = useCallback((depth: number) => {
     const current = routesRef.current;
-    const top = current[current.length - 1];
-    if (!top) return;
-    routesRef.current = current.slice(0, -1);
+    if (depth >= current.length) return;
+    routesRef.current = current.slice(0, depth);
     setRoutes(routesRef.current);
-    top.onPopped();
+    for (const route of current.slice(depth).reverse()) route.onPopped();
   }, []);
 
   const api = useMemo<NavigatorApi>(
@@ -76,38 +82,48 @@ export function NavigatorHost({ root }: { root: ReactNode }) {
         });
       },
       pop() {
-        if (routesRef.current.length === 0) return;
-        removeTop();
-        ownBacks.current += 1;
+        const depth = routesRef.current.length;
+        if (depth === 0) return;
+        popTo(depth - 1);
+        // Lands on the entry of the new top, where there is nothing more to pop.
         window.history.back();
       },
       canPop() {
         return routesRef.current.length > 0;
       },
     }),
-    [removeTop],
+    [popTo],
   );
 
   useEffect(() => {
-    const onPopState = () => {
-      if (ownBacks.current > 0) {
-        ownBacks.current -= 1;
+    const onPopState = (event: PopStateEvent) => {
+      const id = routeIdOf(event.state);
+      if (id === null) {
+        popTo(0);
         return;
       }
-      removeTop();
+      const current = routesRef.current;
+      const index = current.findIndex((route) => route.id === id);
+      if (index >= 0) {
+        popTo(index + 1);
+      } else if (current.length > 0 && id < (current[0]?.id ?? 0)) {
+        // An entry from before this stack (an earlier screen's page): below all of ours.
+        popTo(0);
+      }
+      // An entry of a page that is gone already (going forward again) changes nothing.
     };
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
-  }, [removeTop]);
+  }, [popTo]);
 
-  // Leaving the tree (the root screen is switched) drops the stack and its history entries.
+  // Leaving the tree (the root screen is switched) drops the stack and its history entries;
+  // whoever waits for a pushed page to be popped hears that it is gone.
   useEffect(
     () => () => {
-      const depth = routesRef.current.length;
-      if (depth > 0) {
-        ownBacks.current += depth;
-        window.history.go(-depth);
-      }
+      const dropped = routesRef.current;
+      routesRef.current = [];
+      if (dropped.length > 0) window.history.go(-dropped.length);
+      for (const route of dropped.slice().reverse()) route.onPopped();
     },
     [],
   );

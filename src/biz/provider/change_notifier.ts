@@ -7,6 +7,7 @@ export type Listener = () => void;
 export class ChangeNotifier {
   private _listeners: Listener[] = [];
   private _disposed = false;
+  private _notifications = 0;
 
   get disposed(): boolean {
     return this._disposed;
@@ -14,6 +15,14 @@ export class ChangeNotifier {
 
   get hasListeners(): boolean {
     return this._listeners.length > 0;
+  }
+
+  /**
+   * How many times the model has notified, listeners or not. A binding compares it to see a
+   * notification that came while it was not yet listening.
+   */
+  get notificationCount(): number {
+    return this._notifications;
   }
 
   addListener(listener: Listener): void {
@@ -28,6 +37,7 @@ export class ChangeNotifier {
 
   notifyListeners(): void {
     if (this._disposed) return;
+    this._notifications += 1;
     // A listener may remove itself (or another) while we iterate: work on a copy.
     for (const listener of [...this._listeners]) listener();
   }

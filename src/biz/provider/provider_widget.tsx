@@ -16,27 +16,20 @@ type ModelClass<T extends ChangeNotifier> = abstract new (...args: any[]) => T;
 const ProvidedModels = createContext<readonly ChangeNotifier[]>([]);
 
 /**
- * Subscribes to `model` and returns a number that changes on every notification, so that the
- * calling component re-renders each time the model notifies (also when nothing it reads changed).
+ * Subscribes to `model` and returns its notification count, so that the calling component
+ * re-renders each time the model notifies (also when nothing it reads changed), including a
+ * notification that came between the render and the subscription.
  */
 function useNotifications(model: ChangeNotifier): number {
-  const version = useRef(0);
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const listener = () => {
-        version.current += 1;
-        onChange();
-      };
-      model.addListener(listener);
-      return () => model.removeListener(listener);
+      model.addListener(onChange);
+      return () => model.removeListener(onChange);
     },
     [model],
   );
-  return useSyncExternalStore(
-    subscribe,
-    () => version.current,
-    () => version.current,
-  );
+  const snapshot = () => model.notificationCount;
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 /** Keeps the first value it is given for the life of the component. */

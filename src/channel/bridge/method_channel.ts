@@ -130,6 +130,7 @@ export class MethodChannel {
     } else {
       try {
         const result = await handler({ method, arguments: args });
+        // Encoded here, so that a result that cannot travel becomes an error reply.
         reply = encodeSuccess(this.name, id, result);
       } catch (error) {
         reply = encodeError(this.name, id, errorText(error));

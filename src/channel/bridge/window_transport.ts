@@ -28,7 +28,9 @@ export function resolveHostOrigin(win: Window): string {
   const param = new URLSearchParams(win.location.search).get('hostOrigin');
   if (param) {
     try {
-      return new URL(param).origin;
+      const origin = new URL(param).origin;
+      // An opaque origin ("null") names no one a message could be addressed to.
+      if (origin !== 'null') return origin;
     } catch {
       // An unusable parameter falls back to the page's own origin.
     }

@@ -1,9 +1,68 @@
+import { LocaleViewModel } from '../../biz/locale/locale_view_model';
+import { SaasLumoSetting } from '../../config/saas_lumo_setting';
+import { nextTurn } from '../../utils/event_loop';
+import { type JsonObject, JsonTypeError, jsonKind } from '../../utils/json';
+import { SafeMap } from '../../utils/safe_map';
 import { AbsMethodChannelDispatcher } from '../abs_method_channel_dispatcher';
 import type { MethodRequestEntity } from '../method_request_entity';
+import { decodeActionArguments } from './action_arguments';
 
-// TODO(foundation): the config actions.
+/**
+ * The host's configuration actions. Only the locale is kept; the build type, version and
+ * back-end host are read and dropped (the host runs every request itself).
+ */
 export class ConfigActionHandler extends AbsMethodChannelDispatcher {
-  override async invoke(_entity: MethodRequestEntity): Promise<unknown> {
+  override async invoke(entity: MethodRequestEntity): Promise<unknown> {
+    const args = decodeActionArguments(entity.params);
+    if (args !== null) {
+      switch (entity.action) {
+        case 'setLocale':
+          this._setLocale(args);
+          break;
+        case 'setBuildType':
+          this._setBuildType(args);
+          break;
+        case 'setVersion':
+          this._setVersion(args);
+          break;
+        case 'setHttpHost':
+          this._setHttpHost(args);
+          break;
+      }
+    }
+    await nextTurn();
     return null;
+  }
+
+  /** English for "en" in any letter case; Chinese for everything else, a missing key included. */
+  private _setLocale(args: JsonObject): void {
+    const code = new SafeMap(args).getStringValue('locale')?.toLowerCase();
+    if (code === 'en') {
+      new LocaleViewModel().setLocale({ languageCode: 'en' });
+      new SaasLumoSetting().locale = 'EN';
+    } else {
+      new LocaleViewModel().setLocale({ languageCode: 'zh' });
+      new SaasLumoSetting().locale = 'ZH';
+    }
+  }
+
+  /** "isRelease" must be a JSON boolean; its value is not kept. */
+  private _setBuildType(args: JsonObject): void {
+    const isRelease = Object.hasOwn(args, 'isRelease') ? args.isRelease : undefined;
+    if (typeof isRelease !== 'boolean') {
+      throw new JsonTypeError(
+        `isRelease must be a boolean, not ${isRelease === undefined ? 'missing' : jsonKind(isRelease)}`,
+      );
+    }
+  }
+
+  /** The version is read as a flag and not kept; no value makes it fail. */
+  private _setVersion(args: JsonObject): void {
+    new SafeMap(args).getBoolValue('version');
+  }
+
+  /** The back-end host is read and not kept: the host application runs every request. */
+  private _setHttpHost(args: JsonObject): void {
+    new SafeMap(args).getStringValue('httpHost');
   }
 }

@@ -1,9 +1,25 @@
+import { PageModel } from '../../biz/page_open/page_model';
+import { LoginManager } from '../../config/login_manager';
+import { UserInfoManager } from '../../config/user_info_manager';
+import { nextTurn } from '../../utils/event_loop';
 import { AbsMethodChannelDispatcher } from '../abs_method_channel_dispatcher';
 import type { MethodRequestEntity } from '../method_request_entity';
+import { decodeActionArguments } from './action_arguments';
 
-// TODO(foundation): the ticket actions.
+/** The host's ticket actions: "logout" returns to the blank page and forgets the user. */
 export class TicketActionHandler extends AbsMethodChannelDispatcher {
-  override async invoke(_entity: MethodRequestEntity): Promise<unknown> {
+  override async invoke(entity: MethodRequestEntity): Promise<unknown> {
+    // Arguments are ignored, but they must still be a JSON object or null.
+    decodeActionArguments(entity.params);
+    if (entity.action === 'logout') await this._logout();
+    await nextTurn();
     return null;
+  }
+
+  /** The blank page replaces the screen, then the login and the cached user record go. */
+  private async _logout(): Promise<void> {
+    await new PageModel().pageEntry('blank');
+    new LoginManager().logout();
+    new UserInfoManager().setUserInfo(null);
   }
 }

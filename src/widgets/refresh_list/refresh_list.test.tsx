@@ -244,7 +244,8 @@ describe('RefreshList texts', () => {
     );
     expect(await screen.findByRole('button', { name: '上拉加载更多' })).toBeInTheDocument();
     act(() => controller.requestRefresh());
-    expect(screen.getByText('正在刷新…')).toBeInTheDocument();
+    // The texts arrive after the locale has loaded, outside the first commit: wait for them.
+    expect(await screen.findByText('正在刷新…')).toBeInTheDocument();
     act(() => controller.finishLoad('noMore'));
     expect(screen.getByText('没有更多数据了')).toBeInTheDocument();
   });

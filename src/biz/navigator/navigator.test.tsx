@@ -1,0 +1,100 @@
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { type NavigatorApi, NavigatorHost, useNavigator, useRouteActive } from './navigator';
+
+let navigator: NavigatorApi;
+
+/** Lets the history traversals a test started arrive before the next test begins. */
+const traversals = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+afterEach(async () => {
+  cleanup();
+  await traversals();
+});
+
+/** A screen with a counter, that shows whether it is the route the user sees. */
+function Counter({ name }: { name: string }) {
+  navigator = useNavigator();
+  const [count, setCount] = useState(0);
+  const active = useRouteActive();
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {`${name} ${count} ${active ? 'active' : 'covered'}`}
+    </button>
+  );
+}
+
+function pushPage(name: string): Promise<void> {
+  let popped: Promise<void> = Promise.resolve();
+  act(() => {
+    popped = navigator.push(<Counter name={name} />);
+  });
+  return popped;
+}
+
+describe('NavigatorHost', () => {
+  it('shows a pushed page over the root screen, which keeps its state while hidden', async () => {
+    const user = userEvent.setup();
+    render(<NavigatorHost root={<Counter name="root" />} />);
+    await user.click(screen.getByRole('button', { name: 'root 0 active' }));
+    expect(navigator.canPop()).toBe(false);
+
+    void pushPage('pushed');
+    expect(screen.getByRole('button', { name: 'pushed 0 active' })).toBeVisible();
+    expect(screen.getByText('root 1 covered')).not.toBeVisible();
+    expect(navigator.canPop()).toBe(true);
+
+    act(() => navigator.pop());
+    expect(screen.queryByText(/pushed/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'root 1 active' })).toBeVisible();
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it('resolves a push when its page is popped, and a pop at the root does nothing', async () => {
+    render(<NavigatorHost root={<Counter name="root" />} />);
+    let resolved = false;
+    const popped = pushPage('pushed').then(() => {
+      resolved = true;
+    });
+    await act(async () => {});
+    expect(resolved).toBe(false);
+    act(() => navigator.pop());
+    await popped;
+    act(() => navigator.pop());
+    expect(screen.getByText('root 0 active')).toBeVisible();
+  });
+
+  it('pops the top page when the history goes back, once per step', async () => {
+    render(<NavigatorHost root={<Counter name="root" />} />);
+    void pushPage('first');
+    void pushPage('second');
+    act(() => window.history.back());
+    await waitFor(() => expect(screen.queryByText(/second/)).toBeNull());
+    expect(screen.getByText('first 0 active')).toBeVisible();
+    act(() => window.history.back());
+    await waitFor(() => expect(screen.queryByText(/first/)).toBeNull());
+    expect(screen.getByText('root 0 active')).toBeVisible();
+  });
+
+  it('takes back its own history entry on a pop, so that a later back pops only once', async () => {
+    render(<NavigatorHost root={<Counter name="root" />} />);
+    void pushPage('first');
+    void pushPage('second');
+    act(() => navigator.pop());
+    // The module's own pop leaves one pushed page and one history entry for it.
+    await traversals();
+    expect(screen.getByText('first 0 active')).toBeVisible();
+    act(() => window.history.back());
+    await waitFor(() => expect(screen.queryByText(/first/)).toBeNull());
+    expect(screen.getByText('root 0 active')).toBeVisible();
+  });
+
+  it('drops its stack when it leaves the tree, resolving what waits for it', async () => {
+    const { unmount } = render(<NavigatorHost root={<Counter name="root" />} />);
+    const popped = pushPage('pushed');
+    unmount();
+    await expect(popped).resolves.toBeUndefined();
+  });
+});

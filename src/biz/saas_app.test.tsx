@@ -1,0 +1,183 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { forgetSingletons } from '../../test/singletons';
+import { TicketActionHandler } from '../channel/handler/ticket_action_handler';
+import { MethodRequestEntity } from '../channel/method_request_entity';
+import { LogAbility } from '../utils/log/log_ability';
+import { LocaleViewModel } from './locale/locale_view_model';
+import { useNavigator } from './navigator/navigator';
+import { PageModel } from './page_open/page_model';
+import { ProviderWidget } from './provider/provider_widget';
+import { SaasApp } from './saas_app';
+
+/** How often each stand-in screen has been built anew. */
+const mounts = vi.hoisted(() => new Map<string, number>());
+
+// Stand-in screens with state of their own: a counter and a page pushed over them.
+vi.mock('./page_screens', async () => {
+  function screen(name: string) {
+    return function StandInScreen() {
+      const [count, setCount] = useState(() => {
+        mounts.set(name, (mounts.get(name) ?? 0) + 1);
+        return 0;
+      });
+      const navigator = useNavigator();
+      return (
+        <div>
+          <button type="button" onClick={() => setCount(count + 1)}>
+            {`${name} ${count}`}
+          </button>
+          <button type="button" onClick={() => void navigator.push(<p>page over {name}</p>)}>
+            push over {name}
+          </button>
+        </div>
+      );
+    };
+  }
+  return {
+    BLANK_PAGE: 'blank',
+    SCREENS: new Map([
+      ['business_page', screen('merchants')],
+      ['user_page', screen('members')],
+      ['project_page', screen('projects')],
+      ['user_info_page', screen('account')],
+      ['blank', screen('blank')],
+    ]),
+  };
+});
+
+let log: MockInstance<typeof LogAbility.d>;
+
+beforeEach(() => {
+  // Each test's app disposes its models when it unmounts; the next one starts afresh.
+  forgetSingletons(PageModel, LocaleViewModel);
+  mounts.clear();
+  log = vi.spyOn(LogAbility, 'd').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** Renders the app and lets its first locale load, so that its home is shown. */
+async function renderApp() {
+  let rendered: ReturnType<typeof render> | undefined;
+  await act(async () => {
+    rendered = render(<ProviderWidget model={new LocaleViewModel()} builder={() => <SaasApp />} />);
+  });
+  if (rendered === undefined) throw new Error('the app did not render');
+  return rendered;
+}
+
+const open = (name: string) => act(() => void new PageModel().pageEntry(name));
+
+/** The counter of the screen the user sees (buttons of covered routes are not accessible). */
+const shown = () => screen.getAllByRole('button')[0]?.textContent;
+
+describe('the page switch', () => {
+  it('shows the blank page before the host opens one', async () => {
+    await renderApp();
+    expect(screen.getByRole('button', { name: 'blank 0' })).toBeVisible();
+  });
+
+  it.each([
+    ['business_page', 'merchants 0'],
+    ['user_page', 'members 0'],
+    ['project_page', 'projects 0'],
+    ['user_info_page', 'account 0'],
+    ['blank', 'blank 0'],
+    ['USER_INFO_PAGE', 'blank 0'],
+    ['User_info_page', 'blank 0'],
+    ['user_info_page ', 'blank 0'],
+    ['', 'blank 0'],
+    ['5', 'blank 0'],
+    ['constructor', 'blank 0'],
+    ['__proto__', 'blank 0'],
+  ])('%j shows %s', async (name, screenText) => {
+    await renderApp();
+    open(name);
+    expect(shown()).toBe(screenText);
+  });
+
+  it('keeps the screen and its state when the same name is opened again', async () => {
+    const user = userEvent.setup();
+    await renderApp();
+    open('user_page');
+    await user.click(screen.getByRole('button', { name: 'members 0' }));
+    open('user_page');
+    expect(shown()).toBe('members 1');
+    expect(mounts.get('members')).toBe(1);
+  });
+
+  it('replaces the screen and drops its state for another name', async () => {
+    const user = userEvent.setup();
+    await renderApp();
+    open('user_page');
+    await user.click(screen.getByRole('button', { name: 'members 0' }));
+    open('project_page');
+    expect(shown()).toBe('projects 0');
+    open('user_page');
+    expect(shown()).toBe('members 0');
+    expect(mounts.get('members')).toBe(2);
+  });
+
+  it('builds the screen anew when it is opened again after a logout', async () => {
+    const user = userEvent.setup();
+    await renderApp();
+    open('user_info_page');
+    await user.click(screen.getByRole('button', { name: 'account 0' }));
+    await act(() =>
+      new TicketActionHandler().invoke(new MethodRequestEntity('ticket', 'logout', null)),
+    );
+    expect(shown()).toBe('blank 0');
+    open('user_info_page');
+    expect(shown()).toBe('account 0');
+  });
+
+  it('clears the pages pushed over a screen when the screen is switched', async () => {
+    const user = userEvent.setup();
+    await renderApp();
+    open('user_page');
+    await user.click(screen.getByRole('button', { name: 'push over members' }));
+    expect(screen.getByText('page over members')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'members 0', hidden: true })).not.toBeVisible();
+    open('business_page');
+    expect(screen.queryByText('page over members')).toBeNull();
+    expect(shown()).toBe('merchants 0');
+    open('user_page');
+    expect(screen.queryByText('page over members')).toBeNull();
+  });
+});
+
+describe('the locale', () => {
+  const localeLines = () =>
+    log.mock.calls.filter(([tag]) => tag === 'SaasApp').map(([, message]) => message);
+
+  it('logs the one-element locale list each time the app is built for a locale', async () => {
+    await renderApp();
+    expect(localeLines()).toEqual(['[en]']);
+    act(() => new LocaleViewModel().setLocale({ languageCode: 'zh' }));
+    act(() => new LocaleViewModel().setLocale({ languageCode: 'en' }));
+    expect(localeLines()).toEqual(['[en]', '[zh]', '[en]']);
+  });
+
+  it('rebuilds in the new locale and keeps the screen with its state', async () => {
+    const user = userEvent.setup();
+    const { container } = await renderApp();
+    open('user_page');
+    await user.click(screen.getByRole('button', { name: 'members 0' }));
+    act(() => new LocaleViewModel().setLocale({ languageCode: 'zh' }));
+    expect(shown()).toBe('members 1');
+    expect(mounts.get('members')).toBe(1);
+    expect(container.querySelector('[lang]')?.getAttribute('lang')).toBe('zh');
+  });
+
+  it('is not logged again when only the page changes', async () => {
+    await renderApp();
+    open('user_page');
+    open('project_page');
+    expect(localeLines()).toEqual(['[en]']);
+  });
+});

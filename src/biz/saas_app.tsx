@@ -1,0 +1,93 @@
+import type { CSSProperties } from 'react';
+import { LocalizationsProvider } from '../l10n/localizations_provider';
+import { LogAbility } from '../utils/log/log_ability';
+import { palette } from '../widgets/theme/palette';
+import { MyWidget } from './blank_page/my_widget';
+import { type Locale, localeListToString, localeToString } from './locale/locale';
+import { LocaleViewModel } from './locale/locale_view_model';
+import { NavigatorHost } from './navigator/navigator';
+import { PageModel } from './page_open/page_model';
+import { BLANK_PAGE, SCREENS } from './page_screens';
+import { ProviderWidget, useWatchModel } from './provider/provider_widget';
+
+const TAG = 'SaasApp';
+
+/** The languages the module speaks, in order of preference. */
+export const supportedLocales: readonly Locale[] = [{ languageCode: 'en' }, { languageCode: 'zh' }];
+
+/** Logs the preferred locales it is given and leaves the choice to `resolveLocale`. */
+function localeListResolutionCallback(locales: readonly Locale[]): Locale | null {
+  LogAbility.d(TAG, localeListToString(locales));
+  return null;
+}
+
+/**
+ * The supported locale that fits `preferred` best: the same language and country, else the same
+ * language, else the first supported one.
+ */
+function resolveLocale(preferred: Locale): Locale {
+  const fallback = supportedLocales[0] ?? preferred;
+  return (
+    localeListResolutionCallback([preferred]) ??
+    supportedLocales.find(
+      (l) => l.languageCode === preferred.languageCode && l.countryCode === preferred.countryCode,
+    ) ??
+    supportedLocales.find((l) => l.languageCode === preferred.languageCode) ??
+    fallback
+  );
+}
+
+/**
+ * The root page: the screen of `pageName`, under a navigator of its own. A notification that
+ * keeps the name keeps the screen and its state; another name builds a new screen and a new,
+ * empty navigator stack.
+ */
+function PageSwitch({ pageName }: { pageName: string }) {
+  const key = SCREENS.has(pageName) ? pageName : BLANK_PAGE;
+  const Screen = SCREENS.get(key) ?? MyWidget;
+  return <NavigatorHost key={key} root={<Screen />} />;
+}
+
+const appStyle: CSSProperties & Record<`--${string}`, string> = {
+  // The theme: the module's dark palette with its blue primary colour, for our own widgets and
+  // for the mobile component library's.
+  '--saas-color-primary': palette.primary,
+  '--adm-color-primary': palette.primary,
+  '--adm-color-background': palette.panel,
+  '--adm-color-box': palette.card,
+  '--adm-color-text': palette.textPrimary,
+  '--adm-color-text-secondary': palette.textSecondary,
+  '--adm-color-weak': palette.textSecondary,
+  '--adm-color-light': palette.textHint,
+  '--adm-color-border': palette.divider,
+  '--adm-color-fill-content': palette.cardInset,
+  '--adm-color-mask': palette.mask,
+  background: palette.pageBackground,
+  color: palette.textPrimary,
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  width: '100%',
+};
+
+/**
+ * The application: rebuilt in the locale of the provided `LocaleViewModel` each time it
+ * notifies; its home is the page switch bound to the `PageModel`.
+ */
+export function SaasApp() {
+  const localeViewModel = useWatchModel(LocaleViewModel);
+  const locale = resolveLocale(localeViewModel.locale);
+
+  const home = (
+    <ProviderWidget
+      model={new PageModel()}
+      builder={(pageModel) => <PageSwitch pageName={pageModel.pageName} />}
+    />
+  );
+
+  return (
+    <div className="saas-app" lang={localeToString(locale)} style={appStyle}>
+      <LocalizationsProvider locale={locale}>{home}</LocalizationsProvider>
+    </div>
+  );
+}

@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogAbility } from '../../utils/log/log_ability';
+import { createMemoryTransportPair, type MemoryHostEnd } from './memory_transport';
+import { MethodChannel, MissingPluginException, PlatformException } from './method_channel';
+
+const C = 'test_channel';
+
+/** A channel with the raw host end of its pipe, and every text the module sent. */
+function open() {
+  const pair = createMemoryTransportPair();
+  const sent: Array<Record<string, unknown>> = [];
+  pair.host.listen((text) => sent.push(JSON.parse(text)));
+  const channel = new MethodChannel(C, pair.module);
+  return { channel, host: pair.host, sent };
+}
+
+/** Lets queued deliveries and handlers run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function hostSends(host: MemoryHostEnd, message: Record<string, unknown>) {
+  host.send(JSON.stringify({ channel: C, ...message }));
+}
+
+beforeEach(() => {
+  vi.spyOn(LogAbility, 'd').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('calls to the host', () => {
+  it('numbers each call and resolves it with its own reply, in any order', async () => {
+    const { channel, host, sent } = open();
+    const first = channel.invokeMethod('a', '{"x":1}');
+    const second = channel.invokeMethod('b');
+    await settle();
+    expect(sent).toEqual([
+      { channel: C, id: 1, method: 'a', args: '{"x":1}' },
+      { channel: C, id: 2, method: 'b', args: null },
+    ]);
+    hostSends(host, { replyTo: 2, result: 'B' });
+    hostSends(host, { replyTo: 1, result: 'A' });
+    await expect(Promise.all([first, second])).resolves.toEqual(['A', 'B']);
+  });
+
+  it('fails with the error the host sent', async () => {
+    const { channel, host } = open();
+    const call = channel.invokeMethod('a');
+    hostSends(host, { replyTo: 1, error: { code: 'denied', message: 'not allowed', details: 7 } });
+    await expect(call).rejects.toEqual(new PlatformException('denied', 'not allowed', 7));
+    await expect(call).rejects.toMatchObject({ code: 'denied', details: 7 });
+  });
+
+  it('fails when the host has no handler', async () => {
+    const { channel, host } = open();
+    const call = channel.invokeMethod('saasapp://lomira/page/close');
+    hostSends(host, { replyTo: 1, notImplemented: true });
+    await expect(call).rejects.toBeInstanceOf(MissingPluginException);
+    await expect(call).rejects.toThrow('saasapp://lomira/page/close');
+  });
+
+  it('ignores a reply to an unknown call, and a second reply to one call', async () => {
+    const { channel, host } = open();
+    const call = channel.invokeMethod('a');
+    hostSends(host, { replyTo: 99, result: 'stray' });
+    hostSends(host, { replyTo: 1, result: 'right' });
+    hostSends(host, { replyTo: 1, result: 'late' });
+    await expect(call).resolves.toBe('right');
+  });
+
+  it('fails at once when the transport cannot send', async () => {
+    const channel = new MethodChannel(C, {
+      kind: 'none',
+      send: () => {
+        throw new Error('no host');
+      },
+      listen: () => {},
+    });
+    await expect(channel.invokeMethod('a')).rejects.toThrow('no host');
+  });
+});
+
+describe('calls from the host', () => {
+  it('answers with what the handler gives, and passes a missing argument as null', async () => {
+    const { channel, host, sent } = open();
+    const handler = vi.fn(async () => 'done');
+    channel.setMethodCallHandler(handler);
+    hostSends(host, { id: 5, method: '/page/open' });
+    await settle();
+    expect(handler).toHaveBeenCalledWith({ method: '/page/open', arguments: null });
+    expect(sent).toEqual([{ channel: C, replyTo: 5, result: 'done' }]);
+  });
+
+  it.each([
+    ['a thrown error', () => Promise.reject(new TypeError('wrong kind')), 'wrong kind'],
+    ['a thrown text', () => Promise.reject('plain text'), 'plain text'],
+    ['a result that cannot travel', async () => 10n, 'BigInt'],
+  ])('answers %s with an error reply', async (_what, handler, message) => {
+    const { channel, host, sent } = open();
+    channel.setMethodCallHandler(handler);
+    hostSends(host, { id: 1, method: 'm' });
+    await settle();
+    expect(sent).toEqual([
+      {
+        channel: C,
+        replyTo: 1,
+        error: { code: 'error', message: expect.stringContaining(message), details: null },
+      },
+    ]);
+  });
+
+  it('answers "no handler" before a handler is installed', async () => {
+    const { host, sent } = open();
+    hostSends(host, { id: 1, method: 'm' });
+    await settle();
+    expect(sent).toEqual([{ channel: C, replyTo: 1, notImplemented: true }]);
+  });
+
+  it('announces that it is ready', async () => {
+    const { channel, sent } = open();
+    channel.announceReady();
+    await settle();
+    expect(sent).toEqual([{ channel: C, event: 'ready' }]);
+  });
+
+  it.each([
+    'not json',
+    '[]',
+    '{"channel":"other","id":1,"method":"m"}',
+    `{"channel":"${C}","id":"1","method":"m"}`,
+    `{"channel":"${C}","event":"ready"}`,
+  ])('ignores %s without answering', async (text) => {
+    const { channel, host, sent } = open();
+    const handler = vi.fn(async () => null);
+    channel.setMethodCallHandler(handler);
+    host.send(text);
+    await settle();
+    expect(handler).not.toHaveBeenCalled();
+    expect(sent).toEqual([]);
+  });
+});

@@ -1,0 +1,305 @@
+import fc from 'fast-check';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { HostChannel, ModuleCallError } from '../../host/channel/host_channel';
+import { forgetSingletons } from '../../test/singletons';
+import { UserInfoBean } from '../bean/user_info_bean';
+import { LocaleViewModel } from '../biz/locale/locale_view_model';
+import { PageModel } from '../biz/page_open/page_model';
+import { SaasLumoSetting } from '../config/saas_lumo_setting';
+import { UserInfoManager } from '../config/user_info_manager';
+import { LogAbility } from '../utils/log/log_ability';
+import { createMemoryTransportPair, type MemoryHostEnd } from './bridge/memory_transport';
+import { CHANNEL_NAME } from './bridge/wire_protocol';
+import { ConfigActionHandler } from './handler/config_action_handler';
+import { PageActionHandler } from './handler/page_action_handler';
+import { TicketActionHandler } from './handler/ticket_action_handler';
+import { MethodChannelDispatcher } from './method_channel_dispatcher';
+import { MethodChannelManager } from './method_channel_manager';
+
+/** A module started over an in-memory pipe, with a host that has seen its ready message. */
+async function startModule(): Promise<{ host: HostChannel; end: MemoryHostEnd }> {
+  const pair = createMemoryTransportPair();
+  const host = new HostChannel(pair.host);
+  new MethodChannelManager().initMethodChannel(pair.module);
+  await host.waitForReady();
+  return { host, end: pair.host };
+}
+
+/** Everything a host call can change. */
+function moduleState() {
+  return {
+    pageName: new PageModel().pageName,
+    locale: new LocaleViewModel().locale,
+    settingLocale: new SaasLumoSetting().locale,
+    userInfo: new UserInfoManager().userInfo,
+  };
+}
+
+let log: MockInstance<typeof LogAbility.d>;
+
+beforeEach(() => {
+  forgetSingletons(PageModel, LocaleViewModel, SaasLumoSetting, UserInfoManager);
+  log = vi.spyOn(LogAbility, 'd').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('before start-up', () => {
+  // Runs first: the manager has no channel yet in this file.
+  it('has no channel to give out', () => {
+    expect(() => new MethodChannelManager().getMethodChannel()).toThrow(/_channel/);
+  });
+});
+
+describe('initMethodChannel', () => {
+  it('registers the three action handlers and tells the host it is ready', async () => {
+    const { host } = await startModule();
+    expect(host.isReady).toBe(true);
+    const registry = new MethodChannelDispatcher();
+    expect(registry._getSubMethodChannelDispatcher('page')).toBeInstanceOf(PageActionHandler);
+    expect(registry._getSubMethodChannelDispatcher('ticket')).toBeInstanceOf(TicketActionHandler);
+    expect(registry._getSubMethodChannelDispatcher('config')).toBeInstanceOf(ConfigActionHandler);
+  });
+
+  it('gives out the channel on which the module calls the host', async () => {
+    const { host } = await startModule();
+    host.setHandler(({ method, args }) => `${method} ${String(args)}`);
+    await expect(
+      new MethodChannelManager().getMethodChannel().invokeMethod('saasapp://lomira/x/y', '{}'),
+    ).resolves.toBe('saasapp://lomira/x/y {}');
+  });
+});
+
+describe('the replies a host receives', () => {
+  const untouched = () => ({
+    pageName: 'blank',
+    locale: { languageCode: 'en' },
+    settingLocale: 'ZH',
+    userInfo: null,
+  });
+
+  it.each([
+    {
+      situation: 'a registered module and action',
+      method: 'saasapp://lomira/page/open',
+      args: '{"page_name":"user_page"}',
+      reply: null,
+      state: { ...untouched(), pageName: 'user_page' },
+    },
+    {
+      situation: 'a relative reference',
+      method: 'config/setLocale',
+      args: '{"locale":"zh"}',
+      reply: null,
+      state: { ...untouched(), locale: { languageCode: 'zh' } },
+    },
+    {
+      situation: 'a method name with a space',
+      method: 'saasapp://lomira/page/open now',
+      args: '{"page_name":"user_page"}',
+      reply: '出错了',
+      state: untouched(),
+    },
+    {
+      situation: 'a malformed percent-escape',
+      method: 'saasapp://lomira/page/%zz',
+      args: null,
+      reply: '出错了',
+      state: untouched(),
+    },
+    {
+      situation: 'an escape that is not UTF-8',
+      method: 'saasapp://lomira/page/open%FF',
+      args: '{"page_name":"user_page"}',
+      reply: '出错了',
+      state: untouched(),
+    },
+    {
+      situation: 'a bad port',
+      method: 'saasapp://lomira:80x/page/open',
+      args: '{"page_name":"user_page"}',
+      reply: '出错了',
+      state: untouched(),
+    },
+    {
+      situation: 'a trailing "/"',
+      method: 'saasapp://lomira/page/open/',
+      args: '{"page_name":"user_page"}',
+      reply: '出错了',
+      state: untouched(),
+    },
+    {
+      situation: 'only the module segment',
+      method: 'saasapp://lomira/page',
+      args: '{"page_name":"user_page"}',
+      reply: '出错了',
+      state: untouched(),
+    },
+    {
+      situation: 'a module that is not registered',
+      method: 'saasapp://lomira/Page/open',
+      args: '{"page_name":"user_page"}',
+      reply: null,
+      state: untouched(),
+    },
+    {
+      situation: 'an action the handler does not have',
+      method: 'saasapp://lomira/page/close',
+      args: '{"page_name":"user_page"}',
+      reply: null,
+      state: untouched(),
+    },
+  ])('$situation: $reply', async ({ method, args, reply, state }) => {
+    const { host } = await startModule();
+    await expect(host.invokeMethod(method, args)).resolves.toBe(reply);
+    expect(moduleState()).toEqual(state);
+  });
+
+  it.each([
+    ['a number argument', '/page/open', 5],
+    ['a boolean argument', '/page/open', true],
+    ['an object argument', '/page/open', { page_name: 'user_page' }],
+    ['a number argument to an unknown module', '/nothing/here', 5],
+    ['a number argument with a malformed name', '/page/%zz', 5],
+    ['an argument that is not JSON', '/page/open', '{"page_name":'],
+    ['a JSON list', '/page/open', '["user_page"]'],
+    ['a JSON text', '/ticket/logout', '"logout"'],
+    ['a JSON number', '/config/setLocale', '1'],
+    ['a text "isRelease"', '/config/setBuildType', '{"isRelease":"true"}'],
+  ])('%s: the channel error reply, and nothing changes', async (_what, method, args) => {
+    const { host } = await startModule();
+    new UserInfoManager().setUserInfo(new UserInfoBean());
+    const before = moduleState();
+    const failure = host.invokeMethod(method, args);
+    await expect(failure).rejects.toBeInstanceOf(ModuleCallError);
+    await expect(failure).rejects.toMatchObject({ notImplemented: false });
+    expect(moduleState()).toEqual(before);
+  });
+
+  it('logs the call, and why there is no entity', async () => {
+    const { host } = await startModule();
+    await host.invokeMethod('/page', null);
+    expect(log).toHaveBeenCalledWith('MethodChannelManager', '__nativeCallHandler /page');
+    expect(log).toHaveBeenCalledWith('MethodChannelManager', '__nativeCallHandler entity is null');
+  });
+
+  it('answers the calls that overlap each on its own', async () => {
+    const { host } = await startModule();
+    const replies = await Promise.all([
+      host.invokeMethod('/page/open', '{"page_name":"project_page"}'),
+      host.invokeMethod('/page/%zz'),
+      host.invokeMethod('/config/setLocale', '{"locale":"EN"}'),
+      host.invokeMethod('/page/open', 7).catch((error: Error) => error.name),
+    ]);
+    expect(replies).toEqual([null, '出错了', null, 'ModuleCallError']);
+    expect(moduleState()).toMatchObject({ pageName: 'project_page', settingLocale: 'EN' });
+  });
+});
+
+describe('whatever a host sends', () => {
+  const anyJson = fc.jsonValue({ maxDepth: 3 });
+  const methodName = fc.oneof(
+    fc.string({ unit: 'binary', maxLength: 40 }),
+    fc.constantFrom(
+      'saasapp://lomira/page/open',
+      '/ticket/logout',
+      'config/setLocale',
+      '/config/setBuildType',
+      '/config/setVersion',
+      '/config/setHttpHost',
+      '/page/',
+      '//lomira',
+    ),
+    fc
+      .tuple(fc.webUrl({ withQueryParameters: true, withFragments: true }), fc.string())
+      .map(([url, tail]) => url + tail),
+  );
+  const argument = fc.oneof(
+    anyJson,
+    anyJson.map((value) => JSON.stringify(value)),
+    fc
+      .dictionary(
+        fc.constantFrom('page_name', 'locale', 'isRelease', 'version', 'httpHost'),
+        anyJson,
+      )
+      .map((value) => JSON.stringify(value)),
+    fc.string({ unit: 'binary' }),
+  );
+  const call = fc
+    .record({ id: fc.integer({ min: 1, max: 2 ** 40 }), method: methodName, args: argument })
+    .map((c) => ({ kind: 'call' as const, ...c }));
+  const junk = fc
+    .oneof(
+      fc.string({ unit: 'binary' }),
+      anyJson.map((value) => JSON.stringify(value)),
+      fc
+        .record({ replyTo: fc.integer({ min: 1 }), result: anyJson })
+        .map((reply) => JSON.stringify({ channel: CHANNEL_NAME, ...reply })),
+      fc
+        .record({ id: fc.integer({ min: 1 }), method: fc.string(), args: anyJson })
+        .map((c) => JSON.stringify({ channel: 'another_channel', ...c })),
+      fc
+        .record({ id: anyJson, method: anyJson })
+        .map((c) => JSON.stringify({ channel: CHANNEL_NAME, ...c })),
+    )
+    .map((text) => ({ kind: 'junk' as const, text }));
+
+  it('is answered or ignored, never throws, and a failed call changes nothing', async () => {
+    const { end } = await startModule();
+    // Each reply the module sends, by the call it answers; a waiter for one that is due.
+    const replies = new Map<number, Record<string, unknown>>();
+    let awaited: { id: number; resolve: () => void } | null = null;
+    const stray: string[] = [];
+    end.listen((text) => {
+      const message = JSON.parse(text) as Record<string, unknown>;
+      if (typeof message.replyTo !== 'number') {
+        stray.push(text);
+        return;
+      }
+      replies.set(message.replyTo, message);
+      if (awaited?.id === message.replyTo) awaited.resolve();
+    });
+    const replyTo = (id: number) =>
+      new Promise<Record<string, unknown>>((resolve) => {
+        const done = () => resolve(replies.get(id) ?? {});
+        if (replies.has(id)) done();
+        else awaited = { id, resolve: done };
+      });
+    const uncaught: unknown[] = [];
+    const onUncaught = (reason: unknown) => uncaught.push(reason);
+    process.on('unhandledRejection', onUncaught);
+    process.on('uncaughtException', onUncaught);
+    try {
+      await fc.assert(
+        fc.asyncProperty(fc.oneof(call, junk), async (message) => {
+          replies.clear();
+          const before = moduleState();
+          if (message.kind === 'junk') {
+            end.send(message.text);
+            await new Promise((resolve) => setTimeout(resolve, 0));
+            await new Promise((resolve) => setTimeout(resolve, 0));
+            expect(replies.size).toBe(0);
+            expect(moduleState()).toEqual(before);
+            return;
+          }
+          const { id, method, args } = message;
+          end.send(JSON.stringify({ channel: CHANNEL_NAME, id, method, args }));
+          const reply = await replyTo(id);
+          if ('error' in reply || reply.result === '出错了') {
+            expect(moduleState()).toEqual(before);
+          } else {
+            expect(reply).toEqual({ channel: CHANNEL_NAME, replyTo: id, result: null });
+          }
+        }),
+        { numRuns: 300 },
+      );
+    } finally {
+      process.off('unhandledRejection', onUncaught);
+      process.off('uncaughtException', onUncaught);
+    }
+    expect(uncaught).toEqual([]);
+    expect(stray).toEqual([]);
+  });
+});
