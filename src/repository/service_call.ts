@@ -1,4 +1,5 @@
 import { DataParserCallback } from '../bean/data_parser_callback';
+import { PageIndexDataBean } from '../bean/page_index_data_bean';
 import { arrayOrNull, requireObject } from '../bean/record_reading';
 import type { RequestResult } from '../bean/request_result';
 import type { BaseRequest } from '../http/base_request';
@@ -33,4 +34,11 @@ export function listParser<T>(
     });
     return list;
   });
+}
+
+/** Reads a "data" object that is one page of `X` records. */
+export function pageParser<T>(
+  itemFromJson: (item: JsonObject) => T,
+): DataParserCallback<PageIndexDataBean<T>> {
+  return new DataParserCallback((data) => PageIndexDataBean.fromJsonParser(data, itemFromJson));
 }

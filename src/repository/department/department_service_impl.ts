@@ -1,9 +1,8 @@
-import { DataParserCallback } from '../../bean/data_parser_callback';
 import { DepartmentBean } from '../../bean/department_bean';
-import { PageIndexDataBean } from '../../bean/page_index_data_bean';
+import type { PageIndexDataBean } from '../../bean/page_index_data_bean';
 import { RequestResult } from '../../bean/request_result';
 import { GetRequest } from '../../http/get_request';
-import { listParser, sendRequest } from '../service_call';
+import { listParser, pageParser, sendRequest } from '../service_call';
 import type { DepartmentService } from './department_service';
 
 export class DepartmentServiceImpl implements DepartmentService {
@@ -32,12 +31,7 @@ export class DepartmentServiceImpl implements DepartmentService {
     request.addPathParam('pageSize', 10);
     request.addPathParam('withQuota', 0);
     return sendRequest(request, (map) =>
-      RequestResult.fromJsonBeanParser(
-        map,
-        new DataParserCallback((data) =>
-          PageIndexDataBean.fromJsonParser(data, DepartmentBean.fromJson),
-        ),
-      ),
+      RequestResult.fromJsonBeanParser(map, pageParser(DepartmentBean.fromJson)),
     );
   }
 }

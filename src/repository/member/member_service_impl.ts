@@ -1,9 +1,8 @@
-import { DataParserCallback } from '../../bean/data_parser_callback';
 import { MemberInfoBean } from '../../bean/member_info_bean';
-import { PageIndexDataBean } from '../../bean/page_index_data_bean';
+import type { PageIndexDataBean } from '../../bean/page_index_data_bean';
 import { RequestResult } from '../../bean/request_result';
 import { GetRequest } from '../../http/get_request';
-import { sendRequest } from '../service_call';
+import { pageParser, sendRequest } from '../service_call';
 import type { MemberService } from './member_service';
 
 export class MemberServiceImpl implements MemberService {
@@ -17,12 +16,7 @@ export class MemberServiceImpl implements MemberService {
     request.addPathParam('pageNum', pageNum);
     request.addPathParam('pageSize', 10);
     return sendRequest(request, (map) =>
-      RequestResult.fromJsonBeanParser(
-        map,
-        new DataParserCallback((data) =>
-          PageIndexDataBean.fromJsonParser(data, MemberInfoBean.fromJson),
-        ),
-      ),
+      RequestResult.fromJsonBeanParser(map, pageParser(MemberInfoBean.fromJson)),
     );
   }
 }

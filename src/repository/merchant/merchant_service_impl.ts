@@ -1,9 +1,8 @@
-import { DataParserCallback } from '../../bean/data_parser_callback';
 import { MerchantBean } from '../../bean/merchant_bean';
-import { PageIndexDataBean } from '../../bean/page_index_data_bean';
+import type { PageIndexDataBean } from '../../bean/page_index_data_bean';
 import { RequestResult } from '../../bean/request_result';
 import { GetRequest } from '../../http/get_request';
-import { listParser, sendRequest } from '../service_call';
+import { listParser, pageParser, sendRequest } from '../service_call';
 import type { MerchantService } from './merchant_service';
 
 export class MerchantServiceImpl implements MerchantService {
@@ -28,12 +27,7 @@ export class MerchantServiceImpl implements MerchantService {
     request.addPathParam('pageSize', 10);
     request.addPathParam('withQuota', 0);
     return sendRequest(request, (map) =>
-      RequestResult.fromJsonBeanParser(
-        map,
-        new DataParserCallback((data) =>
-          PageIndexDataBean.fromJsonParser(data, MerchantBean.fromJson),
-        ),
-      ),
+      RequestResult.fromJsonBeanParser(map, pageParser(MerchantBean.fromJson)),
     );
   }
 }

@@ -1,11 +1,10 @@
-import { DataParserCallback } from '../../bean/data_parser_callback';
-import { PageIndexDataBean } from '../../bean/page_index_data_bean';
+import type { PageIndexDataBean } from '../../bean/page_index_data_bean';
 import { ProjectBean } from '../../bean/project_bean';
 import { ProjectMemberBean } from '../../bean/project_member_bean';
 import { RequestResult } from '../../bean/request_result';
 import { GetRequest } from '../../http/get_request';
 import { PostRequest } from '../../http/post_request';
-import { sendRequest } from '../service_call';
+import { pageParser, sendRequest } from '../service_call';
 import type { ProjectService } from './project_service';
 
 export class ProjectServiceImpl implements ProjectService {
@@ -19,12 +18,7 @@ export class ProjectServiceImpl implements ProjectService {
     request.addPathParam('pageNum', pageNum);
     request.addPathParam('pageSize', 10);
     return sendRequest(request, (map) =>
-      RequestResult.fromJsonBeanParser(
-        map,
-        new DataParserCallback((data) =>
-          PageIndexDataBean.fromJsonParser(data, ProjectMemberBean.fromJson),
-        ),
-      ),
+      RequestResult.fromJsonBeanParser(map, pageParser(ProjectMemberBean.fromJson)),
     );
   }
 
@@ -62,12 +56,7 @@ export class ProjectServiceImpl implements ProjectService {
     request.addPathParam('pageSize', 10);
     request.addPathParam('projectIdOrName', '');
     return sendRequest(request, (map) =>
-      RequestResult.fromJsonBeanParser(
-        map,
-        new DataParserCallback((data) =>
-          PageIndexDataBean.fromJsonParser(data, ProjectBean.fromJson),
-        ),
-      ),
+      RequestResult.fromJsonBeanParser(map, pageParser(ProjectBean.fromJson)),
     );
   }
 }
