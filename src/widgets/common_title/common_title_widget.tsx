@@ -1,5 +1,5 @@
 import { useLocalTexts } from '../../l10n/localizations_provider';
-import { imageAsset } from '../theme/image_assets';
+import { ImageIconButton } from '../image_icon_button/image_icon_button';
 import { palette } from '../theme/palette';
 import { commonTitleTexts } from './common_title_texts';
 
@@ -71,30 +71,13 @@ export function CommonTitleWidget({
           pointerEvents: 'none',
         }}
       >
-        <button
-          type="button"
-          aria-label={texts.back}
+        <ImageIconButton
+          image="saas_common_title_back_icon"
+          size={30}
+          label={texts.back}
           onClick={onLeftClick}
-          style={{
-            pointerEvents: 'auto',
-            width: 30,
-            height: 30,
-            padding: 0,
-            margin: 0,
-            border: 'none',
-            background: 'none',
-            cursor: 'pointer',
-            flex: 'none',
-          }}
-        >
-          <img
-            src={imageAsset('saas_common_title_back_icon')}
-            alt=""
-            width={30}
-            height={30}
-            style={{ display: 'block' }}
-          />
-        </button>
+          style={{ pointerEvents: 'auto', flex: 'none' }}
+        />
         <button
           type="button"
           disabled={rightDisabled}

@@ -2,6 +2,7 @@ import { type CSSProperties, useEffect, useId, useRef, useState } from 'react';
 import { useLocalTexts, useS } from '../../../l10n/localizations_provider';
 import { LogAbility } from '../../../utils/log/log_ability';
 import { ToastAbility } from '../../../utils/toast/toast_ability';
+import { ImageIconButton } from '../../../widgets/image_icon_button/image_icon_button';
 import { imageAsset } from '../../../widgets/theme/image_assets';
 import { palette } from '../../../widgets/theme/palette';
 import { bottomSheetTexts } from './bottom_sheet_texts';
@@ -104,29 +105,14 @@ export function BottomSheetWidget({ title, hint, onSubmit, onClose }: BottomShee
       }
     >
       <div style={{ display: 'flex', justifyContent: 'flex-end', flex: 'none' }}>
-        <button
-          type="button"
-          aria-label={texts.close}
+        <ImageIconButton
+          image="saas_btn_close"
+          size={34}
+          label={texts.close}
           onClick={onClose}
           className="saas-bottom-sheet-button"
-          style={{
-            width: 34,
-            height: 34,
-            padding: 0,
-            marginRight: -12.5,
-            border: 'none',
-            background: 'none',
-            cursor: 'pointer',
-          }}
-        >
-          <img
-            src={imageAsset('saas_btn_close')}
-            alt=""
-            width={34}
-            height={34}
-            style={{ display: 'block' }}
-          />
-        </button>
+          style={{ marginRight: -12.5 }}
+        />
       </div>
       <img
         src={imageAsset('saas_ic_xinjianshangjia')}
