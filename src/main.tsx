@@ -4,24 +4,9 @@ import { ProviderWidget } from './biz/provider/provider_widget';
 import { SaasApp } from './biz/saas_app';
 import { MethodChannelManager } from './channel/method_channel_manager';
 import { LogAbility } from './utils/log/log_ability';
+import { logUncaughtError } from './utils/log/uncaught_error';
+import { applyTheme } from './widgets/theme/apply_theme';
 import './main.css';
-
-function errorText(error: unknown): string {
-  try {
-    return String(error);
-  } catch {
-    // A value without a text form (an object without prototype, say).
-    return Object.prototype.toString.call(error);
-  }
-}
-
-function stackText(error: unknown): string {
-  return error instanceof Error && typeof error.stack === 'string' ? error.stack : '';
-}
-
-function logUncaught(error: unknown): void {
-  LogAbility.d('error', `error: ${errorText(error)} stack:${stackText(error)}`);
-}
 
 /**
  * The guarded zone: every error that nothing caught, thrown or in a rejected promise, is logged
@@ -29,10 +14,10 @@ function logUncaught(error: unknown): void {
  */
 function installGuardedZone(target: Window): void {
   target.addEventListener('error', (event: ErrorEvent) => {
-    logUncaught(event.error ?? event.message);
+    logUncaughtError(event.error ?? event.message);
   });
   target.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
-    logUncaught(event.reason);
+    logUncaughtError(event.reason);
   });
 }
 
@@ -42,13 +27,14 @@ export async function main(): Promise<void> {
   try {
     const container = document.getElementById('root');
     if (container === null) throw new Error('The page has no #root element to show the module in');
+    applyTheme(document.documentElement);
     const root = createRoot(container);
     new MethodChannelManager().initMethodChannel();
     LogAbility.d('main', 'initState MethodChannel');
     // The root never leaves the page, so the locale model it binds is never disposed.
     root.render(<ProviderWidget model={new LocaleViewModel()} builder={() => <SaasApp />} />);
   } catch (error) {
-    logUncaught(error);
+    logUncaughtError(error);
   }
 }
 

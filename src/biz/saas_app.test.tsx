@@ -6,6 +6,7 @@ import { forgetSingletons } from '../../test/singletons';
 import { TicketActionHandler } from '../channel/handler/ticket_action_handler';
 import { MethodRequestEntity } from '../channel/method_request_entity';
 import { LogAbility } from '../utils/log/log_ability';
+import { showOverlay } from '../widgets/overlay/overlay_host';
 import { LocaleViewModel } from './locale/locale_view_model';
 import { useNavigator } from './navigator/navigator';
 import { PageModel } from './page_open/page_model';
@@ -44,6 +45,12 @@ vi.mock('./page_screens', async () => {
       ['project_page', screen('projects')],
       ['user_info_page', screen('account')],
       ['blank', screen('blank')],
+      [
+        'broken_page',
+        function BrokenScreen(): never {
+          throw new Error('the screen cannot be built');
+        },
+      ],
     ]),
   };
 });
@@ -179,5 +186,34 @@ describe('the locale', () => {
     open('user_page');
     open('project_page');
     expect(localeLines()).toEqual(['[en]']);
+  });
+});
+
+describe('a screen that fails', () => {
+  it('is logged as uncaught and replaced by the blank page, and the module keeps running', async () => {
+    // React reports the caught error on the console as well; keep the output quiet.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await renderApp();
+    open('broken_page');
+    expect(screen.getByText('空白页')).toBeVisible();
+    const errors = log.mock.calls.filter(([tag]) => tag === 'error').map(([, message]) => message);
+    expect(errors).toEqual([
+      expect.stringMatching(/^error: Error: the screen cannot be built stack:/),
+    ]);
+    open('user_page');
+    expect(shown()).toBe('members 0');
+  });
+});
+
+describe('overlays of a screen', () => {
+  it('are closed when the screen is replaced', async () => {
+    await renderApp();
+    open('project_page');
+    act(() => {
+      showOverlay(() => <p>sheet of projects</p>);
+    });
+    expect(screen.getByText('sheet of projects')).toBeVisible();
+    open('blank');
+    expect(screen.queryByText('sheet of projects')).toBeNull();
   });
 });

@@ -9,6 +9,7 @@ import { NavigatorHost } from './navigator/navigator';
 import { PageModel } from './page_open/page_model';
 import { BLANK_PAGE, SCREENS } from './page_screens';
 import { ProviderWidget, useWatchModel } from './provider/provider_widget';
+import { ScreenErrorBoundary } from './screen_error_boundary';
 
 const TAG = 'SaasApp';
 
@@ -45,23 +46,14 @@ function resolveLocale(preferred: Locale): Locale {
 function PageSwitch({ pageName }: { pageName: string }) {
   const key = SCREENS.has(pageName) ? pageName : BLANK_PAGE;
   const Screen = SCREENS.get(key) ?? MyWidget;
-  return <NavigatorHost key={key} root={<Screen />} />;
+  return (
+    <ScreenErrorBoundary key={key}>
+      <NavigatorHost root={<Screen />} />
+    </ScreenErrorBoundary>
+  );
 }
 
-const appStyle: CSSProperties & Record<`--${string}`, string> = {
-  // The theme: the module's dark palette with its blue primary colour, for our own widgets and
-  // for the mobile component library's.
-  '--saas-color-primary': palette.primary,
-  '--adm-color-primary': palette.primary,
-  '--adm-color-background': palette.panel,
-  '--adm-color-box': palette.card,
-  '--adm-color-text': palette.textPrimary,
-  '--adm-color-text-secondary': palette.textSecondary,
-  '--adm-color-weak': palette.textSecondary,
-  '--adm-color-light': palette.textHint,
-  '--adm-color-border': palette.divider,
-  '--adm-color-fill-content': palette.cardInset,
-  '--adm-color-mask': palette.mask,
+const appStyle: CSSProperties = {
   background: palette.pageBackground,
   color: palette.textPrimary,
   display: 'flex',

@@ -140,6 +140,18 @@ describe('the request description', () => {
     expect(host.calls[0]?.method).toBe(method);
     expect(decodeArgument(host.calls[0]?.args)).toStrictEqual(description);
   });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, 2.5, 2 ** 53])(
+    'a number %s that is no exact integer fails the request without calling the host',
+    async (value) => {
+      const host = installFakeHost(() => '{"code":1}');
+      const request = new PostRequest();
+      request.setRequestPath('/quota/set');
+      request.addBodyParam('count', value);
+      await expect(request.doRequest()).rejects.toThrow(JsonTypeError);
+      expect(host.calls).toHaveLength(0);
+    },
+  );
 });
 
 describe('the host answer', () => {

@@ -25,7 +25,13 @@ function latin1LowerCase(text: string): string {
   return result;
 }
 
+/** The parameters as a JSON object; a number that is no exact integer cannot be sent. */
 function toObject(params: Map<string, RequestParamValue>): Record<string, RequestParamValue> {
+  for (const [key, value] of params) {
+    if (typeof value === 'number' && !Number.isSafeInteger(value)) {
+      throw new JsonTypeError(`The parameter "${key}" must be an exact integer, not ${value}`);
+    }
+  }
   return Object.fromEntries(params);
 }
 

@@ -327,10 +327,13 @@ describe('reading list replies', () => {
   });
 
   it.each([
-    ['{"code":1,"data":{}}', 'MerchantBean list: "data" must be an array or null, found an object'],
+    [
+      '{"code":1,"data":{}}',
+      'GET /organization/merchant/listByUser: MerchantBean list: "data" must be an array or null, found an object',
+    ],
     [
       '{"code":1,"data":[{},3]}',
-      'MerchantBean list: "data"[1] must be an object, found an integer',
+      'GET /organization/merchant/listByUser: MerchantBean list: "data"[1] must be an object, found an integer',
     ],
   ])('%s fails with a type error', async (reply, message) => {
     installFakeHost(() => reply);

@@ -4,7 +4,7 @@ import { arrayOrNull, requireObject } from '../bean/record_reading';
 import type { RequestResult } from '../bean/request_result';
 import type { BaseRequest } from '../http/base_request';
 import { decodeReply } from '../http/reply_decoder';
-import type { JsonObject } from '../utils/json';
+import { FormatException, type JsonObject, JsonTypeError } from '../utils/json';
 
 /**
  * Sends `request` through the host and reads the reply's envelope with `read`. Nothing is
@@ -17,7 +17,16 @@ export async function sendRequest<T>(
 ): Promise<RequestResult<T>> {
   const text = await request.doRequest();
   const where = `${request.configOptions().method} ${request.url || request.path}`;
-  return read(decodeReply(text, where));
+  const envelope = decodeReply(text, where);
+  try {
+    return read(envelope);
+  } catch (error) {
+    // Name the operation too: the record and key alone do not say which reply was wrong.
+    if (error instanceof FormatException || error instanceof JsonTypeError) {
+      error.message = `${where}: ${error.message}`;
+    }
+    throw error;
+  }
 }
 
 /** Reads an envelope whose "data" is an array of `X` records (null elements skipped), or null. */

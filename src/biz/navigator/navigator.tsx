@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { closeAllOverlays } from '../../widgets/overlay/overlay_host';
 
 /** Pushes full-screen pages over the root screen and takes them off again. */
 export interface NavigatorApi {
@@ -116,10 +117,12 @@ export function NavigatorHost({ root }: { root: ReactNode }) {
     return () => window.removeEventListener('popstate', onPopState);
   }, [popTo]);
 
-  // Leaving the tree (the root screen is switched) drops the stack and its history entries;
-  // whoever waits for a pushed page to be popped hears that it is gone.
+  // Leaving the tree (the root screen is switched) drops the stack and its history entries, and
+  // the sheets and dialogs the screen opened; whoever waits for a pushed page to be popped hears
+  // that it is gone.
   useEffect(
     () => () => {
+      closeAllOverlays();
       const dropped = routesRef.current;
       routesRef.current = [];
       if (dropped.length > 0) window.history.go(-dropped.length);

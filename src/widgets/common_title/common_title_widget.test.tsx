@@ -12,6 +12,8 @@ describe('CommonTitleWidget', () => {
     expect(screen.getByRole('heading', { name: 'User Management' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(onLeftClick).toHaveBeenCalledTimes(1);
+    // The back action takes no arguments: no click event reaches it.
+    expect(onLeftClick).toHaveBeenCalledWith();
   });
 
   it('cannot press the right button without a right action', async () => {
@@ -39,6 +41,7 @@ describe('CommonTitleWidget', () => {
     );
     await user.click(screen.getByRole('button', { name: 'New Project' }));
     expect(onRightClick).toHaveBeenCalledTimes(1);
+    expect(onRightClick).toHaveBeenCalledWith();
   });
 
   it('keeps left to right and names the back button in Chinese', async () => {

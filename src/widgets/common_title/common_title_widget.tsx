@@ -81,7 +81,7 @@ export function CommonTitleWidget({
         <button
           type="button"
           disabled={rightDisabled}
-          onClick={onRightClick}
+          onClick={() => onRightClick?.()}
           aria-hidden={rightText === '' ? true : undefined}
           tabIndex={rightText === '' ? -1 : undefined}
           style={{

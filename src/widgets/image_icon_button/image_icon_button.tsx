@@ -26,7 +26,7 @@ export function ImageIconButton({
     <button
       type="button"
       aria-label={label}
-      onClick={onClick}
+      onClick={() => onClick()}
       className={className}
       style={{
         width: size,

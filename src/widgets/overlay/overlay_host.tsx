@@ -59,6 +59,11 @@ export function showOverlay(builder: OverlayBuilder): OverlayHandle {
   return { close, closed };
 }
 
+/** Takes every open overlay off the screen (its screen is gone). */
+export function closeAllOverlays(): void {
+  for (const entry of snapshot.entries) entry.close();
+}
+
 /** Where the overlays appear. When the last host leaves, the open overlays are closed. */
 export function OverlayHost() {
   const [hostId] = useState(() => `overlay-host-${nextHostId++}`);
@@ -75,7 +80,7 @@ export function OverlayHost() {
       hosts.splice(hosts.indexOf(hostId), 1);
       const remaining = hosts[hosts.length - 1] ?? null;
       update({ activeHost: remaining });
-      if (remaining === null) for (const entry of snapshot.entries) entry.close();
+      if (remaining === null) closeAllOverlays();
     };
   }, [hostId]);
 
