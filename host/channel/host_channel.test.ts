@@ -9,6 +9,7 @@ import {
 import { CHANNEL_NAME, encodeReady } from '../../src/channel/bridge/wire_protocol';
 import {
   type ChannelLogEntry,
+  DROPPED_REPLY,
   HostChannel,
   type HostTransport,
   ModuleCallError,
@@ -236,6 +237,33 @@ describe('calls from the module to the host', () => {
     const { module, host } = connect();
     host.setHandler(() => undefined);
     await expect(module.invokeMethod('saasapp://lomira/page/close')).resolves.toBeNull();
+  });
+
+  it('does not send a reply of the old module instance to the reloaded one', async () => {
+    const { pair, module, host, log } = connect();
+    const replies = [deferred<string>(), deferred<string>()];
+    let calls = 0;
+    host.setHandler(() => replies[calls++]?.promise);
+    module.announceReady();
+    void module.invokeMethod('saasapp://lomira/http/get', 'old');
+    await settle();
+
+    // The page reloads: the new instance numbers its calls from 1 again.
+    const reloaded = new MethodChannel(CHANNEL_NAME, pair.module);
+    reloaded.announceReady();
+    await settle();
+    const call = reloaded.invokeMethod('saasapp://lomira/http/get', 'new');
+    await settle();
+    replies[0]?.resolve('reply to old');
+    await settle();
+    replies[1]?.resolve('reply to new');
+
+    await expect(call).resolves.toBe('reply to new');
+    const ended = log.filter((entry) => entry.outcome !== 'pending');
+    expect(ended.map((entry) => [entry.id, entry.args, entry.outcome, entry.reply])).toEqual([
+      [1, 'old', 'error', DROPPED_REPLY],
+      [1, 'new', 'result', 'reply to new'],
+    ]);
   });
 
   it('drops a reply that can no longer be delivered', async () => {

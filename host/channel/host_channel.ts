@@ -58,6 +58,9 @@ interface Pending {
   reject: (error: Error) => void;
 }
 
+/** The logged reply of a module call whose answer was not sent because the module restarted. */
+export const DROPPED_REPLY = 'Not sent: the module restarted before the reply was ready';
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message || String(error) : String(error);
 }
@@ -67,7 +70,8 @@ function errorText(error: unknown): string {
  * calls, and the wait for the module's ready message. Runs in a browser and in Node alike.
  *
  * A ready message after the first one means that a new module instance started (the page was
- * reloaded): calls still waiting for the old instance can never be answered and fail.
+ * reloaded): calls still waiting for the old instance can never be answered and fail, and
+ * replies to the old instance's calls are not sent.
  */
 export class HostChannel {
   private readonly _pending = new Map<number, Pending>();
@@ -199,8 +203,14 @@ export class HostChannel {
     }
   }
 
+  /**
+   * Answers one module call. A reply that becomes ready after a new ready message is not sent:
+   * the new module instance numbers its calls from 1 again, so the reply could answer one of its
+   * calls. The log then ends the call as an error that says so.
+   */
   private async _answer(id: number, method: string, args: unknown): Promise<void> {
     const startedAt = Date.now();
+    const instance = this._readyCount;
     const handler = this._handler;
     const entry = (outcome: ChannelLogEntry['outcome'], reply: unknown) =>
       this._entry('module→host', id, method, args, startedAt, outcome, reply);
@@ -220,6 +230,10 @@ export class HostChannel {
       const text = errorText(error);
       reply = encodeError(this.channel, id, text);
       logged = entry('error', text);
+    }
+    if (this._readyCount !== instance) {
+      this._log(entry('error', DROPPED_REPLY));
+      return;
     }
     this._send(reply);
     this._log(logged);

@@ -11,6 +11,21 @@ export function baseUrl(host: string, port: number): string {
   return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}/`;
 }
 
+/** The sign-in address of the default demo account on a server at `url`. */
+function signInAddress(url: string): string {
+  return `${url}#account=${DEFAULT_DEMO_ACCOUNT}`;
+}
+
+/** The lines that show a generated demo password, with the address to sign in with it. */
+export function generatedPasswordLines(url: string, password: string): string[] {
+  return [
+    'The demo accounts were created with a generated password, shown only this once:',
+    `  Sign in: ${signInAddress(url)}`,
+    `  Password: ${password}`,
+    'Keep it; to replace it, set SAAS_LUMO_DEMO_PASSWORD or delete the database file.',
+  ];
+}
+
 /** What the back end prints once it listens. */
 export function startupLines(
   url: string,
@@ -18,15 +33,10 @@ export function startupLines(
   databasePath: string,
   setup: DemoSetup,
 ): string[] {
-  const signIn = `${url}#account=${DEFAULT_DEMO_ACCOUNT}`;
+  const signIn = signInAddress(url);
   const lines = [`SaasLumo is running: open ${url}`, `Database: ${databasePath}`];
   if (setup.generatedPassword !== null) {
-    lines.push(
-      'The demo accounts were created with a generated password, shown only this once:',
-      `  Sign in: ${signIn}`,
-      `  Password: ${setup.generatedPassword}`,
-      'Keep it; to replace it, set SAAS_LUMO_DEMO_PASSWORD or delete the database file.',
-    );
+    lines.push(...generatedPasswordLines(url, setup.generatedPassword));
   } else if (setup.passwordApplied) {
     lines.push(`Sign in: ${signIn} with the password of SAAS_LUMO_DEMO_PASSWORD.`);
   } else {

@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { dataOf, ids, type PageData, type Query, TestServer } from './support/test_server';
+import {
+  dataOf,
+  ids,
+  MEMBER_ACCOUNT,
+  type PageData,
+  PROJECT_MEMBER_ACCOUNT,
+  type Query,
+  TestServer,
+} from './support/test_server';
 
 interface Project {
   id: string;
@@ -150,6 +158,66 @@ describe('/project/add, /project/update and /project/delete', () => {
     dataOf(await server.post('/project/add', token, { organizationId: null, name }));
     expect((await projects()).list[0]?.name).toBe(name);
     dataOf(await server.post('/project/add', token, { organizationId: null, name: longest }));
+  });
+});
+
+describe('who may change a project', () => {
+  const CREATOR_OF_PROJECT_1 = 'noah.patel@demo.example';
+  const FORBIDDEN = {
+    code: 403,
+    message:
+      'Only organisation administrators and the creator of a project can change or delete it',
+  };
+
+  const change = (path: string, as: string, id: string) =>
+    server.post(path, as, path === '/project/update' ? { id, name: 'Renamed' } : { id });
+
+  const nameOf = async (serial: number) =>
+    (await projects({ projectIdOrName: ids.project(serial) })).list[0]?.name;
+
+  describe.each(['/project/update', '/project/delete'])('%s', (path) => {
+    it.each([
+      ['the administrator, on a project of someone else', null, 3],
+      ['the administrator, on a project without a creator', null, 4],
+      ['the creator, an organisation member', CREATOR_OF_PROJECT_1, 1],
+    ])('allows %s', async (_who, account, serial) => {
+      const as = account === null ? token : await server.signIn(account);
+      dataOf(await change(path, as, ids.project(serial)));
+      expect(await nameOf(serial)).toBe(path === '/project/update' ? 'Renamed' : undefined);
+    });
+
+    it.each([
+      ['an organisation member, on a project of someone else', CREATOR_OF_PROJECT_1, 3],
+      ['an organisation member, on a project without a creator', CREATOR_OF_PROJECT_1, 4],
+      ['a project member, on a project they belong to', PROJECT_MEMBER_ACCOUNT, 9],
+      ['a department administrator, on a project of the department', MEMBER_ACCOUNT, 1],
+    ])('refuses %s and changes nothing', async (_who, account, serial) => {
+      const before = await nameOf(serial);
+      const reply = await change(path, await server.signIn(account), ids.project(serial));
+      expect(reply.status).toBe(403);
+      expect(reply.body).toEqual(FORBIDDEN);
+      expect(await nameOf(serial)).toBe(before);
+    });
+
+    it('answers 404 rather than 403 for a project that does not exist', async () => {
+      const reply = await change(path, await server.signIn(MEMBER_ACCOUNT), '1759999999999999999');
+      expect(reply.body).toEqual({ code: 404, message: 'No such project in your organisation' });
+    });
+  });
+
+  it('lets every member add a project, which they may then change', async () => {
+    const as = await server.signIn(PROJECT_MEMBER_ACCOUNT);
+    const { id } = dataOf<{ id: string }>(
+      await server.post('/project/add', as, { organizationId: null, name: 'Own project' }),
+    );
+    dataOf(await server.post('/project/update', as, { id, name: 'Own project, renamed' }));
+    expect((await projects({ projectIdOrName: id })).list[0]?.name).toBe('Own project, renamed');
+    dataOf(await server.post('/project/delete', as, { id }));
+  });
+
+  it('goes by the current record: an administrator who lost the role is refused', async () => {
+    server.setAdminType(ids.admin, 2);
+    expect((await change('/project/update', token, ids.project(3))).body).toEqual(FORBIDDEN);
   });
 });
 

@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { dataOf, ids, type PageData, TestServer } from './support/test_server';
+import {
+  dataOf,
+  ids,
+  MEMBER_ACCOUNT,
+  type PageData,
+  PROJECT_MEMBER_ACCOUNT,
+  TestServer,
+} from './support/test_server';
 
 interface Balances {
   count2D?: number;
@@ -91,6 +98,14 @@ describe('/quota/set', () => {
     expect(await balances(ids.admin)).toMatchObject({ count3D: 196 });
   });
 
+  it('creates an absent balance when it is set to 0, taking nothing from the source', async () => {
+    dataOf(await transfer(ids.user(7), 0, 1));
+    expect(await balances(ids.user(7))).toEqual({ countDecorate: 0 });
+    expect(await balances(ids.admin)).toMatchObject({ countDecorate: 120 });
+    const listed = (await allMembers()).find((member) => member.uid === ids.user(7));
+    expect(listed).toMatchObject({ countDecorate: 0 });
+  });
+
   it('refuses to give more than the source has, and changes nothing', async () => {
     const reply = await transfer(ids.user(4), 511, 2);
     expect(reply.status).toBe(409);
@@ -161,6 +176,37 @@ describe('/quota/set', () => {
   });
 });
 
+describe('who may hand out balances', () => {
+  it.each([
+    ['an organisation member', MEMBER_ACCOUNT, ids.user(2)],
+    ['a project member', PROJECT_MEMBER_ACCOUNT, ids.user(15)],
+  ])('refuses %s, even from their own balance', async (_who, account, own) => {
+    const as = await server.signIn(account);
+    const before = await allMembers();
+    // Lowering the administrator's balance would move the difference to the caller.
+    for (const [targetId, count] of [
+      [ids.admin, 0],
+      [ids.user(4), 11],
+    ] as const) {
+      const reply = await transfer(targetId, count, 2, as, own);
+      expect(reply.status).toBe(403);
+      expect(reply.body).toEqual({
+        code: 403,
+        message: 'Only organisation administrators can change balances',
+      });
+    }
+    expect(await allMembers()).toEqual(before);
+  });
+
+  it('goes by the current record: an administrator who lost the role is refused', async () => {
+    server.setAdminType(ids.admin, 2);
+    expect((await transfer(ids.user(4), 11, 2)).body.code).toBe(403);
+    server.setAdminType(ids.admin, 1);
+    dataOf(await transfer(ids.user(4), 11, 2));
+    expect(await balances(ids.user(4))).toMatchObject({ count2D: 11 });
+  });
+});
+
 describe('concurrent transfers', () => {
   it('moves exactly what the source has when many transfers race for it', async () => {
     // 24 members each raised by 10 3D tours: 240 wanted, 200 available.
@@ -178,7 +224,9 @@ describe('concurrent transfers', () => {
   });
 
   it('keeps the sum and no balance below 0 when sources race in both directions', async () => {
-    const liam = await server.signIn('liam.carter@demo.example');
+    // A second organisation administrator, so that two sources race.
+    server.setAdminType(ids.user(2), 1);
+    const liam = await server.signIn(MEMBER_ACCOUNT);
     const before = await allMembers();
     const targets = before.filter(
       (member) => member.uid !== ids.admin && member.uid !== ids.user(2),

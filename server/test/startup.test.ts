@@ -1,15 +1,30 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { type AddressInfo, createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../src/app';
 import { ConfigurationError } from '../src/configuration_error';
 import { DEFAULT_PORT, REPO_ROOT, readSettings } from '../src/settings';
 import { startServer } from '../src/start';
 import { ADMIN_ACCOUNT, ids } from './support/test_server';
+
+/** Runs, when set, after the back end is built and before it listens. */
+const race = vi.hoisted(() => ({ afterBuild: null as null | (() => Promise<void>) }));
+
+vi.mock('../src/app', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../src/app')>();
+  return {
+    ...actual,
+    buildServer: async (options: Parameters<typeof actual.buildServer>[0]) => {
+      const app = await actual.buildServer(options);
+      await race.afterBuild?.();
+      return app;
+    },
+  };
+});
 
 let folder: string;
 let databasePath: string;
@@ -21,6 +36,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  race.afterBuild = null;
   await Promise.all(open.splice(0).map((app) => app.close()));
   rmSync(folder, { recursive: true, force: true });
 });
@@ -173,6 +189,65 @@ describe('startServer', () => {
         `Port ${port} on 127.0.0.1 is already in use. Stop the program that uses it, or set SAAS_LUMO_PORT to a free port.`,
       ),
     );
+  });
+});
+
+describe('a taken port on the first start', () => {
+  const listening: Server[] = [];
+
+  afterEach(async () => {
+    await Promise.all(
+      listening.splice(0).map((server) => new Promise((resolve) => server.close(resolve))),
+    );
+  });
+
+  /** Takes `port` (0: any free one) on the loopback address; gives the port taken. */
+  function occupy(port = 0): Promise<number> {
+    const server = createServer();
+    listening.push(server);
+    return new Promise((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, '127.0.0.1', () => resolve((server.address() as AddressInfo).port));
+    });
+  }
+
+  const settingsFor = (port: number) => ({
+    port,
+    host: '127.0.0.1',
+    databasePath,
+    demoPassword: undefined,
+  });
+
+  it('is found before the database is created, so the next start still shows the password', async () => {
+    const port = await occupy();
+    await expect(startServer(settingsFor(port), () => {})).rejects.toThrow(
+      `Port ${port} on 127.0.0.1 is already in use.`,
+    );
+    expect(existsSync(databasePath)).toBe(false);
+
+    const lines: string[] = [];
+    open.push(await startServer(settingsFor(0), (line) => lines.push(line)));
+    expect(lines.join('\n')).toMatch(/Password: [\w-]{24}/);
+  });
+
+  it('taken while the database is seeded, it ends the start with the generated password', async () => {
+    const free = await occupy();
+    await new Promise((resolve) => listening.pop()?.close(resolve));
+    race.afterBuild = async () => {
+      await occupy(free);
+    };
+    const failure = await startServer(settingsFor(free), () => {}).catch((error) => error);
+    expect(failure).toBeInstanceOf(ConfigurationError);
+    const message = (failure as Error).message;
+    expect(message).toContain(`Port ${free} on 127.0.0.1 is already in use.`);
+    expect(message).toContain(`  Sign in: http://127.0.0.1:${free}/#account=admin@demo.example`);
+    const password = /^ {2}Password: (\S+)$/m.exec(message)?.[1] as string;
+    expect(password).toMatch(/^[\w-]{24}$/);
+
+    race.afterBuild = null;
+    const next = await start();
+    expect(next.demoSetup.generatedPassword).toBeNull();
+    expect((await signIn(next, password)).code).toBe(1);
   });
 });
 

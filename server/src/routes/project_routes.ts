@@ -7,6 +7,7 @@ import { bodyOf } from '../http/json_body';
 import { pageOf } from '../http/paging';
 import type { BodyParams } from '../http/params';
 import { queryOf } from '../http/query';
+import { NO_SUCH_PROJECT } from '../store/project_store';
 import { scopeOf } from './scope_param';
 
 /** The longest project name, in characters. */
@@ -27,9 +28,11 @@ function projectName(body: BodyParams): string {
   return name;
 }
 
-const NO_SUCH_PROJECT = 'No such project in your organisation';
-
-/** Projects of the signed-in user's organisation and their members. */
+/**
+ * Projects of the signed-in user's organisation and their members. Every member may add a
+ * project; organisation administrators may rename and delete every project, anyone else only
+ * the projects they created.
+ */
 export function registerProjectRoutes(api: FastifyInstance, context: ApiContext): void {
   const { projects } = context;
 
@@ -74,14 +77,14 @@ export function registerProjectRoutes(api: FastifyInstance, context: ApiContext)
     const body = bodyOf(request);
     const id = body.requiredId('id');
     const name = projectName(body);
-    if (!projects.rename(viewer.organisationId, id, name)) throw notFound(NO_SUCH_PROJECT);
+    projects.rename(viewer, id, name);
     return success();
   });
 
   api.post('/project/delete', async (request) => {
     const viewer = viewerOf(request);
     const id = bodyOf(request).requiredId('id');
-    if (!projects.remove(viewer.organisationId, id)) throw notFound(NO_SUCH_PROJECT);
+    projects.remove(viewer, id);
     return success();
   });
 }

@@ -1,8 +1,12 @@
 import type { Database } from 'better-sqlite3';
+import { ApiError, notFound, ResultCode } from '../http/api_error';
 import { type PageRequest, pageOffset } from '../http/paging';
 import { newId } from './new_id';
 import type { Rows } from './organization_store';
 import type { Scope } from './scope';
+import { AdminType, type Viewer } from './user_store';
+
+export const NO_SUCH_PROJECT = 'No such project in your organisation';
 
 export interface ProjectRecord {
   id: string;
@@ -131,21 +135,51 @@ export class ProjectStore {
     })();
   }
 
-  /** Renames a project of the organisation; false when there is no such project. */
-  rename(organisationId: string, projectId: string, name: string): boolean {
-    return (
-      this.db
-        .prepare('UPDATE projects SET name = ? WHERE id = ? AND organisation_id = ?')
-        .run(name, projectId, organisationId).changes > 0
-    );
+  /** Renames a project; see `_change` for who may. */
+  rename(actor: Viewer, projectId: string, name: string): void {
+    this._change(actor, projectId, () => {
+      this.db.prepare('UPDATE projects SET name = ? WHERE id = ?').run(name, projectId);
+    });
   }
 
-  /** Deletes a project of the organisation with its member list; false when there is none. */
-  remove(organisationId: string, projectId: string): boolean {
-    return (
-      this.db
-        .prepare('DELETE FROM projects WHERE id = ? AND organisation_id = ?')
-        .run(projectId, organisationId).changes > 0
-    );
+  /** Deletes a project with its member list; see `_change` for who may. */
+  remove(actor: Viewer, projectId: string): void {
+    this._change(actor, projectId, () => {
+      this.db.prepare('DELETE FROM projects WHERE id = ?').run(projectId);
+    });
+  }
+
+  /**
+   * Runs `write` on a project of the actor's organisation, when the actor may change it: an
+   * organisation administrator may change every project, anyone else only the projects they
+   * created. The project and the actor's current record are read in the same transaction as the
+   * write. Fails with 404 for a project that is not in the organisation, 403 when not allowed.
+   */
+  private _change(actor: Viewer, projectId: string, write: () => void): void {
+    this.db
+      .transaction(() => {
+        const project = this.db
+          .prepare<[string, string], { created_by: string | null }>(
+            'SELECT created_by FROM projects WHERE id = ? AND organisation_id = ?',
+          )
+          .get(projectId, actor.organisationId);
+        if (project === undefined) throw notFound(NO_SUCH_PROJECT);
+        const adminType = this.db
+          .prepare<[string, string], { admin_type: number }>(
+            'SELECT admin_type FROM users WHERE id = ? AND organisation_id = ?',
+          )
+          .get(actor.userId, actor.organisationId)?.admin_type;
+        const allowed =
+          adminType === AdminType.organisationAdministrator ||
+          (adminType !== undefined && project.created_by === actor.userId);
+        if (!allowed) {
+          throw new ApiError(
+            ResultCode.forbidden,
+            'Only organisation administrators and the creator of a project can change or delete it',
+          );
+        }
+        write();
+      })
+      .immediate();
   }
 }

@@ -1,6 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import { ApiError, notFound, ResultCode } from '../http/api_error';
-import { type BalanceRow, balancesOf, type MemberRecord } from './user_store';
+import { AdminType, type BalanceRow, balancesOf, type MemberRecord } from './user_store';
+
+const NO_SUCH_MEMBER = 'No such member in your organisation';
 
 /** The kinds of balance that can be set, by their "quotaType" number. */
 export const QUOTA_COLUMNS = {
@@ -50,33 +52,44 @@ export class QuotaStore {
   /**
    * Sets the target's balance of one kind to `count`, taking the difference from the source's
    * balance of that kind (or giving it back when the new balance is lower), in one transaction.
-   * A balance that a user does not have counts as 0. Nothing moves, and nothing is written, when
-   * the target already has `count`.
+   * Only an organisation administrator may be the source; their current record decides. A
+   * balance that a user does not have counts as 0; an absent balance of the target is written
+   * even when nothing moves, so that it exists afterwards.
+   *
+   * The transaction takes the write lock at its start, so another connection to the same file
+   * cannot commit between the reads and the writes (which would make the writes fail).
    */
   transfer(transfer: Transfer): TransferOutcome {
     const column = QUOTA_COLUMNS[transfer.quotaType];
-    const read = this.db.prepare<[string, string], { balance: number | null }>(
-      `SELECT ${column} AS balance FROM users WHERE id = ? AND organisation_id = ?`,
+    const read = this.db.prepare<[string, string], { balance: number | null; admin_type: number }>(
+      `SELECT ${column} AS balance, admin_type FROM users WHERE id = ? AND organisation_id = ?`,
     );
     const write = this.db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`);
-    return this.db.transaction((): TransferOutcome => {
-      const target = read.get(transfer.targetId, transfer.organisationId);
-      if (target === undefined) throw notFound('No such member in your organisation');
-      const source = read.get(transfer.sourceId, transfer.organisationId);
-      if (source === undefined) throw notFound('No such member in your organisation');
-      const sourceBalance = source.balance ?? 0;
-      const targetBalance = target.balance ?? 0;
-      const moved = transfer.count - targetBalance;
-      if (moved > sourceBalance) {
-        throw new ApiError(
-          ResultCode.conflict,
-          `Insufficient balance: ${moved} needed, ${sourceBalance} available`,
-        );
-      }
-      if (moved === 0) return { moved, sourceBalance, targetBalance };
-      write.run(sourceBalance - moved, transfer.sourceId);
-      write.run(transfer.count, transfer.targetId);
-      return { moved, sourceBalance: sourceBalance - moved, targetBalance: transfer.count };
-    })();
+    return this.db
+      .transaction((): TransferOutcome => {
+        const source = read.get(transfer.sourceId, transfer.organisationId);
+        if (source === undefined) throw notFound(NO_SUCH_MEMBER);
+        if (source.admin_type !== AdminType.organisationAdministrator) {
+          throw new ApiError(
+            ResultCode.forbidden,
+            'Only organisation administrators can change balances',
+          );
+        }
+        const target = read.get(transfer.targetId, transfer.organisationId);
+        if (target === undefined) throw notFound(NO_SUCH_MEMBER);
+        const sourceBalance = source.balance ?? 0;
+        const targetBalance = target.balance ?? 0;
+        const moved = transfer.count - targetBalance;
+        if (moved > sourceBalance) {
+          throw new ApiError(
+            ResultCode.conflict,
+            `Insufficient balance: ${moved} needed, ${sourceBalance} available`,
+          );
+        }
+        if (moved !== 0) write.run(sourceBalance - moved, transfer.sourceId);
+        if (moved !== 0 || target.balance === null) write.run(transfer.count, transfer.targetId);
+        return { moved, sourceBalance: sourceBalance - moved, targetBalance: transfer.count };
+      })
+      .immediate();
   }
 }

@@ -3,6 +3,14 @@ import { type PageRequest, pageOffset } from '../http/paging';
 import type { Rows } from './organization_store';
 import { type Scope, scopeParams } from './scope';
 
+/** The `adminType` of a user: what they may do in their organisation. */
+export const AdminType = {
+  /** May hand out balances and change every project of the organisation. */
+  organisationAdministrator: 1,
+  organisationMember: 2,
+  projectMember: 3,
+} as const;
+
 /** The signed-in user as the access checks need them. */
 export interface Viewer {
   userId: string;

@@ -1,6 +1,7 @@
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterAll } from 'vitest';
 import { buildServer } from '../../src/app';
@@ -9,6 +10,10 @@ import { seedId } from '../../src/db/seed_data';
 export const DEMO_PASSWORD = 'correct horse battery staple';
 export const ADMIN_ACCOUNT = 'admin@demo.example';
 export const OTHER_ADMIN_ACCOUNT = 'admin@other.example';
+/** Organisation member (adminType 2), department administrator of Sales. */
+export const MEMBER_ACCOUNT = 'liam.carter@demo.example';
+/** Project member (adminType 3). */
+export const PROJECT_MEMBER_ACCOUNT = 'amelia.jones@demo.example';
 
 /** Ids of the seeded records that the tests name. */
 export const ids = {
@@ -97,6 +102,16 @@ export class TestServer {
 
   close(): Promise<void> {
     return this.app.close();
+  }
+
+  /** Changes a user's role in the database behind the server's back, as another process would. */
+  setAdminType(userId: string, adminType: 1 | 2 | 3): void {
+    const db = new BetterSqlite3(this.databasePath);
+    try {
+      db.prepare('UPDATE users SET admin_type = ? WHERE id = ?').run(adminType, userId);
+    } finally {
+      db.close();
+    }
   }
 
   async signIn(account = ADMIN_ACCOUNT, password = DEMO_PASSWORD): Promise<string> {
