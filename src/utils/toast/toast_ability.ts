@@ -21,6 +21,8 @@ function createNoticeElement(doc: Document): HTMLElement {
     top: '50%',
     transform: 'translate(-50%, -50%)',
     zIndex: '2000',
+    // Sized by its text: a box pushed to the middle would otherwise shrink to the half width.
+    width: 'max-content',
     maxWidth: 'min(80vw, 320px)',
     boxSizing: 'border-box',
     padding: '10px 16px',
