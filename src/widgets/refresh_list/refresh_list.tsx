@@ -34,7 +34,16 @@ export interface RefreshListProps {
   onLoad?: () => void;
   enablePullDown?: boolean;
   enablePullUp?: boolean;
+  /** Content shown as it is, without virtualisation (a screen of a few fixed rows). */
   children?: ReactNode;
+  /** The number of rows; with `renderItem`, the rows are drawn only near the viewport. */
+  itemCount?: number;
+  /** Builds the row at `index` (0 to `itemCount` - 1). Rows may have any height. */
+  renderItem?: (index: number) => ReactNode;
+  /** A stable key of the row at `index`; the index by default. */
+  getItemKey?: (index: number) => string | number;
+  /** The height, in px, that an unmeasured row is thought to have. */
+  estimateItemSize?: number;
   /** Placement of the list's scrolling box; it fills its parent's height by default. */
   style?: CSSProperties;
   className?: string;
@@ -76,6 +85,9 @@ export function RefreshList({
   enablePullDown = true,
   enablePullUp = true,
   children,
+  itemCount = 0,
+  renderItem,
+  getItemKey,
   style,
   className,
 }: RefreshListProps) {
@@ -257,6 +269,10 @@ export function RefreshList({
         )}
       </div>
       {children}
+      {renderItem &&
+        Array.from({ length: itemCount }, (_, index) => (
+          <div key={getItemKey ? getItemKey(index) : index}>{renderItem(index)}</div>
+        ))}
       {enablePullUp && (
         <div aria-live="polite" style={{ ...statusLineStyle, minHeight: HEADER_HEIGHT }}>
           {footer === 'idle' && (
