@@ -137,6 +137,24 @@ describe('calls from the host to the module', () => {
     expect(ended?.endedAt).toBeGreaterThanOrEqual(ended?.startedAt ?? Number.NaN);
   });
 
+  it('takes a reply without "result" from a module peer built on org.json as null', async () => {
+    let deliver: (text: string) => void = () => {};
+    const sent: Array<{ id: number }> = [];
+    const host = new HostChannel({
+      send: (text) => sent.push(JSON.parse(text)),
+      listen: (receive) => {
+        deliver = receive;
+      },
+    });
+    const log: ChannelLogEntry[] = [];
+    host.onLog((entry) => log.push(entry));
+    deliver(encodeReady(CHANNEL_NAME));
+    const call = host.invokeMethod('saasapp://lomira/page/open', '{"page_name":"user_page"}');
+    deliver(JSON.stringify({ channel: CHANNEL_NAME, replyTo: sent[0]?.id }));
+    await expect(call).resolves.toBeNull();
+    expect(log.at(-1)).toMatchObject({ outcome: 'result', reply: null });
+  });
+
   it('sends null when there is no argument', async () => {
     const { module, host } = connect();
     const seen: unknown[] = [];

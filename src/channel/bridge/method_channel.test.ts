@@ -44,6 +44,13 @@ describe('calls to the host', () => {
     await expect(Promise.all([first, second])).resolves.toEqual(['A', 'B']);
   });
 
+  it('resolves with null a reply whose null result lost its key (Android org.json)', async () => {
+    const { channel, host } = open();
+    const call = channel.invokeMethod('saasapp://lomira/userInfo/getUserInfo');
+    hostSends(host, { replyTo: 1 });
+    await expect(call).resolves.toBeNull();
+  });
+
   it('fails with the error the host sent', async () => {
     const { channel, host } = open();
     const call = channel.invokeMethod('a');

@@ -40,6 +40,11 @@ describe('decodeWireMessage', () => {
       { kind: 'success', replyTo: 2, result: null },
     ],
     [
+      'a null result whose key was dropped',
+      { channel: C, replyTo: 2 },
+      { kind: 'success', replyTo: 2, result: null },
+    ],
+    [
       'an error',
       { channel: C, replyTo: 2, error: { code: 'error', message: 'bad', details: null } },
       { kind: 'error', replyTo: 2, code: 'error', message: 'bad', details: null },
@@ -74,7 +79,8 @@ describe('decodeWireMessage', () => {
     ['a call id beyond the exact range', `{"channel":"${C}","id":9007199254740993,"method":"m"}`],
     ['a call without method', text({ channel: C, id: 1 })],
     ['a method that is not a text', text({ channel: C, id: 1, method: 5 })],
-    ['a reply without outcome', text({ channel: C, replyTo: 1 })],
+    ['a reply without a call number', text({ channel: C, result: 1 })],
+    ['a reply with a call number of 0', text({ channel: C, replyTo: 0 })],
     ['a reply with a non-object error', text({ channel: C, replyTo: 1, error: 'bad' })],
     ['notImplemented false', text({ channel: C, replyTo: 1, notImplemented: false })],
     ['another event', text({ channel: C, event: 'gone' })],

@@ -46,6 +46,11 @@ export function decodeWireMessage(
   if ('replyTo' in value) {
     if (!isCallId(value.replyTo)) return null;
     if ('result' in value) return { kind: 'success', replyTo: value.replyTo, result: value.result };
+    // Android's org.json drops a key whose value is null: a reply that names no outcome at all
+    // is the success reply of a null result.
+    if (!('error' in value) && !('notImplemented' in value)) {
+      return { kind: 'success', replyTo: value.replyTo, result: null };
+    }
     if (isObject(value.error)) {
       const { code, message, details } = value.error;
       return {
