@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoBean } from '../bean/user_info_bean';
 import { MissingPluginException } from '../channel/bridge/method_channel';
+import { TicketActionHandler } from '../channel/handler/ticket_action_handler';
+import { MethodRequestEntity } from '../channel/method_request_entity';
 import { installFakeHost } from '../http/testing/fake_host';
 import { FormatException, JsonTypeError } from '../utils/json';
 import { UserInfoManager } from './user_info_manager';
@@ -83,6 +85,21 @@ describe('UserInfoManager.getNativeUserInfo', () => {
     answers[0]?.('{"data":{"userId":"first"}}');
     await first;
     expect(manager.userInfo?.userId).toBe('first');
+  });
+
+  it('a record asked for before a logout is not cached after it, nor handed out', async () => {
+    let answer: (text: string) => void = () => {};
+    const host = installFakeHost(() => new Promise((resolve) => (answer = resolve)));
+    const before = manager.getNativeUserInfo();
+    await vi.waitFor(() => expect(host.calls).toHaveLength(1));
+    await new TicketActionHandler().invoke(new MethodRequestEntity('ticket', 'logout', null));
+    answer('{"data":{"userId":"gone"}}');
+    await expect(before).resolves.toBeNull();
+    expect(manager.userInfo).toBeNull();
+
+    installFakeHost(() => '{"data":{"userId":"next"}}');
+    await expect(manager.getNativeUserInfo()).resolves.toMatchObject({ userId: 'next' });
+    expect(manager.userInfo?.userId).toBe('next');
   });
 
   it('a logout clears the record until the next fetch', async () => {
