@@ -13,13 +13,18 @@ export class UserInfoManager {
 
   userInfo: UserInfoBean | null = null;
 
+  /** Counts the explicit settings of the record (a logout among them). */
+  private _generation = 0;
+
   constructor() {
     // biome-ignore lint/correctness/noConstructorReturn: the singleton's constructor hands out the one instance
     if (UserInfoManager._instance) return UserInfoManager._instance;
     UserInfoManager._instance = this;
   }
 
+  /** Sets the record; a fetch that started before this setting no longer changes the cache. */
   setUserInfo(value: UserInfoBean | null): void {
+    this._generation += 1;
     this.userInfo = value;
   }
 
@@ -27,12 +32,15 @@ export class UserInfoManager {
    * Asks the host for the signed-in user's record and caches it. An empty answer gives null and
    * keeps the cache; an envelope without "data" clears it. The envelope's code is not looked at.
    * A failing host call, a reply that is not a JSON object or an envelope of the wrong kinds
-   * fails the future and leaves the cache as it was.
+   * fails the future and leaves the cache as it was. A reply to a fetch that started before the
+   * record was last set (by a logout, say) gives null and leaves the cache as it is.
    */
   async getNativeUserInfo(): Promise<UserInfoBean | null> {
+    const generation = this._generation;
     const reply = await new MethodChannelManager()
       .getMethodChannel()
       .invokeMethod(GET_USER_INFO_METHOD);
+    if (generation !== this._generation) return null;
     if (reply === null || reply === '') return null;
     if (typeof reply !== 'string') {
       throw new JsonTypeError(`${GET_USER_INFO_METHOD}: the host must answer with a text or null`);
