@@ -110,7 +110,11 @@ export class ProjectStore {
     return { total, list };
   }
 
-  /** Creates a project under `unitId` (the organisation, a department or a merchant). */
+  /**
+   * Creates a project under `unitId` (the organisation, a department or a merchant). Like every
+   * write here, the transaction takes the write lock at its start: a deferred one would read
+   * first and then fail with SQLITE_BUSY when another connection wrote in between.
+   */
   add(project: {
     organisationId: string;
     unitId: string;
@@ -132,7 +136,7 @@ export class ProjectStore {
         )
         .run(id, project.organisationId, project.unitId, project.name, project.createdBy, seq);
       return id;
-    })();
+    }).immediate();
   }
 
   /** Renames a project; see `_change` for who may. */
