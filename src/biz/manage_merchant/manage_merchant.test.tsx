@@ -259,6 +259,20 @@ describe('ManageMerchantPage: the department list', () => {
       expect(host.host.calls.some((call) => call.method === CLOSE)).toBe(false);
     });
 
+    it('opens from the keyboard: the arrow is the next stop after the back button', async () => {
+      host.routes.set(DEPARTMENTS_PATH, pagedAnswer(departments(2)));
+      host.routes.set(MERCHANTS_PATH, () => pageReply(1, 0, []));
+      await renderScreen(<ManageMerchantPage />);
+      await userEvent.tab();
+      expect(screen.getByRole('button', { name: 'Back' })).toHaveFocus();
+      await userEvent.tab();
+      expect(screen.getByRole('button', { name: 'Merchants of Department 1' })).toHaveFocus();
+      await userEvent.keyboard('{Enter}');
+      await act(settled);
+      expect(screen.getByRole('heading', { name: 'Company List' })).toBeVisible();
+      expect(host.requests(MERCHANTS_PATH)[0]?.query?.organizationId).toBe('d1');
+    });
+
     it('does nothing when a row is tapped outside its arrow', async () => {
       host.routes.set(DEPARTMENTS_PATH, pagedAnswer(departments(1)));
       await renderScreen(<ManageMerchantPage />);
