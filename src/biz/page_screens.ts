@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { MyWidget } from './blank_page/my_widget';
+import { UserInfoPage } from './user_info/user_info_page';
 
 /** The page name of the blank page; every name that is not in `SCREENS` shows it too. */
 export const BLANK_PAGE = 'blank';
@@ -12,6 +13,6 @@ export const SCREENS: ReadonlyMap<string, ComponentType> = new Map<string, Compo
   ['business_page', MyWidget],
   ['user_page', MyWidget],
   ['project_page', MyWidget],
-  ['user_info_page', MyWidget],
+  ['user_info_page', UserInfoPage],
   [BLANK_PAGE, MyWidget],
 ]);
