@@ -388,6 +388,7 @@ function UserInfoContainerWidget({ screenState }: { screenState: UserInfoScreenS
           onRefresh={() => void _doRefresh()}
           enablePullDown
           enablePullUp={false}
+          className="saas-user-info-list"
         >
           <div style={{ padding: '0 15px 30px', minHeight: '100%' }}>
             <h2
