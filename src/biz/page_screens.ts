@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { MyWidget } from './blank_page/my_widget';
 import { ManageMerchantPage } from './manage_merchant/manage_merchant';
+import { UserInfoPage } from './user_info/user_info_page';
 
 /** The page name of the blank page; every name that is not in `SCREENS` shows it too. */
 export const BLANK_PAGE = 'blank';
@@ -13,6 +14,6 @@ export const SCREENS: ReadonlyMap<string, ComponentType> = new Map<string, Compo
   ['business_page', ManageMerchantPage],
   ['user_page', MyWidget],
   ['project_page', MyWidget],
-  ['user_info_page', MyWidget],
+  ['user_info_page', UserInfoPage],
   [BLANK_PAGE, MyWidget],
 ]);

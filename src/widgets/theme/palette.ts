@@ -28,6 +28,8 @@ export const palette = {
   warning: '#FFB81F',
   /** The delete action of a sliding row. */
   danger: '#FF2344',
+  /** The band of a wheel picker that marks the chosen entry, at its strongest in the middle. */
+  wheelBand: 'rgba(124, 77, 255, 0.6)',
 } as const;
 
 export type PaletteColour = keyof typeof palette;
