@@ -1,8 +1,21 @@
 import {
+  defaultRangeExtractor,
+  measureElement as measureRow,
+  observeElementRect,
+  type Range,
+  type Rect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import {
+  Children,
   type CSSProperties,
+  type FocusEvent,
   type ReactNode,
+  type RefObject,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -25,6 +38,14 @@ const PULL_UP_DISTANCE = 40;
 const LOAD_THRESHOLD = 40;
 /** How long the header shows how a refresh ended. */
 const END_SHOWN_MS = 600;
+/** The height a row is thought to have until it is measured, unless the screen says otherwise. */
+const DEFAULT_ITEM_SIZE = 60;
+/** Rows drawn beyond each edge of the viewport, so that a fast scroll or a Tab finds them. */
+const OVERSCAN = 8;
+/** Without layout (no box size known, as in a document that is not rendered) the rows drawn. */
+const ROWS_WITHOUT_LAYOUT = 100;
+/** Height of the line that says an empty list is empty. */
+const EMPTY_HEIGHT = 120;
 
 export interface RefreshListProps {
   controller: RefreshController;
@@ -65,13 +86,69 @@ function useControllerStatus(controller: RefreshController) {
     },
     [controller],
   );
-  const read = () => `${controller.headerStatus}|${controller.footerStatus}`;
+  const read = () =>
+    `${controller.headerStatus}|${controller.footerStatus}|${controller.refreshEnded}`;
   useSyncExternalStore(subscribe, read, read);
-  return { header: controller.headerStatus, footer: controller.footerStatus };
+  return {
+    header: controller.headerStatus,
+    footer: controller.footerStatus,
+    refreshEnded: controller.refreshEnded,
+  };
 }
 
 function distanceToEnd(element: HTMLElement): number {
   return element.scrollHeight - element.scrollTop - element.clientHeight;
+}
+
+const indexKey = (index: number) => index;
+
+/** An element that takes part in no layout: not rendered, or in a document without layout. */
+function hasNoLayout(element: Element): boolean {
+  return element.getClientRects().length === 0;
+}
+
+/**
+ * The rows near the viewport of `scroller`, as the virtualiser reckons them from the measured
+ * heights. Without layout the box is taken to hold the first `ROWS_WITHOUT_LAYOUT` rows, so that
+ * the first pages are drawn all the same; a row without layout counts at its estimated height.
+ */
+function useRowWindow(
+  scroller: RefObject<HTMLDivElement | null>,
+  itemCount: number,
+  estimateItemSize: number,
+  getItemKey: ((index: number) => string | number) | undefined,
+  scrollMargin: number,
+  focusedIndex: RefObject<number | null>,
+): Virtualizer<HTMLDivElement, HTMLLIElement> {
+  return useVirtualizer<HTMLDivElement, HTMLLIElement>({
+    count: itemCount,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimateItemSize,
+    getItemKey: getItemKey ?? indexKey,
+    overscan: OVERSCAN,
+    scrollMargin,
+    observeElementRect: (instance, onRect) =>
+      observeElementRect(instance, (rect: Rect) => {
+        const element = instance.scrollElement;
+        const withoutLayout = rect.height === 0 && element !== null && hasNoLayout(element);
+        onRect(
+          withoutLayout
+            ? { width: rect.width, height: ROWS_WITHOUT_LAYOUT * estimateItemSize }
+            : rect,
+        );
+      }),
+    measureElement: (element, entry, instance) => {
+      const size = measureRow(element, entry, instance);
+      return size === 0 && hasNoLayout(element) ? estimateItemSize : size;
+    },
+    // The row holding the focus stays drawn while it is scrolled away, so the focus is not lost.
+    rangeExtractor: (range: Range) => {
+      const indexes = defaultRangeExtractor(range);
+      const focused = focusedIndex.current;
+      if (focused === null || focused >= range.count || indexes.includes(focused)) return indexes;
+      return [...indexes, focused].sort((a, b) => a - b);
+    },
+  });
 }
 
 /**
@@ -88,18 +165,39 @@ export function RefreshList({
   itemCount = 0,
   renderItem,
   getItemKey,
+  estimateItemSize = DEFAULT_ITEM_SIZE,
   style,
   className,
 }: RefreshListProps) {
   const texts = useLocalTexts(refreshListTexts);
-  const { header, footer } = useControllerStatus(controller);
+  const { header, footer, refreshEnded } = useControllerStatus(controller);
   const scroller = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState<number | null>(null);
   const pullRef = useRef<number | null>(null);
   const gesture = useRef<Gesture | null>(null);
   const lastScrollTop = useRef(0);
-  const latest = useRef({ onRefresh, onLoad, enablePullDown, enablePullUp });
-  latest.current = { onRefresh, onLoad, enablePullDown, enablePullUp };
+  const rowsBox = useRef<HTMLUListElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const focusedIndex = useRef<number | null>(null);
+  const rowCount = renderItem ? itemCount : 0;
+  const hasRows = rowCount > 0 || Children.toArray(children).length > 0;
+  const latest = useRef({ onRefresh, onLoad, enablePullDown, enablePullUp, hasRows });
+  latest.current = { onRefresh, onLoad, enablePullDown, enablePullUp, hasRows };
+  const rows = useRowWindow(
+    scroller,
+    rowCount,
+    estimateItemSize,
+    getItemKey,
+    scrollMargin,
+    focusedIndex,
+  );
+
+  // The rows start below the header and the fixed rows; the virtualiser counts from the top.
+  const measureScrollMargin = useCallback(() => {
+    const top = rowsBox.current?.offsetTop ?? 0;
+    setScrollMargin((current) => (current === top ? current : top));
+  }, []);
+  useLayoutEffect(measureScrollMargin);
 
   useEffect(
     () =>
@@ -123,7 +221,7 @@ export function RefreshList({
   /** A load the user asked for; after a failure only a deliberate gesture retries. */
   const loadFromUser = useCallback(
     (retry: boolean) => {
-      if (!latest.current.enablePullUp) return;
+      if (!latest.current.enablePullUp || !latest.current.hasRows) return;
       if (controller.footerStatus === 'failed' && !retry) return;
       controller.requestLoading();
     },
@@ -237,6 +335,42 @@ export function RefreshList({
     headerContent = texts.refreshFailed;
   }
 
+  const onRowFocus = (event: FocusEvent<HTMLUListElement>) => {
+    const row = (event.target as Element).closest('[data-index]');
+    focusedIndex.current = row ? Number(row.getAttribute('data-index')) : null;
+  };
+  const onRowBlur = (event: FocusEvent<HTMLUListElement>) => {
+    const next = event.relatedTarget as Node | null;
+    if (!next || !event.currentTarget.contains(next)) focusedIndex.current = null;
+  };
+
+  let footerContent: ReactNode = null;
+  if (hasRows) {
+    if (footer === 'idle') {
+      footerContent = (
+        <button type="button" style={footerButtonStyle} onClick={() => loadFromUser(true)}>
+          {texts.loadMore}
+        </button>
+      );
+    } else if (footer === 'loading') {
+      footerContent = (
+        <>
+          <FadingDotsSpinner size={20} color={palette.textSecondary} label={texts.loading} />
+          <span>{texts.loading}</span>
+        </>
+      );
+    } else if (footer === 'failed') {
+      footerContent = (
+        <button type="button" style={footerButtonStyle} onClick={() => loadFromUser(true)}>
+          {texts.loadFailed}
+        </button>
+      );
+    } else {
+      footerContent = <span>{texts.noMore}</span>;
+    }
+  }
+  const showEmpty = !hasRows && refreshEnded && header !== 'refreshing';
+
   return (
     <div
       ref={scroller}
@@ -261,6 +395,7 @@ export function RefreshList({
           justifyContent: 'center',
           transition: dragging ? 'none' : 'height 200ms ease',
         }}
+        onTransitionEnd={measureScrollMargin}
       >
         {headerContent !== null && (
           <div style={{ ...statusLineStyle, height: HEADER_HEIGHT, flex: 'none' }}>
@@ -269,29 +404,49 @@ export function RefreshList({
         )}
       </div>
       {children}
-      {renderItem &&
-        Array.from({ length: itemCount }, (_, index) => (
-          <div key={getItemKey ? getItemKey(index) : index}>{renderItem(index)}</div>
-        ))}
+      {renderItem && (
+        <ul
+          ref={rowsBox}
+          onFocus={onRowFocus}
+          onBlur={onRowBlur}
+          style={{
+            position: 'relative',
+            height: rows.getTotalSize(),
+            margin: 0,
+            padding: 0,
+            listStyle: 'none',
+          }}
+        >
+          {rows.getVirtualItems().map((item) => (
+            <li
+              key={item.key}
+              ref={rows.measureElement}
+              data-index={item.index}
+              aria-posinset={item.index + 1}
+              aria-setsize={rowCount}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                // A row's own margins stay inside its measured box.
+                display: 'flow-root',
+                transform: `translateY(${item.start - scrollMargin}px)`,
+              }}
+            >
+              {renderItem(item.index)}
+            </li>
+          ))}
+        </ul>
+      )}
+      {showEmpty && (
+        <p role="status" style={{ ...statusLineStyle, minHeight: EMPTY_HEIGHT, margin: 0 }}>
+          {texts.empty}
+        </p>
+      )}
       {enablePullUp && (
         <div aria-live="polite" style={{ ...statusLineStyle, minHeight: HEADER_HEIGHT }}>
-          {footer === 'idle' && (
-            <button type="button" style={footerButtonStyle} onClick={() => loadFromUser(true)}>
-              {texts.loadMore}
-            </button>
-          )}
-          {footer === 'loading' && (
-            <>
-              <FadingDotsSpinner size={20} color={palette.textSecondary} label={texts.loading} />
-              <span>{texts.loading}</span>
-            </>
-          )}
-          {footer === 'failed' && (
-            <button type="button" style={footerButtonStyle} onClick={() => loadFromUser(true)}>
-              {texts.loadFailed}
-            </button>
-          )}
-          {footer === 'noMore' && <span>{texts.noMore}</span>}
+          {footerContent}
         </div>
       )}
     </div>

@@ -124,6 +124,7 @@ export class PagedList<T> {
     const isCurrent = () => !this._disposed && generation === this._generation;
     this.pageNum = 1;
     this._options.clearRows();
+    this._options.refreshController.refreshStarted();
     const prelude = withPrelude ? this._options.prelude : undefined;
     if (prelude) {
       let failure: string | null;
