@@ -440,9 +440,7 @@ export function RefreshList({
         </ul>
       )}
       {showEmpty && (
-        <p role="status" style={{ ...statusLineStyle, minHeight: EMPTY_HEIGHT, margin: 0 }}>
-          {texts.empty}
-        </p>
+        <p style={{ ...statusLineStyle, minHeight: EMPTY_HEIGHT, margin: 0 }}>{texts.empty}</p>
       )}
       {enablePullUp && (
         <div aria-live="polite" style={{ ...statusLineStyle, minHeight: HEADER_HEIGHT }}>

@@ -52,7 +52,8 @@ export interface PagedListOptions<T> {
  *   kind): logged with tag "error", the network failure text is shown, and the indicator ends
  *   with failure.
  * - A reply to a request issued before the latest restart changes nothing: no rows, no end of
- *   an indicator, no notice. Its spinner is hidden only when nothing newer is waiting.
+ *   an indicator, no notice (a failed request is still logged). Its spinner is hidden only when
+ *   nothing newer is waiting.
  */
 export class PagedList<T> {
   /** The number of the last page received; 1 at start. */
@@ -91,8 +92,9 @@ export class PagedList<T> {
       result = await fetchPage(pageNum, isCurrent);
     } catch (error) {
       this._settle(generation);
-      if (!isCurrent()) return;
+      // Logged also when the list has started over since: only the screen's reaction is dropped.
       logUncaughtError(error);
+      if (!isCurrent()) return;
       this._fail(pageNum, mode, new ErrorCode().getMessage(ErrorCode.networkConnectFail));
       return;
     }
@@ -131,8 +133,8 @@ export class PagedList<T> {
       try {
         failure = await prelude(isCurrent);
       } catch (error) {
-        if (!isCurrent()) return;
         logUncaughtError(error);
+        if (!isCurrent()) return;
         this._fail(1, 'refresh', new ErrorCode().getMessage(ErrorCode.networkConnectFail));
         return;
       }
