@@ -141,12 +141,16 @@ function useRowWindow(
       const size = measureRow(element, entry, instance);
       return size === 0 && hasNoLayout(element) ? estimateItemSize : size;
     },
-    // The row holding the focus stays drawn while it is scrolled away, so the focus is not lost.
+    // The row holding the focus stays drawn while it is scrolled away, so the focus is not lost,
+    // and so do its neighbours, so that Tab and Shift+Tab go on to the next and the previous row.
     rangeExtractor: (range: Range) => {
       const indexes = defaultRangeExtractor(range);
       const focused = focusedIndex.current;
-      if (focused === null || focused >= range.count || indexes.includes(focused)) return indexes;
-      return [...indexes, focused].sort((a, b) => a - b);
+      if (focused === null) return indexes;
+      const kept = [focused - 1, focused, focused + 1].filter(
+        (index) => index >= 0 && index < range.count && !indexes.includes(index),
+      );
+      return kept.length === 0 ? indexes : [...indexes, ...kept].sort((a, b) => a - b);
     },
   });
 }
