@@ -273,3 +273,38 @@ describe('loading at the end in Chromium', () => {
     expectContiguous((await listState()).rows);
   });
 });
+
+describe('pull-down and the empty list in Chromium', () => {
+  it('shows the header above the rows while a pulled refresh runs, then closes it', async () => {
+    await open('rows=10000');
+    const box = await page.locator('ul').boundingBox();
+    if (!box) throw new Error('no list box');
+    await page.mouse.move(box.x + 100, box.y + 20);
+    await page.mouse.down();
+    for (let y = 40; y <= 260; y += 20) await page.mouse.move(box.x + 100, box.y + y);
+    await page.getByText('Release to refresh').waitFor();
+    await page.mouse.up();
+    await page.getByText('Refresh completed').waitFor();
+    // The header pushes the rows down by its height; they stay edge to edge below it.
+    await expect.poll(async () => (await listState()).rows[0]?.top).toBeCloseTo(box.y + 50, 0);
+    const shown = await listState();
+    expect(shown.rows[0]?.index).toBe(0);
+    expectContiguous(shown.rows);
+    await page.getByText('Refresh completed').waitFor({ state: 'detached' });
+    await expect.poll(async () => (await listState()).rows[0]?.top).toBeCloseTo(box.y, 0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it.each([
+    ['en', 'No data'],
+    ['zh', '暂无数据'],
+  ])(
+    'says in %s that a list is empty once its refresh has ended, and offers no load',
+    async (lang, text) => {
+      await page.goto(`${baseUrl}?rows=0&refresh=1&lang=${lang}`);
+      await page.getByText(text, { exact: true }).waitFor();
+      expect(await page.locator('li').count()).toBe(0);
+      expect(await page.getByRole('button').count()).toBe(0);
+    },
+  );
+});
