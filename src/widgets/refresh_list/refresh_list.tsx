@@ -59,7 +59,11 @@ export interface RefreshListProps {
   children?: ReactNode;
   /** The number of rows; with `renderItem`, the rows are drawn only near the viewport. */
   itemCount?: number;
-  /** Builds the row at `index` (0 to `itemCount` - 1). Rows may have any height. */
+  /**
+   * Builds the row at `index` (0 to `itemCount` - 1). Rows may have any height and may change
+   * it (they are measured). A row far from the viewport is not drawn, so whatever a row shows
+   * (an expanded card, say) comes from the screen's model, not from the row's own state.
+   */
   renderItem?: (index: number) => ReactNode;
   /** A stable key of the row at `index`; the index by default. */
   getItemKey?: (index: number) => string | number;
@@ -158,6 +162,8 @@ function useRowWindow(
 /**
  * A scrolling list with a pull-down refresh header and a load-more footer, both showing their
  * state in the current language. The screen ends every refresh and load through `controller`.
+ * The rows of `renderItem` are list items in index order, drawn only near the viewport. Without
+ * rows the footer offers nothing, and once a refresh has ended the list says it has no data.
  */
 export function RefreshList({
   controller,

@@ -334,6 +334,18 @@ describe('PagedList stale replies', () => {
     await flush();
     expect([model.rows.length, ends, toasts, loadingModel.loadingShow]).toEqual([0, [], [], true]);
   });
+
+  it('asks for nothing once the screen has left', async () => {
+    const { list, loadingModel, calls } = setup({ prelude: async () => null });
+    list.dispose();
+    list.refreshData();
+    list.reloadFirstPage();
+    list.loadMoreData();
+    list.getDataList(1, 'refresh');
+    await flush();
+    expect(calls).toEqual([]);
+    expect(loadingModel.loadingShow).toBe(false);
+  });
 });
 
 describe('PagedList prelude', () => {

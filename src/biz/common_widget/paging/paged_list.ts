@@ -82,6 +82,7 @@ export class PagedList<T> {
 
   /** Loads one page and ends the indicator of `mode` (or of the page number) by its reply. */
   async getDataList(pageNum: number, mode: PageMode): Promise<void> {
+    if (this._disposed) return;
     const generation = this._generation;
     const isCurrent = () => !this._disposed && generation === this._generation;
     const { loadingModel, fetchPage } = this._options;
@@ -114,12 +115,16 @@ export class PagedList<T> {
     }
   }
 
-  /** Stops every reply still on its way from changing the list (the screen is leaving). */
+  /**
+   * Stops every reply still on its way from changing the list (the screen is leaving); later
+   * calls ask for nothing.
+   */
   dispose(): void {
     this._disposed = true;
   }
 
   private async _restart(withPrelude: boolean): Promise<void> {
+    if (this._disposed) return;
     this._generation += 1;
     this._pending = 0;
     const generation = this._generation;
