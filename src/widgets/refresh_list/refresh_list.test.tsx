@@ -284,6 +284,16 @@ describe('RefreshList rows', () => {
     expect(screen.queryByText('row 9999')).not.toBeInTheDocument();
   });
 
+  it('keeps the first rows drawn when a list without layout is scrolled', () => {
+    const { onLoad } = renderRows(30);
+    const list = screen.getByRole('list').parentElement as HTMLElement;
+    setGeometry(list, 2400, 600);
+    scrollTo(list, 1790);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(rowTexts()).toHaveLength(30);
+    expect(rowTexts()[0]).toBe('row 0');
+  });
+
   it('draws the rows of a page appended by a load', () => {
     const { view, controller } = renderRows(10);
     view.rerender(

@@ -1,6 +1,7 @@
 import {
   defaultRangeExtractor,
   measureElement as measureRow,
+  observeElementOffset,
   observeElementRect,
   type Range,
   type Rect,
@@ -113,8 +114,9 @@ function hasNoLayout(element: Element): boolean {
 
 /**
  * The rows near the viewport of `scroller`, as the virtualiser reckons them from the measured
- * heights. Without layout the box is taken to hold the first `ROWS_WITHOUT_LAYOUT` rows, so that
- * the first pages are drawn all the same; a row without layout counts at its estimated height.
+ * heights. Without layout the box is taken to hold the first `ROWS_WITHOUT_LAYOUT` rows whatever
+ * its scroll position, so that the first pages are drawn all the same; a row without layout
+ * counts at its estimated height.
  */
 function useRowWindow(
   scroller: RefObject<HTMLDivElement | null>,
@@ -140,6 +142,12 @@ function useRowWindow(
             ? { width: rect.width, height: ROWS_WITHOUT_LAYOUT * estimateItemSize }
             : rect,
         );
+      }),
+    // Without layout a scroll position says nothing about what is seen: the first rows stay.
+    observeElementOffset: (instance, onOffset) =>
+      observeElementOffset(instance, (offset, isScrolling) => {
+        const element = instance.scrollElement;
+        onOffset(element !== null && hasNoLayout(element) ? 0 : offset, isScrolling);
       }),
     measureElement: (element, entry, instance) => {
       const size = measureRow(element, entry, instance);
