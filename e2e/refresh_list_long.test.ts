@@ -308,3 +308,29 @@ describe('pull-down and the empty list in Chromium', () => {
     },
   );
 });
+
+describe('a hidden list in Chromium', () => {
+  it('shows the same rows in the same places when it is shown again', async () => {
+    await open('rows=10000');
+    await scrollTo(30_000);
+    const before = await listState();
+    await page.evaluate(() => {
+      const root = document.getElementById('root');
+      if (root) root.style.display = 'none';
+    });
+    await settle();
+    await page.evaluate(() => {
+      const root = document.getElementById('root');
+      if (root) root.style.display = '';
+    });
+    await settle();
+    const after = await listState();
+    expect(after.scrollTop).toBe(before.scrollTop);
+    expect(after.atTop).toBe(before.atTop);
+    const row = after.rows.find((box) => box.index === before.atTop);
+    const was = before.rows.find((box) => box.index === before.atTop);
+    expect(row?.top).toBeCloseTo(was?.top ?? Number.NaN, 0);
+    expectContiguous(after.rows);
+    expect(after.rows.length).toBeLessThanOrEqual(ROW_BOUND);
+  });
+});

@@ -114,9 +114,8 @@ function hasNoLayout(element: Element): boolean {
 
 /**
  * The rows near the viewport of `scroller`, as the virtualiser reckons them from the measured
- * heights. Without layout the box is taken to hold the first `ROWS_WITHOUT_LAYOUT` rows whatever
- * its scroll position, so that the first pages are drawn all the same; a row without layout
- * counts at its estimated height.
+ * heights. A list that has never had layout takes its box to hold the first `ROWS_WITHOUT_LAYOUT`
+ * rows whatever its scroll position, so that the first pages are drawn all the same.
  */
 function useRowWindow(
   scroller: RefObject<HTMLDivElement | null>,
@@ -133,25 +132,31 @@ function useRowWindow(
     getItemKey: getItemKey ?? indexKey,
     overscan: OVERSCAN,
     scrollMargin,
-    observeElementRect: (instance, onRect) =>
-      observeElementRect(instance, (rect: Rect) => {
+    // Without layout (the list is hidden under a pushed page, or the document has no layout) a
+    // box size, a scroll position or a row height says nothing: the rows drawn stay as they
+    // are, and a list that never had layout takes its box to hold its first rows.
+    observeElementRect: (instance, onRect) => {
+      let measured = false;
+      return observeElementRect(instance, (rect: Rect) => {
         const element = instance.scrollElement;
-        const withoutLayout = rect.height === 0 && element !== null && hasNoLayout(element);
-        onRect(
-          withoutLayout
-            ? { width: rect.width, height: ROWS_WITHOUT_LAYOUT * estimateItemSize }
-            : rect,
-        );
-      }),
-    // Without layout a scroll position says nothing about what is seen: the first rows stay.
+        if (rect.height > 0 || element === null || !hasNoLayout(element)) {
+          measured = true;
+          onRect(rect);
+        } else if (!measured) {
+          onRect({ width: rect.width, height: ROWS_WITHOUT_LAYOUT * estimateItemSize });
+        }
+      });
+    },
     observeElementOffset: (instance, onOffset) =>
       observeElementOffset(instance, (offset, isScrolling) => {
         const element = instance.scrollElement;
-        onOffset(element !== null && hasNoLayout(element) ? 0 : offset, isScrolling);
+        if (element === null || !hasNoLayout(element)) onOffset(offset, isScrolling);
       }),
     measureElement: (element, entry, instance) => {
       const size = measureRow(element, entry, instance);
-      return size === 0 && hasNoLayout(element) ? estimateItemSize : size;
+      if (size !== 0 || !hasNoLayout(element)) return size;
+      const key = instance.options.getItemKey(instance.indexFromElement(element));
+      return instance.itemSizeCache.get(key) ?? estimateItemSize;
     },
     // The row holding the focus stays drawn while it is scrolled away, so the focus is not lost,
     // and so do its neighbours, so that Tab and Shift+Tab go on to the next and the previous row.
