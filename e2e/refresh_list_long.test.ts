@@ -319,6 +319,9 @@ describe('a hidden list in Chromium', () => {
       if (root) root.style.display = 'none';
     });
     await settle();
+    // Rows that arrive while it is hidden go to the end without moving what was shown.
+    await page.evaluate(() => (window as { appendRows?: (rows: number) => void }).appendRows?.(10));
+    await settle();
     await page.evaluate(() => {
       const root = document.getElementById('root');
       if (root) root.style.display = '';
@@ -332,5 +335,6 @@ describe('a hidden list in Chromium', () => {
     expect(row?.top).toBeCloseTo(was?.top ?? Number.NaN, 0);
     expectContiguous(after.rows);
     expect(after.rows.length).toBeLessThanOrEqual(ROW_BOUND);
+    expect(await page.locator('li').first().getAttribute('aria-setsize')).toBe('10010');
   });
 });

@@ -217,7 +217,9 @@ export function RefreshList({
 
   // The rows start below the header and the fixed rows; the virtualiser counts from the top.
   const measureScrollMargin = useCallback(() => {
-    const top = rowsBox.current?.offsetTop ?? 0;
+    const box = rowsBox.current;
+    if (!box || hasNoLayout(box)) return;
+    const top = box.offsetTop;
     setScrollMargin((current) => (current === top ? current : top));
   }, []);
   useLayoutEffect(measureScrollMargin);
