@@ -51,12 +51,9 @@ export function BottomSheetWidget({ title, hint, onSubmit, onClose }: BottomShee
   const submitted = useRef(false);
   const panel = useRef<HTMLDivElement>(null);
 
+  // The overlay that shows the sheet hands the focus back to its opener when it closes.
   useEffect(() => {
-    const previous = document.activeElement;
     panel.current?.focus({ preventScroll: true });
-    return () => {
-      if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
-    };
   }, []);
 
   const onChange = (text: string) => {
