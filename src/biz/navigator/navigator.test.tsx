@@ -91,6 +91,26 @@ describe('NavigatorHost', () => {
     expect(screen.getByText('root 0 active')).toBeVisible();
   });
 
+  it('keeps pages pushed while its own traversal is on its way, and drops one popped before it lands', async () => {
+    render(<NavigatorHost root={<Counter name="root" />} />);
+    void pushPage('first');
+    void pushPage('second');
+    act(() => {
+      navigator.pop();
+      void navigator.push(<Counter name="never shown" />);
+      navigator.pop();
+      void navigator.push(<Counter name="third" />);
+    });
+    await traversals();
+    expect(screen.getByText('third 0 active')).toBeVisible();
+    act(() => window.history.back());
+    await waitFor(() => expect(screen.queryByText(/third/)).toBeNull());
+    expect(screen.getByText('first 0 active')).toBeVisible();
+    act(() => window.history.back());
+    await waitFor(() => expect(screen.queryByText(/first/)).toBeNull());
+    expect(screen.getByText('root 0 active')).toBeVisible();
+  });
+
   it('drops its stack when it leaves the tree, resolving what waits for it', async () => {
     const { unmount } = render(<NavigatorHost root={<Counter name="root" />} />);
     const popped = pushPage('pushed');
