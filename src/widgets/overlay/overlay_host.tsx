@@ -12,6 +12,8 @@ export interface OverlayHandle {
   close(): void;
   /** Completes when the overlay has been taken off, whoever closed it. */
   readonly closed: Promise<void>;
+  /** Whether the overlay is still on the screen. */
+  isOpen(): boolean;
 }
 
 interface OverlayEntry {
@@ -84,19 +86,15 @@ export function showOverlay(builder: OverlayBuilder): OverlayHandle {
   const closed = new Promise<void>((resolve) => {
     resolveClosed = resolve;
   });
+  const isOpen = () => snapshot.entries.some((entry) => entry.id === id);
   const close = () => {
-    if (!snapshot.entries.some((entry) => entry.id === id)) return;
+    if (!isOpen()) return;
     update({ entries: snapshot.entries.filter((entry) => entry.id !== id) });
     if (opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
     resolveClosed();
   };
   update({ entries: [...snapshot.entries, { id, builder, close }] });
-  return { close, closed };
-}
-
-/** Whether an overlay is open. */
-export function isOverlayOpen(): boolean {
-  return snapshot.entries.length > 0;
+  return { close, closed, isOpen };
 }
 
 /** Takes every open overlay off the screen (its screen is gone). */

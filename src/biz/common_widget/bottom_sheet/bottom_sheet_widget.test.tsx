@@ -71,7 +71,7 @@ describe('BottomSheetWidget', () => {
     await user.click(screen.getByRole('button', { name: 'submit' }));
     expect(onSubmit.mock.calls).toEqual([[text]]);
     expect(sheet()).not.toBeInTheDocument();
-    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
   });
 
   it('closes right after calling onSubmit, without waiting for its work', async () => {
@@ -132,6 +132,31 @@ describe('BottomSheetWidget', () => {
     expect(onSubmit).not.toHaveBeenCalled();
     expect(screen.getByRole('status')).toHaveTextContent(REFUSED_EN);
     expect(sheet()).toBeInTheDocument();
+  });
+
+  it('refuses a second sheet while one is open, and opens one again once it is closed', async () => {
+    const { user, reopen } = await openApp();
+    await user.type(input(), 'Half typed');
+    let second: ReturnType<typeof showBottomSheet> | undefined;
+    act(() => {
+      second = showBottomSheet({ title: 'Other', hint: 'other hint', onSubmit: vi.fn() });
+    });
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(input()).toHaveValue('Half typed');
+    expect(second?.isOpen()).toBe(false);
+    await expect(second?.closed).resolves.toBeUndefined();
+
+    await user.click(screen.getByRole('button', { name: 'cancel' }));
+    await reopen();
+    expect(sheet()).toBeInTheDocument();
+    expect(input()).toHaveValue('');
+  });
+
+  it('gives the focus back to the button that opened it', async () => {
+    const { user } = await openApp();
+    expect(screen.getByRole('button', { name: 'open' }).closest('[inert]')).not.toBeNull();
+    await user.click(screen.getByRole('button', { name: 'cancel' }));
+    expect(screen.getByRole('button', { name: 'open' })).toHaveFocus();
   });
 
   it('speaks the language of the application', async () => {
