@@ -189,13 +189,13 @@ describe('BottomSheetWidget', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { user } = await openApp();
     const panel = () => screen.getByRole('dialog', { name: 'New Project' });
-    expect(panel()).toHaveStyle({ height: '483.5px', paddingBottom: '0px' });
+    expect(panel()).toHaveStyle({ '--saas-keyboard-height': '0px' });
 
     act(() => {
       viewport.height = 599;
       viewport.dispatchEvent(new Event('resize'));
     });
-    expect(panel()).toHaveStyle({ height: '634px', paddingBottom: '301px' });
+    expect(panel()).toHaveStyle({ '--saas-keyboard-height': '301px' });
     await user.type(input(), 'a');
     expect(log).toHaveBeenCalledWith('SaasLumo#键盘弹出#301.0');
 
@@ -204,6 +204,6 @@ describe('BottomSheetWidget', () => {
       viewport.offsetTop = 250;
       viewport.dispatchEvent(new Event('scroll'));
     });
-    expect(panel()).toHaveStyle({ height: '483.5px', paddingBottom: '0px' });
+    expect(panel()).toHaveStyle({ '--saas-keyboard-height': '0px' });
   });
 });
