@@ -15,9 +15,9 @@ export interface FixtureServer {
 
 /**
  * Serves the test pages of `e2e/fixtures/`, which mount single pieces of the module, from a
- * development server on a free loopback port. Its dependency cache goes to a fresh folder.
+ * development server on loopback, on `port` (a free one by default). Its dependency cache goes to a fresh folder.
  */
-export async function startFixtureServer(): Promise<FixtureServer> {
+export async function startFixtureServer(port = 0): Promise<FixtureServer> {
   const cacheDir = mkdtempSync(join(tmpdir(), 'saas-lumo-fixtures-'));
   const server = await createServer({
     root: REPOSITORY,
@@ -25,7 +25,7 @@ export async function startFixtureServer(): Promise<FixtureServer> {
     cacheDir,
     logLevel: 'error',
     plugins: [react()],
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null },
+    server: { host: '127.0.0.1', port, strictPort: port !== 0, hmr: false, watch: null },
   });
   await server.listen();
   const address = server.httpServer?.address();
