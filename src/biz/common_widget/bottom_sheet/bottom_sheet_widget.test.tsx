@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Locale } from '../../../l10n/locale_names';
 import { LocalizationsProvider } from '../../../l10n/localizations_provider';
+import { type OverlayHandle, showOverlay } from '../../../widgets/overlay/overlay_host';
 import { showBottomSheet } from './show_bottom_sheet';
 
 const REFUSED_EN = 'Please enter the content before submitting';
@@ -115,6 +116,19 @@ describe('BottomSheetWidget', () => {
     await user.keyboard('{Escape}');
     expect(sheet()).not.toBeInTheDocument();
     expect(onSubmit).not.toHaveBeenCalled();
+  });
+
+  it('Escape leaves the sheet open while another overlay covers it', async () => {
+    const { user } = await openApp();
+    let cover: OverlayHandle | undefined;
+    act(() => {
+      cover = showOverlay(() => <button type="button">over the sheet</button>);
+    });
+    await user.keyboard('{Escape}');
+    expect(sheet()).toBeInTheDocument();
+    act(() => cover?.close());
+    await user.keyboard('{Escape}');
+    expect(sheet()).not.toBeInTheDocument();
   });
 
   it.each([
