@@ -6,8 +6,14 @@ import { type NavigatorApi, NavigatorHost, useNavigator, useRouteActive } from '
 
 let navigator: NavigatorApi;
 
-/** Lets the history traversals a test started arrive before the next test begins. */
-const traversals = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+/**
+ * Lets the history traversals started so far land (jsdom lands one two tasks after it starts),
+ * so that none arrives in the middle of the next step or test.
+ */
+const traversals = () =>
+  act(async () => {
+    for (let task = 0; task < 3; task++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 
 afterEach(async () => {
   cleanup();
