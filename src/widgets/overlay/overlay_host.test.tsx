@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { type OverlayHandle, OverlayHost, showOverlay } from './overlay_host';
@@ -109,6 +109,7 @@ describe('an open overlay is modal', () => {
     const { user, page, handle } = renderPage();
     await user.click(screen.getByRole('button', { name: 'open' }));
     const form = handle();
+    screen.getByRole('textbox', { name: 'second' }).focus();
     const confirm = open(() => <button type="button">sure?</button>);
     const layerOf = (element: HTMLElement) => element.closest('.saas-overlay-layer');
     expect(layerOf(screen.getByRole('dialog', { name: 'form' }))).toHaveAttribute('inert');
@@ -116,6 +117,7 @@ describe('an open overlay is modal', () => {
 
     act(() => confirm.close());
     expect(layerOf(screen.getByRole('dialog', { name: 'form' }))).not.toHaveAttribute('inert');
+    await waitFor(() => expect(screen.getByRole('textbox', { name: 'second' })).toHaveFocus());
     expect(page).toHaveAttribute('inert');
     act(() => form.close());
     expect(page).not.toHaveAttribute('inert');

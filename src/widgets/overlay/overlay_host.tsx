@@ -90,7 +90,12 @@ export function showOverlay(builder: OverlayBuilder): OverlayHandle {
   const close = () => {
     if (!isOpen()) return;
     update({ entries: snapshot.entries.filter((entry) => entry.id !== id) });
-    if (opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+    if (opener?.isConnected) {
+      const giveFocusBack = () => opener.focus({ preventScroll: true });
+      // An opener in an overlay that this one covered is inert until that overlay re-renders.
+      if (opener.closest('[inert]') === null) giveFocusBack();
+      else setTimeout(giveFocusBack, 0);
+    }
     resolveClosed();
   };
   update({ entries: [...snapshot.entries, { id, builder, close }] });
