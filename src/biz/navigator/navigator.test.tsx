@@ -1,8 +1,9 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type NavigatorApi, NavigatorHost, useNavigator, useRouteActive } from './navigator';
+import { LANDING_GRACE_MS } from './own_history';
 
 let navigator: NavigatorApi;
 
@@ -115,6 +116,27 @@ describe('NavigatorHost', () => {
     act(() => window.history.back());
     await waitFor(() => expect(screen.queryByText(/first/)).toBeNull());
     expect(screen.getByText('root 0 active')).toBeVisible();
+  });
+
+  it('pushes the waiting entries anyway when its traversal never lands', async () => {
+    render(<NavigatorHost root={<Counter name="root" />} />);
+    void pushPage('first');
+    vi.useFakeTimers();
+    const go = vi.spyOn(window.history, 'go').mockImplementation(() => {});
+    try {
+      const before = window.history.length;
+      act(() => {
+        navigator.pop();
+        void navigator.push(<Counter name="second" />);
+      });
+      expect(window.history.length).toBe(before);
+      act(() => vi.advanceTimersByTime(LANDING_GRACE_MS));
+      expect(window.history.length).toBe(before + 1);
+      expect(screen.getByText('second 0 active')).toBeVisible();
+    } finally {
+      go.mockRestore();
+      vi.useRealTimers();
+    }
   });
 
   it('drops its stack when it leaves the tree, resolving what waits for it', async () => {

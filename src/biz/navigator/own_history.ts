@@ -7,6 +7,12 @@
  * and the `popstate` events our traversals cause are not passed on as the user's.
  */
 
+/**
+ * How long a traversal of ours may take to land before it is taken as landed anyway (a browser
+ * that drops it, say), so that the entries waiting for it are not held back for ever.
+ */
+export const LANDING_GRACE_MS = 1000;
+
 /** A history entry of a pushed page: pushed already, or waiting for our traversal to land. */
 export interface OwnEntry {
   readonly state: unknown;
@@ -17,6 +23,7 @@ export interface OwnEntry {
 type PopStateHandler = (event: PopStateEvent) => void;
 
 let inFlight = 0;
+let graceTimer: ReturnType<typeof setTimeout> | null = null;
 const waiting: OwnEntry[] = [];
 const handlers = new Set<PopStateHandler>();
 let listening = false;
@@ -30,11 +37,22 @@ function flushWaiting(): void {
   }
 }
 
+function landed(): void {
+  if (graceTimer !== null) clearTimeout(graceTimer);
+  graceTimer = inFlight > 0 ? setTimeout(giveUpWaiting, LANDING_GRACE_MS) : null;
+  flushWaiting();
+}
+
+function giveUpWaiting(): void {
+  inFlight = 0;
+  landed();
+}
+
 function onPopState(event: PopStateEvent): void {
   if (inFlight > 0) {
     // The landing of a traversal of ours: where it lands is where we wanted to go.
     inFlight--;
-    flushWaiting();
+    landed();
     return;
   }
   for (const handler of [...handlers]) handler(event);
@@ -68,6 +86,8 @@ export function dropOwnEntries(entries: readonly OwnEntry[]): void {
   if (steps === 0) return;
   listen();
   inFlight++;
+  if (graceTimer !== null) clearTimeout(graceTimer);
+  graceTimer = setTimeout(giveUpWaiting, LANDING_GRACE_MS);
   window.history.go(-steps);
 }
 
