@@ -90,7 +90,7 @@ const failing = () => {
 
 const requestsTo = (path: string) => requests.filter((r) => r.description.path === path);
 const rowText = (row: string) => screen.getByTestId(`user-info-${row}`).textContent;
-const notice = () => screen.queryByRole('status')?.textContent ?? null;
+const notice = () => screen.queryByRole('status')?.textContent || null;
 const sheet = () => screen.queryByRole('dialog');
 const wheel = (name: string) => screen.getByRole('listbox', { name });
 const entries = (name: string) =>
