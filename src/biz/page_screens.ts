@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { MyWidget } from './blank_page/my_widget';
+import { ManageMemberPage } from './manage_member/manage_member';
 
 /** The page name of the blank page; every name that is not in `SCREENS` shows it too. */
 export const BLANK_PAGE = 'blank';
@@ -10,7 +11,7 @@ export const BLANK_PAGE = 'blank';
  */
 export const SCREENS: ReadonlyMap<string, ComponentType> = new Map<string, ComponentType>([
   ['business_page', MyWidget],
-  ['user_page', MyWidget],
+  ['user_page', ManageMemberPage],
   ['project_page', MyWidget],
   ['user_info_page', MyWidget],
   [BLANK_PAGE, MyWidget],
