@@ -15,6 +15,8 @@ const ADMIN_ID = seedId(4, 1);
 const NOAH_ID = seedId(4, 4);
 /** The members of the demonstration organisation. */
 const MEMBER_COUNT = 25;
+/** The members of its Sales department. */
+const SALES_COUNT = 10;
 
 let server: FastifyInstance;
 let browser: LaunchedBrowser;
@@ -57,6 +59,42 @@ async function balances(
   return envelope.data;
 }
 
+/** Loads page after page until the footer says there is no more. */
+async function pageToEnd(): Promise<void> {
+  const footer = module().getByRole('button', { name: 'Pull up to load more' });
+  const noMore = module().getByText('No more data');
+  while ((await noMore.count()) === 0) {
+    await footer.or(noMore).first().click();
+  }
+}
+
+/**
+ * The names of all the cards the list holds, gathered while scrolling it from top to bottom
+ * (rows far from the viewport are not drawn).
+ */
+async function memberNames(): Promise<string[]> {
+  const list = module().locator('.saas-member-list');
+  const names = new Set<string>();
+  await list.evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  for (;;) {
+    for (const name of await module()
+      .getByRole('article')
+      .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''))) {
+      names.add(name);
+    }
+    const atEnd = await list.evaluate((element) => {
+      const end = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+      element.scrollTop += element.clientHeight / 2;
+      return end;
+    });
+    if (atEnd) break;
+    await page.waitForTimeout(50);
+  }
+  return [...names];
+}
+
 async function openQuotaDialog(member: string, kind: string): Promise<Locator> {
   await card(member).getByRole('button', { name: 'Expand' }).click();
   await card(member)
@@ -85,12 +123,11 @@ describe('member management through the development host', () => {
   it('shows the seeded members and pages to the end', async () => {
     await openMembersAs(ADMIN);
     await card('Olivia Bennett').waitFor();
-    const footer = module().getByRole('button', { name: 'Pull up to load more' });
-    while ((await module().getByText('No more data').count()) === 0) {
-      await footer.or(module().getByText('No more data')).first().click();
-    }
-    expect(await module().getByRole('article').count()).toBe(MEMBER_COUNT);
-    await card('Chloe Hall').waitFor();
+    await pageToEnd();
+    const names = await memberNames();
+    expect(names).toHaveLength(MEMBER_COUNT);
+    expect(names.slice(0, 2)).toEqual(['Olivia Bennett', 'Liam Carter']);
+    expect(names.at(-1)).toBe('Chloe Hall');
   });
 
   it('filters by a department, then moves two 3D tours to a member and reloads', async () => {
@@ -99,7 +136,14 @@ describe('member management through the development host', () => {
     await module().getByRole('option', { name: 'Sales' }).click();
     await card('Noah Patel').waitFor();
     await card('Mia Schmidt').waitFor({ state: 'detached' });
-    expect(await module().getByRole('article').count()).toBe(10);
+    // Every further page has come (it would build the cards again), before a card is opened.
+    await pageToEnd();
+    expect(await memberNames()).toHaveLength(SALES_COUNT);
+    await module()
+      .locator('.saas-member-list')
+      .evaluate((element) => {
+        element.scrollTop = 0;
+      });
 
     const dialog = await openQuotaDialog('Noah Patel', '3D Virtual Tour Balance');
     await dialog.getByText(`Available Balance ${before.admin.count3D} Set(s)`).waitFor();
@@ -120,7 +164,7 @@ describe('member management through the development host', () => {
       .getByText(String(before.noah.count3D + 2), { exact: true })
       .waitFor();
     // Still under the department.
-    expect(await module().getByRole('article').count()).toBe(10);
+    expect(await card('Mia Schmidt').count()).toBe(0);
 
     await card('Noah Patel')
       .getByRole('button', { name: 'Change 3D Virtual Tour Balance' })
