@@ -45,50 +45,56 @@ export function DropDownPanel({ member, onOpenQuota }: DropDownPanelProps) {
   const kinds = QUOTA_KINDS.filter((kind) => balanceOf(member, kind) !== -1);
 
   return (
-    <article aria-label={name} style={cardStyle}>
-      <div style={nameStyle}>{name}</div>
-      <div style={roleStyle}>{member.roleName ?? ''}</div>
-      {expanded && kinds.length > 0 && (
-        <ul style={quotaListStyle}>
-          {kinds.map((kind) => {
-            const label = quotaLabel(kind, s);
-            return (
-              <li key={kind} style={quotaRowStyle}>
-                <span style={quotaLabelStyle}>{label}</span>
-                <span style={quotaValueStyle}>{String(balanceOf(member, kind))}</span>
-                <button
-                  type="button"
-                  aria-label={`${t.change} ${label}`}
-                  onClick={() => onOpenQuota(member, kind)}
-                  style={arrowButtonStyle}
-                >
-                  <img
-                    src={imageAsset('saas_arrow_right')}
-                    alt=""
-                    width={11}
-                    height={11}
-                    style={{ display: 'block' }}
-                  />
-                </button>
-              </li>
-            );
-          })}
-        </ul>
-      )}
-      <ImageIconButton
-        image={expanded ? 'saas_btn_shouqi' : 'saas_btn_xiala'}
-        size={24}
-        label={expanded ? t.collapse : t.expand}
-        onClick={changeIcon}
-        style={toggleStyle}
-      />
-    </article>
+    <div style={gapStyle}>
+      <article aria-label={name} style={cardStyle}>
+        <div style={nameStyle}>{name}</div>
+        <div style={roleStyle}>{member.roleName ?? ''}</div>
+        {expanded && kinds.length > 0 && (
+          <ul style={quotaListStyle}>
+            {kinds.map((kind) => {
+              const label = quotaLabel(kind, s);
+              return (
+                <li key={kind} style={quotaRowStyle}>
+                  <span style={quotaLabelStyle}>{label}</span>
+                  <span style={quotaValueStyle}>{String(balanceOf(member, kind))}</span>
+                  <button
+                    type="button"
+                    aria-label={`${t.change} ${label}`}
+                    onClick={() => onOpenQuota(member, kind)}
+                    style={arrowButtonStyle}
+                  >
+                    <img
+                      src={imageAsset('saas_arrow_right')}
+                      alt=""
+                      width={11}
+                      height={11}
+                      style={{ display: 'block' }}
+                    />
+                  </button>
+                </li>
+              );
+            })}
+          </ul>
+        )}
+        <ImageIconButton
+          image={expanded ? 'saas_btn_shouqi' : 'saas_btn_xiala'}
+          size={24}
+          label={expanded ? t.collapse : t.expand}
+          onClick={changeIcon}
+          style={toggleStyle}
+        />
+      </article>
+    </div>
   );
 }
 
+/** The gap around a card, as padding so that it counts in the row's measured height. */
+const gapStyle: CSSProperties = {
+  padding: '0 12px 10px',
+};
+
 const cardStyle: CSSProperties = {
   position: 'relative',
-  margin: '0 12px 10px',
   padding: '14px 16px',
   borderRadius: 10,
   background: palette.card,

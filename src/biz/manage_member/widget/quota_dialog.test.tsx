@@ -13,6 +13,7 @@ function App({ locale }: { locale: Locale }) {
   return (
     <LocalizationsProvider locale={locale}>
       <p>screen</p>
+      <button type="button">behind the dialog</button>
     </LocalizationsProvider>
   );
 }
@@ -32,6 +33,7 @@ async function openDialog(options: Partial<QuotaDialogOptions> = {}, locale: Loc
       ...options,
     });
   });
+  await screen.findByRole('dialog');
   const state = { closed: false };
   void closed.then(() => {
     state.closed = true;
@@ -127,9 +129,23 @@ describe('showQuotaDialog', () => {
     expect(setuserQuota).not.toHaveBeenCalled();
   });
 
-  it('takes the focus, and a tap inside it does not close it', async () => {
-    const { user, state } = await openDialog();
+  it('takes the focus and keeps Tab among its buttons', async () => {
+    const { user } = await openDialog();
     expect(dialog()).toHaveFocus();
+    const names = [];
+    for (let i = 0; i < 5; i++) {
+      await user.tab();
+      names.push(
+        document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent,
+      );
+    }
+    expect(names).toEqual(['One less', 'One more', 'cancel', 'submit', 'One less']);
+    await user.tab({ shift: true });
+    expect(screen.getByRole('button', { name: 'submit' })).toHaveFocus();
+  });
+
+  it('a tap inside it does not close it', async () => {
+    const { user, state } = await openDialog();
     await user.click(screen.getByText('Available Balance 2 Set(s)'));
     expect(dialog()).toBeInTheDocument();
     expect(state.closed).toBe(false);

@@ -51,9 +51,29 @@ function QuotaDialog({
 
   useEffect(() => {
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    box.current?.focus();
+    box.current?.focus({ preventScroll: true });
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') close();
+      if (event.key === 'Escape') {
+        close();
+        return;
+      }
+      if (event.key === 'Tab') keepFocusInside(event);
+    };
+    // Tab goes round the dialog's buttons; the screen behind it is out of reach.
+    const keepFocusInside = (event: KeyboardEvent) => {
+      const buttons = [...(box.current?.querySelectorAll<HTMLElement>('button') ?? [])];
+      const first = buttons[0];
+      const last = buttons[buttons.length - 1];
+      if (!first || !last) return;
+      const active = document.activeElement;
+      const inside = active instanceof Node && box.current?.contains(active);
+      if (event.shiftKey && (active === first || !inside || active === box.current)) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && (active === last || !inside)) {
+        event.preventDefault();
+        first.focus();
+      }
     };
     document.addEventListener('keydown', onKeyDown);
     return () => {
