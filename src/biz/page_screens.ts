@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { MyWidget } from './blank_page/my_widget';
+import { ManageMemberPage } from './manage_member/manage_member';
 import { ManageMerchantPage } from './manage_merchant/manage_merchant';
 import { UserInfoPage } from './user_info/user_info_page';
 
@@ -12,7 +13,7 @@ export const BLANK_PAGE = 'blank';
  */
 export const SCREENS: ReadonlyMap<string, ComponentType> = new Map<string, ComponentType>([
   ['business_page', ManageMerchantPage],
-  ['user_page', MyWidget],
+  ['user_page', ManageMemberPage],
   ['project_page', MyWidget],
   ['user_info_page', UserInfoPage],
   [BLANK_PAGE, MyWidget],
