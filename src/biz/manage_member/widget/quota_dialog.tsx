@@ -49,37 +49,14 @@ function QuotaDialog({
   // The available line keeps what was known when the dialog opened.
   const known = useRef(available !== null && available >= 0 ? available : null).current;
 
+  // The overlay host keeps Tab inside the dialog and gives the focus back when it closes.
   useEffect(() => {
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     box.current?.focus({ preventScroll: true });
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        close();
-        return;
-      }
-      if (event.key === 'Tab') keepFocusInside(event);
-    };
-    // Tab goes round the dialog's buttons; the screen behind it is out of reach.
-    const keepFocusInside = (event: KeyboardEvent) => {
-      const buttons = [...(box.current?.querySelectorAll<HTMLElement>('button') ?? [])];
-      const first = buttons[0];
-      const last = buttons[buttons.length - 1];
-      if (!first || !last) return;
-      const active = document.activeElement;
-      const inside = active instanceof Node && box.current?.contains(active);
-      if (event.shiftKey && (active === first || !inside || active === box.current)) {
-        event.preventDefault();
-        last.focus();
-      } else if (!event.shiftKey && (active === last || !inside)) {
-        event.preventDefault();
-        first.focus();
-      }
+      if (event.key === 'Escape') close();
     };
     document.addEventListener('keydown', onKeyDown);
-    return () => {
-      document.removeEventListener('keydown', onKeyDown);
-      if (opener?.isConnected) opener.focus();
-    };
+    return () => document.removeEventListener('keydown', onKeyDown);
   }, [close]);
 
   const submit = () => {
