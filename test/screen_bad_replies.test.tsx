@@ -268,3 +268,124 @@ describe('screens fed bad replies', () => {
     FUZZ_TIMEOUT,
   );
 });
+
+/** Clicks the button named `name` (its accessible name) inside `within`, and lets the replies arrive. */
+async function clickNamed(name: string, within: ParentNode = document): Promise<void> {
+  const button = [...within.querySelectorAll('button')].find(
+    (element) => (element.getAttribute('aria-label') ?? element.textContent) === name,
+  );
+  if (button === undefined) throw new Error(`no button ${name}`);
+  await act(async () => {
+    fireEvent.click(button);
+    await settled();
+  });
+}
+
+const dialog = () => document.querySelector('[role="dialog"]');
+
+describe('actions fed bad replies', () => {
+  it.each([
+    { name: 'the industry list', path: '/user/listIndustry', button: 'change industry' },
+    { name: 'the address list', path: '/user/listAddressAll', button: 'change address' },
+  ])(
+    '$name: a failure opens no sheet and shows a notice, and the next good list opens one',
+    async ({ path, button }) => {
+      host.routes.set('/user/listIndustry', () => ok([{ code: 11, label: 'Agency' }]));
+      host.routes.set('/user/listAddressAll', () =>
+        ok([{ code: 100, label: 'Beijing', childrenAddress: [{ code: 101, label: 'Dongcheng' }] }]),
+      );
+      const good = host.routes.get(path);
+      if (good === undefined) throw new Error('no good route');
+      await renderScreen(<UserInfoPage />);
+      await fc.assert(
+        fc.asyncProperty(badReplies('list', false), async (bad) => {
+          toast.mockClear();
+          host.routes.set(path, () => answerOf(bad));
+          await clickNamed(button);
+          expect(spinner()).toBeNull();
+          if (bad.must === 'failure') {
+            expect(dialog()).toBeNull();
+            expect(toast.mock.lastCall?.[0]).toMatch(/\S/);
+          }
+          if (dialog() !== null) await clickNamed('cancel');
+
+          host.routes.set(path, good);
+          await clickNamed(button);
+          expect(dialog()).not.toBeNull();
+          await clickNamed('cancel');
+          expect(dialog()).toBeNull();
+        }),
+        { numRuns: RUNS },
+      );
+    },
+    FUZZ_TIMEOUT,
+  );
+
+  it(
+    'the account change: a failure shows a notice and reloads nothing; a good change reloads the record',
+    async () => {
+      host.routes.set('/user/listIndustry', () => ok([{ code: 11, label: 'Agency' }]));
+      await renderScreen(<UserInfoPage />);
+      await fc.assert(
+        fc.asyncProperty(badReplies('none', false), async (bad) => {
+          toast.mockClear();
+          host.routes.set('/user/modify', () => answerOf(bad));
+          await clickNamed('change industry');
+          const loads = host.requests('/user/getUserInfo').length;
+          await clickNamed('confirm');
+          expect(spinner()).toBeNull();
+          expect(dialog()).toBeNull();
+          const reloaded = host.requests('/user/getUserInfo').length > loads;
+          if (bad.must === 'failure') expect(reloaded).toBe(false);
+          if (!reloaded) expect(toast.mock.lastCall?.[0]).toMatch(/\S/);
+
+          host.routes.set('/user/modify', () => ok());
+          await clickNamed('change industry');
+          await clickNamed('confirm');
+          expect(host.requests('/user/getUserInfo').length).toBeGreaterThan(loads);
+          expect(screen.getByText('Olivia Bennett')).toBeInTheDocument();
+        }),
+        { numRuns: RUNS },
+      );
+    },
+    FUZZ_TIMEOUT,
+  );
+
+  it(
+    'the quota change: a failure hides the spinner, shows a notice and keeps the members',
+    async () => {
+      await renderScreen(<ManageMemberPage />);
+      const member = () => screen.getByRole('article', { name: 'Member 1' });
+      await fc.assert(
+        fc.asyncProperty(badReplies('none', false), async (bad) => {
+          toast.mockClear();
+          host.routes.set('/quota/set', () => answerOf(bad));
+          await clickNamed('Expand', member());
+          await clickNamed('Change 3D Virtual Tour Balance', member());
+          const loads = host.requests('/user/list').length;
+          await clickNamed('submit');
+          expect(dialog()).toBeNull();
+          expect(spinner()).toBeNull();
+          expect(watch.running()).toBe(false);
+          const reloaded = host.requests('/user/list').length > loads;
+          if (bad.must === 'failure') expect(reloaded).toBe(false);
+          if (!reloaded) {
+            expect(toast.mock.lastCall?.[0]).toMatch(/\S/);
+            expect(screen.queryAllByRole('article')).toHaveLength(10);
+          }
+
+          host.routes.set('/quota/set', () => ok());
+          if (screen.queryByRole('button', { name: 'Collapse' }) === null)
+            await clickNamed('Expand', member());
+          await clickNamed('Change 3D Virtual Tour Balance', member());
+          await clickNamed('submit');
+          expect(host.requests('/user/list').length).toBeGreaterThan(loads);
+          expect(screen.queryAllByRole('article')).toHaveLength(10);
+          expect(spinner()).toBeNull();
+        }),
+        { numRuns: RUNS },
+      );
+    },
+    FUZZ_TIMEOUT,
+  );
+});
