@@ -35,9 +35,10 @@ function pathOf(request: FastifyRequest): string {
 /**
  * Every failure of an operation is a reply envelope with a code other than 1 and the same HTTP
  * status; a fault of the server is logged and answered with code 500 and no detail.
- * Outside the API, a missing page is a plain-text 404, or a 503 while the pages are not built.
+ * Outside the API, a missing page is a plain-text 404, or a 503 while the pages of
+ * `pagesFolder` are not built.
  */
-export function installErrorReplies(app: FastifyInstance, staticRoot: string): void {
+export function installErrorReplies(app: FastifyInstance, pagesFolder: string): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (!isApiPath(request.url)) {
       const status = error instanceof ApiError ? error.code : (error.statusCode ?? 500);
@@ -64,8 +65,7 @@ export function installErrorReplies(app: FastifyInstance, staticRoot: string): v
         `No such operation: ${request.method} ${pathOf(request)}`,
       );
     }
-    const page = pathOf(request).startsWith('/module') ? 'module' : 'host';
-    if (!existsSync(join(staticRoot, page, 'index.html'))) {
+    if (!existsSync(join(pagesFolder, 'index.html'))) {
       return reply
         .code(503)
         .type('text/plain; charset=utf-8')
