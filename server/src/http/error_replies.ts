@@ -57,14 +57,23 @@ export function installErrorReplies(app: FastifyInstance, pagesFolder: string): 
     return sendFailure(reply, ResultCode.internalError, 'Internal error');
   });
 
-  app.setNotFoundHandler((request, reply) => {
-    if (isApiPath(request.url)) {
-      return sendFailure(
-        reply,
-        ResultCode.notFound,
-        `No such operation: ${request.method} ${pathOf(request)}`,
-      );
+  const noSuchOperation = (request: FastifyRequest, reply: FastifyReply) =>
+    sendFailure(
+      reply,
+      ResultCode.notFound,
+      `No such operation: ${request.method} ${pathOf(request)}`,
+    );
+
+  // An empty segment ("/api//user/list", "/api/user/list//") names no operation; without this
+  // the router would take it for a malformed request or hand it to the pages.
+  app.addHook('onRequest', async (request, reply) => {
+    if (isApiPath(request.url) && /\/\//.test(request.url.split('?')[0] ?? '')) {
+      return noSuchOperation(request, reply);
     }
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    if (isApiPath(request.url)) return noSuchOperation(request, reply);
     if (!existsSync(join(pagesFolder, 'index.html'))) {
       return reply
         .code(503)
