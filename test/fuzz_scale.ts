@@ -10,3 +10,8 @@ export function scaled(cases: number): number {
   }
   return Math.max(1, Math.round(cases * factor));
 }
+
+/** A ceiling for a scaled test, so that a longer run is not cut short: 60 s a unit of scale. */
+export function scaledTimeout(): number {
+  return scaled(60_000);
+}

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { scaled } from '../../test/fuzz_scale';
+import { scaled, scaledTimeout } from '../../test/fuzz_scale';
 import { buildServer } from '../src/app';
 import {
   basicBalances,
@@ -168,101 +168,115 @@ function targetsOf(members: string[], index: number): string[] {
 }
 
 describe('many clients at once', () => {
-  it('lose no transfer, keep the sum of balances, make every project change and get no server error', async () => {
-    const child = await startChildServer(databasePath, PASSWORD);
-    children.push(child);
-    const local = await buildServer({ databasePath });
-    apps.push(local);
-    await local.listen({ port: 0, host: '127.0.0.1' });
-    const bases = [child.base, `http://127.0.0.1:${(local.server.address() as AddressInfo).port}`];
-    const members = demoMembers(databasePath);
-    const before = basicBalances(databasePath);
-    const logs = Array.from({ length: CLIENTS }, newLog);
-    const clients = logs.map((_, index) => new LoadClient(bases[index % 2] as string, PASSWORD));
-    await Promise.all(clients.map((client) => client.signIn()));
+  it(
+    'lose no transfer, keep the sum of balances, make every project change and get no server error',
+    async () => {
+      const child = await startChildServer(databasePath, PASSWORD);
+      children.push(child);
+      const local = await buildServer({ databasePath });
+      apps.push(local);
+      await local.listen({ port: 0, host: '127.0.0.1' });
+      const bases = [
+        child.base,
+        `http://127.0.0.1:${(local.server.address() as AddressInfo).port}`,
+      ];
+      const members = demoMembers(databasePath);
+      const before = basicBalances(databasePath);
+      const logs = Array.from({ length: CLIENTS }, newLog);
+      const clients = logs.map((_, index) => new LoadClient(bases[index % 2] as string, PASSWORD));
+      await Promise.all(clients.map((client) => client.signIn()));
 
-    await Promise.all(
-      clients.map((client, index) =>
-        runClient(client, index, targetsOf(members, index), scaled(40), logs[index] as ClientLog),
-      ),
-    );
+      await Promise.all(
+        clients.map((client, index) =>
+          runClient(client, index, targetsOf(members, index), scaled(40), logs[index] as ClientLog),
+        ),
+      );
 
-    expect(logs.flatMap((log) => log.broken)).toEqual([]);
-    expect(logs.flatMap((log) => log.refused)).toEqual([]);
-    expect(logs.reduce((sum, log) => sum + log.replies, 0)).toBe(CLIENTS * scaled(40));
-    const after = basicBalances(databasePath);
-    expect(after.sum).toBe(before.sum);
-    for (const log of logs) {
-      for (const [target, balance] of log.acknowledged) expect(after.of.get(target)).toBe(balance);
-    }
-    const db = new BetterSqlite3(databasePath, { readonly: true });
-    try {
-      const nameOf = db.prepare<[string], string>('SELECT name FROM projects WHERE id = ?').pluck();
+      expect(logs.flatMap((log) => log.broken)).toEqual([]);
+      expect(logs.flatMap((log) => log.refused)).toEqual([]);
+      expect(logs.reduce((sum, log) => sum + log.replies, 0)).toBe(CLIENTS * scaled(40));
+      const after = basicBalances(databasePath);
+      expect(after.sum).toBe(before.sum);
       for (const log of logs) {
-        for (const [id, name] of log.projects) expect(nameOf.get(id)).toBe(name);
-        for (const id of log.deleted) expect(nameOf.get(id)).toBeUndefined();
+        for (const [target, balance] of log.acknowledged)
+          expect(after.of.get(target)).toBe(balance);
       }
-    } finally {
-      db.close();
-    }
-  });
+      const db = new BetterSqlite3(databasePath, { readonly: true });
+      try {
+        const nameOf = db
+          .prepare<[string], string>('SELECT name FROM projects WHERE id = ?')
+          .pluck();
+        for (const log of logs) {
+          for (const [id, name] of log.projects) expect(nameOf.get(id)).toBe(name);
+          for (const id of log.deleted) expect(nameOf.get(id)).toBeUndefined();
+        }
+      } finally {
+        db.close();
+      }
+    },
+    scaledTimeout(),
+  );
 });
 
 describe('a back end killed in the middle of the load', () => {
-  it('starts again on the same file, which is intact, with every transfer whole or absent', async () => {
-    let child = await startChildServer(databasePath, PASSWORD);
-    children.push(child);
-    const members = demoMembers(databasePath);
-    const before = basicBalances(databasePath);
-    const logs = Array.from({ length: CLIENTS }, newLog);
-    const clients = logs.map(() => new LoadClient(child.base, PASSWORD));
-    await Promise.all(clients.map((client) => client.signIn()));
-    const replies = () => logs.reduce((sum, log) => sum + log.replies, 0);
+  it(
+    'starts again on the same file, which is intact, with every transfer whole or absent',
+    async () => {
+      let child = await startChildServer(databasePath, PASSWORD);
+      children.push(child);
+      const members = demoMembers(databasePath);
+      const before = basicBalances(databasePath);
+      const logs = Array.from({ length: CLIENTS }, newLog);
+      const clients = logs.map(() => new LoadClient(child.base, PASSWORD));
+      await Promise.all(clients.map((client) => client.signIn()));
+      const replies = () => logs.reduce((sum, log) => sum + log.replies, 0);
 
-    const killAfter = scaled(150);
-    let killed = false;
-    const running = clients.map((client, index) =>
-      runClient(
-        client,
-        index,
-        targetsOf(members, index),
-        Number.POSITIVE_INFINITY,
-        logs[index] as ClientLog,
-        () => {
-          if (!killed && replies() >= killAfter) {
-            killed = true;
-            void child.kill();
-          }
-          return false;
-        },
-      ),
-    );
-    await Promise.all(running);
-    expect(killed).toBe(true);
-    children.splice(children.indexOf(child), 1);
-    await child.kill();
-    expect(logs.flatMap((log) => log.broken)).toEqual([]);
+      const killAfter = scaled(150);
+      let killed = false;
+      const running = clients.map((client, index) =>
+        runClient(
+          client,
+          index,
+          targetsOf(members, index),
+          Number.POSITIVE_INFINITY,
+          logs[index] as ClientLog,
+          () => {
+            if (!killed && replies() >= killAfter) {
+              killed = true;
+              void child.kill();
+            }
+            return false;
+          },
+        ),
+      );
+      await Promise.all(running);
+      expect(killed).toBe(true);
+      children.splice(children.indexOf(child), 1);
+      await child.kill();
+      expect(logs.flatMap((log) => log.broken)).toEqual([]);
 
-    child = await startChildServer(databasePath, undefined);
-    children.push(child);
-    const db = new BetterSqlite3(databasePath, { readonly: true });
-    try {
-      expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
-      expect(db.pragma('foreign_key_check')).toEqual([]);
-    } finally {
-      db.close();
-    }
-    const after = basicBalances(databasePath);
-    expect(after.sum).toBe(before.sum);
-    for (const log of logs) {
-      for (const [target, pending] of log.unanswered) {
-        const acknowledged = log.acknowledged.get(target) ?? before.of.get(target);
-        expect([acknowledged, ...pending]).toContain(after.of.get(target));
+      child = await startChildServer(databasePath, undefined);
+      children.push(child);
+      const db = new BetterSqlite3(databasePath, { readonly: true });
+      try {
+        expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
+        expect(db.pragma('foreign_key_check')).toEqual([]);
+      } finally {
+        db.close();
       }
-    }
-    const again = new LoadClient(child.base, PASSWORD);
-    await again.signIn();
-    const reply = await again.send('GET', '/quota/count', { uid: members[0] as string });
-    expect(reply.code).toBe(1);
-  });
+      const after = basicBalances(databasePath);
+      expect(after.sum).toBe(before.sum);
+      for (const log of logs) {
+        for (const [target, pending] of log.unanswered) {
+          const acknowledged = log.acknowledged.get(target) ?? before.of.get(target);
+          expect([acknowledged, ...pending]).toContain(after.of.get(target));
+        }
+      }
+      const again = new LoadClient(child.base, PASSWORD);
+      await again.signIn();
+      const reply = await again.send('GET', '/quota/count', { uid: members[0] as string });
+      expect(reply.code).toBe(1);
+    },
+    scaledTimeout(),
+  );
 });

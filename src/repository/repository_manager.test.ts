@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { scaled } from '../../test/fuzz_scale';
+import { scaled, scaledTimeout } from '../../test/fuzz_scale';
 import { AdminUserBean } from '../bean/admin_user_bean';
 import { CreateBybean } from '../bean/create_by_bean';
 import { DataListItembean } from '../bean/data_list_item_bean';
@@ -559,5 +559,6 @@ describe('whatever the back end answers', () => {
         { numRuns: scaled(150) },
       );
     },
+    scaledTimeout(),
   );
 });
