@@ -17,7 +17,7 @@ const CONTROL_CHARACTER = /\p{Cc}/u;
 const BIDI_CONTROL = /[\u202A-\u202E\u2066-\u2069]/u;
 const LINE_SEPARATOR = /[\u2028\u2029]/u;
 /** Characters that show nothing: format characters, spaces, lone marks and the blank fillers. */
-const INVISIBLE_ONLY = /^[\p{Cf}\p{Z}\p{Mn}\p{Me}\u034F\u115F\u1160\u2800\u3164\uFFA0]*$/u;
+const INVISIBLE_ONLY = /^(?:[\p{Cf}\p{Z}\p{Mn}\p{Me}\u2800\u3164\uFFA0]|\u115F|\u1160)*$/u;
 
 /**
  * The "name" of a project: a text of 1 to 64 characters after trimming, with something
