@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { MyWidget } from './blank_page/my_widget';
+import { ManageMerchantPage } from './manage_merchant/manage_merchant';
 
 /** The page name of the blank page; every name that is not in `SCREENS` shows it too. */
 export const BLANK_PAGE = 'blank';
@@ -9,7 +10,7 @@ export const BLANK_PAGE = 'blank';
  * screen is not built yet shows the blank page.
  */
 export const SCREENS: ReadonlyMap<string, ComponentType> = new Map<string, ComponentType>([
-  ['business_page', MyWidget],
+  ['business_page', ManageMerchantPage],
   ['user_page', MyWidget],
   ['project_page', MyWidget],
   ['user_info_page', MyWidget],
