@@ -12,6 +12,8 @@ export interface StackOptions extends Omit<ServerOptions, 'modulePort' | 'listen
   port?: number;
   /** The port of the module page's origin (0, the default: any free port). */
   modulePort?: number;
+  /** Runs on the back end before it listens, for hooks (a browser test watching requests). */
+  beforeListen?: (app: FastifyInstance) => void | Promise<void>;
 }
 
 /** The development host with the back end on one origin and the module page on another. */
@@ -58,7 +60,7 @@ export class ListenError extends Error {
  * was opened. `app.demoSetup` tells what the start did to the database.
  */
 export async function startStack(options: StackOptions): Promise<Stack> {
-  const { host = DEFAULT_HOST, port = 0, modulePort = 0, ...serverOptions } = options;
+  const { host = DEFAULT_HOST, port = 0, modulePort = 0, beforeListen, ...serverOptions } = options;
   let listening: { host: number; module: number } | null = null;
   const app = await buildServer({
     ...serverOptions,
@@ -81,6 +83,7 @@ export async function startStack(options: StackOptions): Promise<Stack> {
     await Promise.allSettled([moduleApp.close(), app.close()]);
   };
   try {
+    await beforeListen?.(app);
     await app.listen({ port, host }).catch((error) => {
       throw new ListenError('host', port, error, app.demoSetup);
     });
