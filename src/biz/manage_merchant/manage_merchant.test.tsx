@@ -336,7 +336,7 @@ describe('ManageMerchantPage: whatever the back end answers', () => {
     {
       id: fc.oneof(fc.string({ maxLength: 5 }), fc.constant(12345678901234567890n)),
       name,
-      merchantNums: fc.oneof(fc.integer(), fc.constant('many'), fc.constant(1e400)),
+      merchantNums: fc.oneof(fc.integer(), fc.constant('many'), fc.constant(10n ** 30n)),
       adminUsers: fc.oneof(
         fc.constant(null),
         fc.array(fc.record({ userShowName: name }), { maxLength: 2 }),
