@@ -17,6 +17,8 @@ let plainStack: Stack;
 let foreign: Server;
 let browser: LaunchedBrowser;
 let page: Page;
+/** What the pages wrote to the console about their content policies. */
+const policyMessages: string[] = [];
 
 declare global {
   interface Window {
@@ -52,6 +54,9 @@ beforeAll(async () => {
     });
   });
   page = await browser.context.newPage();
+  page.on('console', (message) => {
+    if (/content.security.policy/i.test(message.text())) policyMessages.push(message.text());
+  });
   await page.goto(stack.hostUrl);
   await page.getByRole('banner').getByText('Module ready').waitFor();
 });
@@ -118,6 +123,7 @@ describe('the content policies', () => {
     await page.frameLocator('iframe[title="SaasLumo module"]').getByText('空白页').waitFor();
     expect(await page.evaluate(() => window.__policyViolations)).toEqual([]);
     expect(await moduleFrame().evaluate(() => window.__policyViolations)).toEqual([]);
+    expect(policyMessages).toEqual([]);
   });
 
   it.each([

@@ -123,7 +123,7 @@ describe('framing and content policies', () => {
     expect(reply.headers['x-frame-options']).toBe('DENY');
     const policy = csp(reply);
     expect(policy).toContain("frame-ancestors 'none'");
-    expect(policy).toContain(
+    expect(policy.split('; ')).toContain(
       `frame-src http://127.0.0.1:${stack.modulePort} http://localhost:${stack.modulePort}`,
     );
     expect(policy).toContain("script-src 'self';");
@@ -133,7 +133,7 @@ describe('framing and content policies', () => {
   it('the module page may be framed only by the host origin and reaches no network', async () => {
     const reply = await send(stack.modulePort, '/module/', `localhost:${stack.modulePort}`);
     const policy = csp(reply);
-    expect(policy).toContain(
+    expect(policy.split('; ')).toContain(
       `frame-ancestors http://127.0.0.1:${stack.port} http://localhost:${stack.port}`,
     );
     expect(policy).toContain("connect-src 'none'");

@@ -1,6 +1,10 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-/** The origins under which a page of this service may be reached on `port`. */
+/**
+ * The origins under which a page of this service may be reached on `port`, as content-policy
+ * sources. A policy cannot name an IPv6 address ("[::1]"), so those are left out: such a page
+ * is reached as "localhost" instead.
+ */
 export function originsOf(
   names: readonly string[] | null,
   request: FastifyRequest,
@@ -8,7 +12,7 @@ export function originsOf(
 ): string[] {
   if (port === null) return [];
   const hostNames = names ?? [request.hostname.replace(/:\d+$/, '')];
-  return hostNames.map((name) => `http://${name}:${port}`);
+  return hostNames.filter((name) => !name.startsWith('[')).map((name) => `http://${name}:${port}`);
 }
 
 function policy(directives: Record<string, readonly string[]>): string {
