@@ -9,14 +9,24 @@ import { type DemoSetup, prepareDemoData } from './db/seed';
 import { API_PREFIX, installErrorReplies, isApiPath } from './http/error_replies';
 import { allowedHostNames, installHostCheck } from './http/host_check';
 import { acceptLosslessJsonBodies, BODY_LIMIT } from './http/json_body';
-import { originsOf, setApiHeaders, setHostPageHeaders } from './http/security_headers';
+import {
+  originsOf,
+  setApiHeaders,
+  setHostPageHeaders,
+  setModulePageHeaders,
+} from './http/security_headers';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerOrganizationRoutes } from './routes/organization_routes';
 import { registerProjectRoutes } from './routes/project_routes';
 import { registerQuotaRoutes } from './routes/quota_routes';
 import { registerUserRoutes } from './routes/user_routes';
 import { DEFAULT_HOST } from './settings';
-import { registerHostConfig, registerStaticPages } from './static_pages';
+import {
+  isModulePath,
+  registerHostConfig,
+  registerModulePages,
+  registerStaticPages,
+} from './static_pages';
 
 export interface ServerOptions {
   /** The SQLite file, or ':memory:'. */
@@ -73,7 +83,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const context = createApiContext(db, new SignInLimiter(options.signInLimit));
   const listenHost = options.listenHost ?? DEFAULT_HOST;
   const hostNames = allowedHostNames(listenHost);
-  const modulePort = options.modulePort ?? (() => null);
+  const sameOriginModule = options.modulePort === undefined;
   const staticRoot = options.staticRoot ?? DEFAULT_STATIC_ROOT;
 
   const app = Fastify({
@@ -91,12 +101,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (isApiPath(request.url)) {
       reply.header('cache-control', 'no-store');
       setApiHeaders(reply);
+    } else if (sameOriginModule && isModulePath(request.url)) {
+      setModulePageHeaders(reply, ["'self'"]);
     } else {
-      setHostPageHeaders(reply, originsOf(hostNames, request, modulePort()));
+      const moduleOrigins = sameOriginModule
+        ? ["'self'"]
+        : originsOf(hostNames, request, options.modulePort?.() ?? null);
+      setHostPageHeaders(reply, moduleOrigins);
     }
   });
   acceptLosslessJsonBodies(app);
-  installErrorReplies(app, join(staticRoot, 'host'));
+  installErrorReplies(app, (path) =>
+    join(staticRoot, sameOriginModule && isModulePath(path) ? 'module' : 'host'),
+  );
 
   await app.register(
     async (api) => {
@@ -111,7 +128,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     { prefix: API_PREFIX },
   );
-  registerHostConfig(app, { modulePort, exposeTestHook: options.exposeTestHook === true });
+  registerHostConfig(app, {
+    modulePort: (request) =>
+      sameOriginModule ? (request.socket.localPort ?? null) : (options.modulePort?.() ?? null),
+    exposeTestHook: options.exposeTestHook ?? sameOriginModule,
+  });
   await registerStaticPages(app, staticRoot);
+  if (sameOriginModule) await registerModulePages(app, staticRoot, { decorateReply: false });
   return app;
 }

@@ -33,7 +33,7 @@ export async function buildModuleServer(options: ModuleServerOptions): Promise<F
     reply.header('x-content-type-options', 'nosniff');
     setModulePageHeaders(reply, originsOf(hostNames, request, options.hostPort()));
   });
-  installErrorReplies(app, join(staticRoot, 'module'));
+  installErrorReplies(app, () => join(staticRoot, 'module'));
   await registerModulePages(app, staticRoot);
   return app;
 }

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 /** What the development host page asks its origin before it frames the module. */
 export interface HostConfig {
@@ -14,12 +14,12 @@ export const HOST_CONFIG_PATH = '/host_config.json';
 
 export function registerHostConfig(
   app: FastifyInstance,
-  options: { modulePort: () => number | null; exposeTestHook: boolean },
+  options: { modulePort: (request: FastifyRequest) => number | null; exposeTestHook: boolean },
 ): void {
-  app.get(HOST_CONFIG_PATH, async (_request, reply) => {
+  app.get(HOST_CONFIG_PATH, async (request, reply) => {
     reply.header('cache-control', 'no-store');
     const config: HostConfig = {
-      modulePort: options.modulePort(),
+      modulePort: options.modulePort(request),
       testHook: options.exposeTestHook,
     };
     return config;
@@ -38,11 +38,20 @@ export async function registerStaticPages(app: FastifyInstance, staticRoot: stri
   });
 }
 
+export function isModulePath(url: string): boolean {
+  return url === '/module' || url.startsWith('/module/') || url.startsWith('/module?');
+}
+
 /** Serves the built module at "/module/" (on the module's own origin). */
-export async function registerModulePages(app: FastifyInstance, staticRoot: string): Promise<void> {
+export async function registerModulePages(
+  app: FastifyInstance,
+  staticRoot: string,
+  options: { decorateReply?: boolean } = {},
+): Promise<void> {
   await app.register(fastifyStatic, {
     root: join(staticRoot, 'module'),
     prefix: '/module/',
+    decorateReply: options.decorateReply ?? true,
     suppressWarning: true,
   });
   // The module page's assets are relative to "/module/"; keep the query (it carries the host's

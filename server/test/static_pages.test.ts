@@ -10,6 +10,7 @@ let folder: string;
 let built: FastifyInstance;
 let unbuilt: FastifyInstance;
 let moduleBuilt: FastifyInstance;
+let singleOrigin: FastifyInstance;
 let moduleUnbuilt: FastifyInstance;
 
 function write(path: string, text: string): void {
@@ -26,8 +27,13 @@ beforeAll(async () => {
   write(join(dist, 'module', 'assets', 'module.js'), 'console.log("module")');
   write(join(folder, 'secret.txt'), 'not to be served');
   const options = { databasePath: ':memory:', demoPassword: 'a long password' };
-  built = await buildServer({ ...options, staticRoot: dist });
-  unbuilt = await buildServer({ ...options, staticRoot: join(folder, 'missing') });
+  built = await buildServer({ ...options, staticRoot: dist, modulePort: () => 8788 });
+  unbuilt = await buildServer({
+    ...options,
+    staticRoot: join(folder, 'missing'),
+    modulePort: () => 8788,
+  });
+  singleOrigin = await buildServer({ ...options, staticRoot: dist });
   moduleBuilt = await buildModuleServer({ staticRoot: dist, hostPort: () => 8787 });
   moduleUnbuilt = await buildModuleServer({
     staticRoot: join(folder, 'missing'),
@@ -36,7 +42,9 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await Promise.all([built.close(), unbuilt.close(), moduleBuilt.close(), moduleUnbuilt.close()]);
+  await Promise.all(
+    [built, unbuilt, moduleBuilt, moduleUnbuilt, singleOrigin].map((app) => app.close()),
+  );
   rmSync(folder, { recursive: true, force: true });
 });
 
@@ -77,6 +85,26 @@ describe('built pages', () => {
     expect(response.statusCode).toBe(404);
     expect(response.body).not.toContain('not to be served');
     expect(response.body).not.toContain('page');
+  });
+});
+
+describe('the single-origin layout of a back end built on its own (tests only)', () => {
+  it('serves the module under "/module/" of the same origin, framed by that origin only', async () => {
+    const response = await singleOrigin.inject({ url: '/module/' });
+    expect(response.body).toContain('module page');
+    expect(response.headers['content-security-policy']).toContain("frame-ancestors 'self'");
+    expect(response.headers['x-frame-options']).toBeUndefined();
+    const host = await singleOrigin.inject({ url: '/' });
+    expect(host.headers['content-security-policy']).toContain("frame-src 'self'");
+    expect(host.headers['x-frame-options']).toBe('DENY');
+  });
+
+  it.each([
+    ['the single-origin layout', () => singleOrigin, true],
+    ['the two-origin layout', () => built, false],
+  ])('%s tells the host page whether to install its test handle', async (_name, app, testHook) => {
+    const response = await app().inject({ url: '/host_config.json' });
+    expect(response.json()).toMatchObject({ testHook });
   });
 });
 

@@ -36,9 +36,12 @@ function pathOf(request: FastifyRequest): string {
  * Every failure of an operation is a reply envelope with a code other than 1 and the same HTTP
  * status; a fault of the server is logged and answered with code 500 and no detail.
  * Outside the API, a missing page is a plain-text 404, or a 503 while the pages of
- * `pagesFolder` are not built.
+ * the path's folder (`pagesFolder`) are not built.
  */
-export function installErrorReplies(app: FastifyInstance, pagesFolder: string): void {
+export function installErrorReplies(
+  app: FastifyInstance,
+  pagesFolder: (path: string) => string,
+): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (!isApiPath(request.url)) {
       const status = error instanceof ApiError ? error.code : (error.statusCode ?? 500);
@@ -74,7 +77,7 @@ export function installErrorReplies(app: FastifyInstance, pagesFolder: string): 
 
   app.setNotFoundHandler((request, reply) => {
     if (isApiPath(request.url)) return noSuchOperation(request, reply);
-    if (!existsSync(join(pagesFolder, 'index.html'))) {
+    if (!existsSync(join(pagesFolder(pathOf(request)), 'index.html'))) {
       return reply
         .code(503)
         .type('text/plain; charset=utf-8')
