@@ -1,5 +1,7 @@
 /** The module's own images under assets/images/. */
 export type ImageAssetName =
+  | 'saas_ic_drop_arrow'
+  | 'saas_ic_check'
   | 'saas_common_title_back_icon'
   | 'saas_btn_close'
   | 'saas_ic_xinjianshangjia'

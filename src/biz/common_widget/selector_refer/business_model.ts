@@ -1,0 +1,28 @@
+import type { MerchantBean } from '../../../bean/merchant_bean';
+import { RepositoryManager } from '../../../repository/repository_manager';
+import { ChangeNotifier } from '../../provider/change_notifier';
+import { loadFilterList } from './filter_list_load';
+
+/** The merchants offered by the merchant drop-down of the filter header. */
+export class BusinessModel extends ChangeNotifier {
+  /** Empty until loaded. */
+  businessList: MerchantBean[] = [];
+  private _generation = 0;
+
+  /**
+   * Loads the merchants, of the department `organizeId` or, without one, of the user. On success
+   * the list is replaced and the listeners notified; a failure shows a notice and keeps the
+   * previous list. Only the latest load's reply counts, so that a slow reply for an earlier
+   * department cannot replace the merchants of the department chosen since.
+   */
+  async getbusinessList(organizeId?: string): Promise<void> {
+    const generation = ++this._generation;
+    const list = await loadFilterList(
+      () => new RepositoryManager().getMerchantService().getMerchantListByUser(organizeId ?? null),
+      () => !this.disposed && generation === this._generation,
+    );
+    if (list === null) return;
+    this.businessList = list;
+    this.notifyListeners();
+  }
+}

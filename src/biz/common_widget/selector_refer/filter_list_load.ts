@@ -1,0 +1,31 @@
+import type { RequestResult } from '../../../bean/request_result';
+import { ErrorCode } from '../../../config/error_code';
+import { logUncaughtError } from '../../../utils/log/uncaught_error';
+import { ToastAbility } from '../../../utils/toast/toast_ability';
+
+/**
+ * Waits for one filter list and gives its records (an empty list for a success without data),
+ * or null after a failure: a reply with another code than 1 shows its message, a failed request
+ * is logged with tag "error" and shows the network failure text. `isCurrent` tells whether the
+ * reply is still wanted; an unwanted one gives null and shows nothing.
+ */
+export async function loadFilterList<T>(
+  request: () => Promise<RequestResult<T[]>>,
+  isCurrent: () => boolean,
+): Promise<T[] | null> {
+  let result: RequestResult<T[]>;
+  try {
+    result = await request();
+  } catch (error) {
+    if (!isCurrent()) return null;
+    logUncaughtError(error);
+    ToastAbility.showToast(new ErrorCode().getMessage(ErrorCode.networkConnectFail));
+    return null;
+  }
+  if (!isCurrent()) return null;
+  if (result.code !== 1) {
+    ToastAbility.showToast(result.message);
+    return null;
+  }
+  return [...(result.data ?? [])];
+}
