@@ -183,4 +183,30 @@ describe('the project screen through the development host', () => {
     expect(await projectsNamed(SUFFIX)).toEqual([]);
     await row('Summit Tower Launch').waitFor();
   });
+
+  it('slides a row open by touch too, and closes it when the list scrolls', async () => {
+    const cdp = await browser.context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: x === undefined || y === undefined ? [] : [{ x, y }],
+      });
+    const target = row('Summit Tower Launch');
+    const box = await target.boundingBox();
+    if (box === null) throw new Error('the row is not on the screen');
+    const y = box.y + box.height / 2;
+    await touch('touchStart', box.x + box.width - 20, y);
+    for (let step = 1; step <= 10; step++)
+      await touch('touchMove', box.x + box.width - 20 - step * 20, y);
+    await touch('touchEnd');
+    await expect.poll(() => target.getAttribute('data-open')).toBe('true');
+    await module()
+      .locator('.saas-route:not([hidden]) div[style*="overflow-y: auto"]')
+      .first()
+      .evaluate((element) => {
+        element.scrollTop = 40;
+      });
+    await expect.poll(() => target.getAttribute('data-open')).toBe('false');
+    await cdp.detach();
+  });
 });
