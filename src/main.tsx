@@ -21,18 +21,31 @@ function installGuardedZone(target: Window): void {
   });
 }
 
-/** Starts the module: the guarded zone, the channel to the host, then the root. */
+/** Builds the UI in the page's #root element. */
+function buildUi(): void {
+  const container = document.getElementById('root');
+  if (container === null) throw new Error('The page has no #root element to show the module in');
+  applyTheme(document.documentElement);
+  // The root never leaves the page, so the locale model it binds is never disposed.
+  createRoot(container).render(
+    <ProviderWidget model={new LocaleViewModel()} builder={() => <SaasApp />} />,
+  );
+}
+
+/**
+ * Starts the module: the guarded zone, the channel to the host, then the UI. The channel comes
+ * first and on its own, so that a module whose UI cannot be built still answers its host.
+ */
 export async function main(): Promise<void> {
   installGuardedZone(window);
   try {
-    const container = document.getElementById('root');
-    if (container === null) throw new Error('The page has no #root element to show the module in');
-    applyTheme(document.documentElement);
-    const root = createRoot(container);
     new MethodChannelManager().initMethodChannel();
     LogAbility.d('main', 'initState MethodChannel');
-    // The root never leaves the page, so the locale model it binds is never disposed.
-    root.render(<ProviderWidget model={new LocaleViewModel()} builder={() => <SaasApp />} />);
+  } catch (error) {
+    logUncaughtError(error);
+  }
+  try {
+    buildUi();
   } catch (error) {
     logUncaughtError(error);
   }

@@ -182,6 +182,15 @@ describe('departments', () => {
       ['Marketing', 10, 1],
       ['Operations', 3, 0],
       ['Research and Development', 0, 1],
+      ['Customer Success', 0, 1],
+      ['Finance', 0, 1],
+      ['Regional Partnerships, Franchise Development and Investor Relations Asia-Pacific', 0, 1],
+      ['Human Resources', 0, 1],
+      ['Legal and Compliance', 0, 0],
+      ['Procurement', 0, 1],
+      ['华东区域渠道拓展与加盟商服务管理中心第一分部', 0, 1],
+      ['Quality Assurance', 0, 1],
+      ['Training Centre', 0, 1],
     ]);
     expect(list[0]?.adminUsers[0]).toEqual({
       userId: ids.user(2),
@@ -199,13 +208,27 @@ describe('departments', () => {
       pageSize: 10,
       withQuota: 0,
     });
-    expect(data).toMatchObject({ total: 4, pages: 1, isLastPage: true });
+    expect(data).toMatchObject({ total: 13, pages: 2, isFirstPage: true, isLastPage: false });
+    expect(data.list).toHaveLength(10);
     expect(data.list[2]).toEqual({
       id: ids.operations,
       name: 'Operations',
       merchantNums: 3,
       adminUsers: [],
     });
+    const last = await page<Department>('/organization/department/listByUserAndPage', {
+      tenantId: '',
+      organizationId: '',
+      pageNum: 2,
+      pageSize: 10,
+      withQuota: 0,
+    });
+    expect(last).toMatchObject({ total: 13, pages: 2, isFirstPage: false, isLastPage: true });
+    expect(last.list.map((entry) => entry.name)).toEqual([
+      '华东区域渠道拓展与加盟商服务管理中心第一分部',
+      'Quality Assurance',
+      'Training Centre',
+    ]);
   });
 
   it('adds the summed balances of the members with "withQuota" 1', async () => {

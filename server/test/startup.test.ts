@@ -93,7 +93,7 @@ describe('first and later starts on a database file', () => {
     expect(password).toMatch(/^[\w-]{24}$/);
     expect((await signIn(first, password)).code).toBe(1);
     const seeded = rowCounts();
-    expect(seeded).toMatchObject({ organisations: 2, departments: 5, users: 28, projects: 15 });
+    expect(seeded).toMatchObject({ organisations: 2, departments: 14, users: 28, projects: 15 });
     // A change made during the first run survives the next start.
     const token = (await signIn(first, password)).data?.token;
     await first.inject({

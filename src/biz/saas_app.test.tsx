@@ -217,3 +217,42 @@ describe('overlays of a screen', () => {
     expect(screen.queryByText('sheet of projects')).toBeNull();
   });
 });
+
+function BrokenContent(): never {
+  throw new Error('the sheet cannot be built');
+}
+
+describe('an overlay that fails to render', () => {
+  it.each([
+    ['its builder throws', BrokenContent],
+    ['a component inside it throws', () => <BrokenContent />],
+  ])(
+    'when %s, is logged and closed; the screen stays and later pages still show',
+    async (_, builder) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const user = userEvent.setup();
+      await renderApp();
+      open('user_page');
+      await user.click(screen.getByRole('button', { name: 'members 0' }));
+      let closed: Promise<void> | undefined;
+      act(() => {
+        closed = showOverlay(builder).closed;
+      });
+      await expect(closed).resolves.toBeUndefined();
+      expect(shown()).toBe('members 1');
+      const errors = log.mock.calls
+        .filter(([tag]) => tag === 'error')
+        .map(([, message]) => message);
+      expect(errors).toEqual([
+        expect.stringMatching(/^error: Error: the sheet cannot be built stack:/),
+      ]);
+
+      open('project_page');
+      expect(shown()).toBe('projects 0');
+      act(() => {
+        showOverlay(() => <p>sheet of projects</p>);
+      });
+      expect(screen.getByText('sheet of projects')).toBeVisible();
+    },
+  );
+});

@@ -1,9 +1,10 @@
 import type { CSSProperties } from 'react';
+import { languageTag } from '../l10n/locale_names';
 import { LocalizationsProvider } from '../l10n/localizations_provider';
 import { LogAbility } from '../utils/log/log_ability';
 import { palette } from '../widgets/theme/palette';
 import { MyWidget } from './blank_page/my_widget';
-import { type Locale, localeListToString, localeToString } from './locale/locale';
+import { type Locale, localeListToString } from './locale/locale';
 import { LocaleViewModel } from './locale/locale_view_model';
 import { NavigatorHost } from './navigator/navigator';
 import { PageModel } from './page_open/page_model';
@@ -78,7 +79,7 @@ export function SaasApp() {
   );
 
   return (
-    <div className="saas-app" lang={localeToString(locale)} style={appStyle}>
+    <div className="saas-app" lang={languageTag(locale)} style={appStyle}>
       <LocalizationsProvider locale={locale}>{home}</LocalizationsProvider>
     </div>
   );

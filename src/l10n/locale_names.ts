@@ -9,6 +9,11 @@ export function localeName(locale: Locale): string {
   return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
 }
 
+/** The locale as a language tag of the web, for `lang` attributes ("zh-CN"). */
+export function languageTag(locale: Locale): string {
+  return localeName(locale).replace('_', '-');
+}
+
 /**
  * The standard form of a locale name, with "_" between its parts: deprecated codes replaced,
  * language in lower case, country in upper case ("ZH_cn" gives "zh_CN", "iw" gives "he").

@@ -31,15 +31,20 @@ function app(locale: Locale) {
 
 describe('LocalizationsProvider', () => {
   it.each([
-    [{ languageCode: 'en' }, 'My Project', 'Confirm'],
-    [{ languageCode: 'zh' }, '我的项目', '确定'],
-    [{ languageCode: 'zh', countryCode: 'CN' }, '我的项目', '确定'],
-    [{ languageCode: 'fr' }, 'My Project', 'Confirm'],
-  ])('provides the texts of %o (library text %s)', async (locale, title, library) => {
-    render(app(locale));
-    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
-    expect(screen.getByText(`library ${library}`)).toBeInTheDocument();
-  });
+    [{ languageCode: 'en' }, 'My Project', 'Confirm', 'en'],
+    [{ languageCode: 'zh' }, '我的项目', '确定', 'zh'],
+    [{ languageCode: 'zh', countryCode: 'CN' }, '我的项目', '确定', 'zh'],
+    [{ languageCode: 'fr' }, 'My Project', 'Confirm', 'en'],
+  ])(
+    'provides the texts of %o (library text %s), and the document speaks their language',
+    async (locale, title, library, lang) => {
+      document.documentElement.lang = 'xx';
+      render(app(locale));
+      expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+      expect(screen.getByText(`library ${library}`)).toBeInTheDocument();
+      expect(document.documentElement.lang).toBe(lang);
+    },
+  );
 
   it('switches the language in place: the shown screen keeps its state', async () => {
     const user = userEvent.setup();
@@ -50,6 +55,7 @@ describe('LocalizationsProvider', () => {
     view.rerender(app({ languageCode: 'zh' }));
     expect(await screen.findByRole('button', { name: '确认 2' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: '我的项目' })).toBeInTheDocument();
+    expect(document.documentElement.lang).toBe('zh');
 
     view.rerender(app({ languageCode: 'en' }));
     expect(await screen.findByRole('button', { name: 'confirm 2' })).toBeInTheDocument();

@@ -28,7 +28,7 @@ export interface LocalizationsProviderProps {
 /**
  * Loads the texts of `locale` and provides them to the subtree, with the component library's
  * own texts in the same language and the host of the overlays (sheets, dialogs) that the
- * subtree opens. Nothing is shown until the first locale has been loaded; a later locale change
+ * subtree opens; the document's root element carries the language. Nothing is shown until the first locale has been loaded; a later locale change
  * re-renders the subtree in place, so the shown screen keeps its state.
  */
 export function LocalizationsProvider({ locale, children }: LocalizationsProviderProps) {
@@ -51,6 +51,13 @@ export function LocalizationsProvider({ locale, children }: LocalizationsProvide
       latest = false;
     };
   }, [languageCode, countryCode]);
+
+  // The whole document speaks the texts' language, overlays and notices at the end of the body
+  // included, so that assistive technology reads them in it.
+  const language = loaded?.language ?? null;
+  useEffect(() => {
+    if (language !== null) document.documentElement.lang = language;
+  }, [language]);
 
   if (loaded === null) return null;
   return (

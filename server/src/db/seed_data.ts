@@ -83,6 +83,27 @@ export const DEPARTMENTS: SeedDepartment[] = [
     name: 'Research and Development',
     adminIds: [user(14)],
   },
+  // Enough departments for the merchant screen to page: 13 in the demo organisation, so a
+  // second page of 3; none of these has merchants or members of its own.
+  { id: department(105), organisationId: DEMO, name: 'Customer Success', adminIds: [user(13)] },
+  { id: department(106), organisationId: DEMO, name: 'Finance', adminIds: [user(1)] },
+  {
+    id: department(107),
+    organisationId: DEMO,
+    name: 'Regional Partnerships, Franchise Development and Investor Relations Asia-Pacific',
+    adminIds: [user(6)],
+  },
+  { id: department(108), organisationId: DEMO, name: 'Human Resources', adminIds: [user(9)] },
+  { id: department(109), organisationId: DEMO, name: 'Legal and Compliance', adminIds: [] },
+  { id: department(110), organisationId: DEMO, name: 'Procurement', adminIds: [user(12)] },
+  {
+    id: department(111),
+    organisationId: DEMO,
+    name: '华东区域渠道拓展与加盟商服务管理中心第一分部',
+    adminIds: [user(11)],
+  },
+  { id: department(112), organisationId: DEMO, name: 'Quality Assurance', adminIds: [user(10)] },
+  { id: department(113), organisationId: DEMO, name: 'Training Centre', adminIds: [user(4)] },
   {
     id: department(201),
     organisationId: OTHER,

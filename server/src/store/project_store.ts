@@ -121,22 +121,24 @@ export class ProjectStore {
     name: string;
     createdBy: string;
   }): string {
-    return this.db.transaction(() => {
-      let id = newId();
-      while (this.db.prepare('SELECT 1 FROM projects WHERE id = ?').get(id) !== undefined) {
-        id = newId();
-      }
-      const { seq } = this.db
-        .prepare<[], { seq: number }>('SELECT COALESCE(MAX(seq), -1) + 1 AS seq FROM projects')
-        .get() as { seq: number };
-      this.db
-        .prepare(
-          `INSERT INTO projects (id, organisation_id, unit_id, name, created_by, seq)
+    return this.db
+      .transaction(() => {
+        let id = newId();
+        while (this.db.prepare('SELECT 1 FROM projects WHERE id = ?').get(id) !== undefined) {
+          id = newId();
+        }
+        const { seq } = this.db
+          .prepare<[], { seq: number }>('SELECT COALESCE(MAX(seq), -1) + 1 AS seq FROM projects')
+          .get() as { seq: number };
+        this.db
+          .prepare(
+            `INSERT INTO projects (id, organisation_id, unit_id, name, created_by, seq)
            VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(id, project.organisationId, project.unitId, project.name, project.createdBy, seq);
-      return id;
-    }).immediate();
+          )
+          .run(id, project.organisationId, project.unitId, project.name, project.createdBy, seq);
+        return id;
+      })
+      .immediate();
   }
 
   /** Renames a project; see `_change` for who may. */

@@ -397,8 +397,8 @@ describe('ManageProjectPage', () => {
       );
       await vi.waitFor(() => expect(notice()).toBe('Project store offline'));
       expect(screen.queryAllByRole('article')).toHaveLength(0);
-      // The footer offers loading again: nothing is stuck.
-      expect(await screen.findByRole('button', { name: 'Pull up to load more' })).toBeEnabled();
+      // The refresh has ended: the list says that it is empty rather than waiting.
+      expect(await screen.findByText('No data')).toBeInTheDocument();
     });
 
     it('reloads page 1 on return from the member list, and not while it stays visible', async () => {

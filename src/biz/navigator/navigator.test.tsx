@@ -1,13 +1,20 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type NavigatorApi, NavigatorHost, useNavigator, useRouteActive } from './navigator';
+import { LANDING_GRACE_MS } from './own_history';
 
 let navigator: NavigatorApi;
 
-/** Lets the history traversals a test started arrive before the next test begins. */
-const traversals = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+/**
+ * Lets the history traversals started so far land (jsdom lands one two tasks after it starts),
+ * so that none arrives in the middle of the next step or test.
+ */
+const traversals = () =>
+  act(async () => {
+    for (let task = 0; task < 3; task++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 
 afterEach(async () => {
   cleanup();
@@ -89,6 +96,47 @@ describe('NavigatorHost', () => {
     act(() => window.history.back());
     await waitFor(() => expect(screen.queryByText(/first/)).toBeNull());
     expect(screen.getByText('root 0 active')).toBeVisible();
+  });
+
+  it('keeps pages pushed while its own traversal is on its way, and drops one popped before it lands', async () => {
+    render(<NavigatorHost root={<Counter name="root" />} />);
+    void pushPage('first');
+    void pushPage('second');
+    act(() => {
+      navigator.pop();
+      void navigator.push(<Counter name="never shown" />);
+      navigator.pop();
+      void navigator.push(<Counter name="third" />);
+    });
+    await traversals();
+    expect(screen.getByText('third 0 active')).toBeVisible();
+    act(() => window.history.back());
+    await waitFor(() => expect(screen.queryByText(/third/)).toBeNull());
+    expect(screen.getByText('first 0 active')).toBeVisible();
+    act(() => window.history.back());
+    await waitFor(() => expect(screen.queryByText(/first/)).toBeNull());
+    expect(screen.getByText('root 0 active')).toBeVisible();
+  });
+
+  it('pushes the waiting entries anyway when its traversal never lands', async () => {
+    render(<NavigatorHost root={<Counter name="root" />} />);
+    void pushPage('first');
+    vi.useFakeTimers();
+    const go = vi.spyOn(window.history, 'go').mockImplementation(() => {});
+    try {
+      const before = window.history.length;
+      act(() => {
+        navigator.pop();
+        void navigator.push(<Counter name="second" />);
+      });
+      expect(window.history.length).toBe(before);
+      act(() => vi.advanceTimersByTime(LANDING_GRACE_MS));
+      expect(window.history.length).toBe(before + 1);
+      expect(screen.getByText('second 0 active')).toBeVisible();
+    } finally {
+      go.mockRestore();
+      vi.useRealTimers();
+    }
   });
 
   it('drops its stack when it leaves the tree, resolving what waits for it', async () => {

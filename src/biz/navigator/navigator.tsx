@@ -9,6 +9,7 @@ import {
   useState,
 } from 'react';
 import { closeAllOverlays } from '../../widgets/overlay/overlay_host';
+import { dropOwnEntries, type OwnEntry, onForeignPopState, pushOwnEntry } from './own_history';
 
 /** Pushes full-screen pages over the root screen and takes them off again. */
 export interface NavigatorApi {
@@ -24,6 +25,8 @@ interface Route {
   readonly id: number;
   readonly page: ReactNode;
   readonly onPopped: () => void;
+  /** Its history entry; set when it is pushed. */
+  entry?: OwnEntry;
 }
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
@@ -52,11 +55,16 @@ function routeIdOf(state: unknown): number | null {
   return typeof id === 'number' ? id : null;
 }
 
+function entriesOf(routes: readonly Route[]): OwnEntry[] {
+  return routes.flatMap((route) => (route.entry === undefined ? [] : [route.entry]));
+}
+
 /**
  * A stack of full-screen pages over `root`. Covered routes stay mounted but hidden, so their
  * state survives. Each push adds a history entry that names its route, so the WebView's back
  * (the history going back) pops the pages above the entry it lands on; a pop from the module
- * takes its entry back too.
+ * takes its entry back too. The history events of the navigators' own traversals are not taken
+ * for the user's.
  */
 export function NavigatorHost({ root }: { root: ReactNode }) {
   const [routes, setRoutes] = useState<readonly Route[]>([]);
@@ -79,15 +87,15 @@ export function NavigatorHost({ root }: { root: ReactNode }) {
           const route: Route = { id: nextRouteId++, page, onPopped: resolve };
           routesRef.current = [...routesRef.current, route];
           setRoutes(routesRef.current);
-          window.history.pushState({ [HISTORY_KEY]: route.id }, '');
+          route.entry = pushOwnEntry({ [HISTORY_KEY]: route.id });
         });
       },
       pop() {
-        const depth = routesRef.current.length;
-        if (depth === 0) return;
-        popTo(depth - 1);
+        const top = routesRef.current[routesRef.current.length - 1];
+        if (top === undefined) return;
+        popTo(routesRef.current.length - 1);
         // Lands on the entry of the new top, where there is nothing more to pop.
-        window.history.back();
+        dropOwnEntries(entriesOf([top]));
       },
       canPop() {
         return routesRef.current.length > 0;
@@ -113,8 +121,7 @@ export function NavigatorHost({ root }: { root: ReactNode }) {
       }
       // An entry of a page that is gone already (going forward again) changes nothing.
     };
-    window.addEventListener('popstate', onPopState);
-    return () => window.removeEventListener('popstate', onPopState);
+    return onForeignPopState(onPopState);
   }, [popTo]);
 
   // Leaving the tree (the root screen is switched) drops the stack and its history entries, and
@@ -125,7 +132,7 @@ export function NavigatorHost({ root }: { root: ReactNode }) {
       closeAllOverlays();
       const dropped = routesRef.current;
       routesRef.current = [];
-      if (dropped.length > 0) window.history.go(-dropped.length);
+      dropOwnEntries(entriesOf(dropped));
       for (const route of dropped.slice().reverse()) route.onPopped();
     },
     [],

@@ -1,5 +1,7 @@
-import { Fragment, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
+import { OverlayErrorBoundary } from './overlay_error_boundary';
+import { OverlayLayer } from './overlay_layer';
 
 /** Builds an overlay's content; `close` takes the overlay off the screen. */
 export type OverlayBuilder = (close: () => void) => ReactNode;
@@ -10,6 +12,8 @@ export interface OverlayHandle {
   close(): void;
   /** Completes when the overlay has been taken off, whoever closed it. */
   readonly closed: Promise<void>;
+  /** Whether the overlay is still on the screen. */
+  isOpen(): boolean;
 }
 
 interface OverlayEntry {
@@ -24,14 +28,36 @@ interface OverlaySnapshot {
   readonly activeHost: string | null;
 }
 
+interface MountedHost {
+  readonly id: string;
+  /** The page behind this host's overlays: made inert while one is open. */
+  behind: HTMLElement | null;
+}
+
 let snapshot: OverlaySnapshot = { entries: [], activeHost: null };
-const hosts: string[] = [];
+const hosts: MountedHost[] = [];
 const listeners = new Set<() => void>();
 let nextId = 1;
 let nextHostId = 1;
 
+/**
+ * Keeps the page behind the overlays out of reach while one is open: the element each host sits
+ * in carries `inert`, so neither a pointer nor the keyboard nor assistive technology gets to it.
+ * Done at once (not at the next render), so that a closing overlay can hand the focus back.
+ */
+function applyInert(): void {
+  const open = snapshot.entries.length > 0;
+  for (const host of hosts) {
+    const behind = host.behind;
+    if (behind === null) continue;
+    if (open && host.id === snapshot.activeHost) behind.setAttribute('inert', '');
+    else behind.removeAttribute('inert');
+  }
+}
+
 function update(next: Partial<OverlaySnapshot>): void {
   snapshot = { ...snapshot, ...next };
+  applyInert();
   for (const listener of [...listeners]) listener();
 }
 
@@ -40,53 +66,94 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+function focusedElement(): HTMLElement | null {
+  if (typeof document === 'undefined') return null;
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : null;
+}
+
 /**
  * Shows `builder`'s content over everything, in the `OverlayHost` mounted last, so that it
- * shares that host's context (texts, language). Callable from any code.
+ * shares that host's context (texts, language). The overlay is modal: the page behind it is
+ * inert, the focus stays inside it, and when it closes the focus goes back to where it was
+ * when it opened. Content that fails to render closes its overlay (the error is logged) and
+ * leaves the screen as it was. Callable from any code.
  */
 export function showOverlay(builder: OverlayBuilder): OverlayHandle {
   const id = nextId++;
+  const opener = focusedElement();
   let resolveClosed: () => void = () => {};
   const closed = new Promise<void>((resolve) => {
     resolveClosed = resolve;
   });
+  const isOpen = () => snapshot.entries.some((entry) => entry.id === id);
   const close = () => {
-    if (!snapshot.entries.some((entry) => entry.id === id)) return;
+    if (!isOpen()) return;
     update({ entries: snapshot.entries.filter((entry) => entry.id !== id) });
+    if (opener?.isConnected) {
+      const giveFocusBack = () => opener.focus({ preventScroll: true });
+      // An opener in an overlay that this one covered is inert until that overlay re-renders.
+      if (opener.closest('[inert]') === null) giveFocusBack();
+      else setTimeout(giveFocusBack, 0);
+    }
     resolveClosed();
   };
   update({ entries: [...snapshot.entries, { id, builder, close }] });
-  return { close, closed };
+  return { close, closed, isOpen };
 }
 
 /** Takes every open overlay off the screen (its screen is gone). */
 export function closeAllOverlays(): void {
-  for (const entry of snapshot.entries) entry.close();
+  for (const entry of [...snapshot.entries].reverse()) entry.close();
 }
 
-/** Where the overlays appear. When the last host leaves, the open overlays are closed. */
+/** Builds an entry's content inside its error boundary, so that a builder that throws is caught. */
+function OverlayContent({ entry }: { entry: OverlayEntry }) {
+  return entry.builder(entry.close);
+}
+
+/**
+ * Where the overlays appear. The element the host is placed in is the page behind them. When
+ * the last host leaves, the open overlays are closed.
+ */
 export function OverlayHost() {
   const [hostId] = useState(() => `overlay-host-${nextHostId++}`);
+  const anchor = useRef<HTMLSpanElement>(null);
   const { entries, activeHost } = useSyncExternalStore(
     subscribe,
     () => snapshot,
     () => snapshot,
   );
 
-  useEffect(() => {
-    hosts.push(hostId);
+  useLayoutEffect(() => {
+    const host: MountedHost = { id: hostId, behind: anchor.current?.parentElement ?? null };
+    hosts.push(host);
     update({ activeHost: hostId });
     return () => {
-      hosts.splice(hosts.indexOf(hostId), 1);
-      const remaining = hosts[hosts.length - 1] ?? null;
+      host.behind?.removeAttribute('inert');
+      hosts.splice(hosts.indexOf(host), 1);
+      const remaining = hosts[hosts.length - 1]?.id ?? null;
       update({ activeHost: remaining });
       if (remaining === null) closeAllOverlays();
     };
   }, [hostId]);
 
-  if (activeHost !== hostId || entries.length === 0 || typeof document === 'undefined') return null;
-  return createPortal(
-    entries.map((entry) => <Fragment key={entry.id}>{entry.builder(entry.close)}</Fragment>),
-    document.body,
+  const shown = activeHost === hostId && entries.length > 0 && typeof document !== 'undefined';
+  const top = entries[entries.length - 1];
+  return (
+    <>
+      <span ref={anchor} hidden />
+      {shown &&
+        createPortal(
+          entries.map((entry) => (
+            <OverlayLayer key={entry.id} active={entry === top}>
+              <OverlayErrorBoundary onError={entry.close}>
+                <OverlayContent entry={entry} />
+              </OverlayErrorBoundary>
+            </OverlayLayer>
+          )),
+          document.body,
+        )}
+    </>
   );
 }

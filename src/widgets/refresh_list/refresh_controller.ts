@@ -24,6 +24,7 @@ export class RefreshController extends ChangeNotifier {
   private _headerStatus: RefreshHeaderStatus = 'idle';
   private _footerStatus: RefreshFooterStatus = 'idle';
   private _callbacks: RefreshListCallbacks | null = null;
+  private _refreshEnded = false;
 
   get headerStatus(): RefreshHeaderStatus {
     return this._headerStatus;
@@ -42,6 +43,14 @@ export class RefreshController extends ChangeNotifier {
   }
 
   /**
+   * Whether the latest refresh has ended: false until the first one ends and again from the
+   * start of each new one. An empty list shows its empty text only then.
+   */
+  get refreshEnded(): boolean {
+    return this._refreshEnded;
+  }
+
+  /**
    * Starts a refresh as a pull-down does: the header shows it running, the footer offers loading
    * again and the list's `onRefresh` runs. Gives false, and does nothing, while one is running.
    */
@@ -49,9 +58,20 @@ export class RefreshController extends ChangeNotifier {
     if (this._headerStatus === 'refreshing') return false;
     this._headerStatus = 'refreshing';
     this._footerStatus = 'idle';
+    this._refreshEnded = false;
     this.notifyListeners();
     this._callbacks?.onRefresh();
     return true;
+  }
+
+  /**
+   * Marks a refresh that the screen runs by itself (a reload when it becomes visible): the header
+   * stays at rest, and an empty list shows no empty text until the refresh ends.
+   */
+  refreshStarted(): void {
+    if (!this._refreshEnded) return;
+    this._refreshEnded = false;
+    this.notifyListeners();
   }
 
   /**
@@ -74,6 +94,7 @@ export class RefreshController extends ChangeNotifier {
   finishRefresh(success: boolean): void {
     if (this._headerStatus === 'refreshing') this._headerStatus = success ? 'completed' : 'failed';
     this._footerStatus = 'idle';
+    this._refreshEnded = true;
     this.notifyListeners();
   }
 

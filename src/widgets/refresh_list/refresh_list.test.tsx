@@ -250,3 +250,129 @@ describe('RefreshList texts', () => {
     expect(screen.getByText('没有更多数据了')).toBeInTheDocument();
   });
 });
+
+describe('RefreshList rows', () => {
+  function renderRows(count: number, controller = new RefreshController()) {
+    const onLoad = vi.fn();
+    const view = render(
+      <RefreshList
+        controller={controller}
+        onLoad={onLoad}
+        itemCount={count}
+        renderItem={(index) => <p>row {index}</p>}
+        getItemKey={(index) => `key-${index}`}
+        estimateItemSize={80}
+      />,
+    );
+    return { controller, onLoad, view };
+  }
+
+  const rowTexts = () => screen.queryAllByRole('listitem').map((row) => row.textContent);
+
+  it('draws a first page of rows in index order as list items, even without layout', () => {
+    renderRows(10);
+    expect(screen.getByRole('list')).toBeInTheDocument();
+    expect(rowTexts()).toEqual(Array.from({ length: 10 }, (_, index) => `row ${index}`));
+  });
+
+  it('draws only a window at the start of a long list', () => {
+    renderRows(10_000);
+    const texts = rowTexts();
+    expect(texts.length).toBeGreaterThanOrEqual(30);
+    expect(texts.length).toBeLessThanOrEqual(200);
+    expect(texts.slice(0, 3)).toEqual(['row 0', 'row 1', 'row 2']);
+    expect(screen.queryByText('row 9999')).not.toBeInTheDocument();
+  });
+
+  it('keeps the first rows drawn when a list without layout is scrolled', () => {
+    const { onLoad } = renderRows(30);
+    const list = screen.getByRole('list').parentElement as HTMLElement;
+    setGeometry(list, 2400, 600);
+    scrollTo(list, 1790);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(rowTexts()).toHaveLength(30);
+    expect(rowTexts()[0]).toBe('row 0');
+  });
+
+  it('draws the rows of a page appended by a load', () => {
+    const { view, controller } = renderRows(10);
+    view.rerender(
+      <RefreshList
+        controller={controller}
+        itemCount={20}
+        renderItem={(index) => <p>row {index}</p>}
+        estimateItemSize={80}
+      />,
+    );
+    expect(rowTexts()).toHaveLength(20);
+    expect(screen.getByText('row 19')).toBeInTheDocument();
+  });
+});
+
+describe('RefreshList without rows', () => {
+  function renderEmpty(controller = new RefreshController(), locale?: 'zh') {
+    const onLoad = vi.fn();
+    const list = (
+      <RefreshList
+        controller={controller}
+        onLoad={onLoad}
+        itemCount={0}
+        renderItem={(index) => <p>row {index}</p>}
+      />
+    );
+    render(
+      locale ? (
+        <LocalizationsProvider locale={{ languageCode: locale }}>{list}</LocalizationsProvider>
+      ) : (
+        list
+      ),
+    );
+    return { controller, onLoad };
+  }
+
+  it('offers no load and says nothing before a refresh has ended', () => {
+    const { controller, onLoad } = renderEmpty();
+    expect(loadButton()).not.toBeInTheDocument();
+    expect(screen.queryByText('No data')).not.toBeInTheDocument();
+    act(() => controller.requestRefresh());
+    expect(screen.queryByText('No data')).not.toBeInTheDocument();
+    const list = screen.getByRole('list').parentElement as HTMLElement;
+    setGeometry(list, 300, 600);
+    drag(list, 400, 300);
+    expect(onLoad).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['with success', true],
+    ['with failure', false],
+  ])('says the list is empty once a refresh has ended %s', (_, success) => {
+    const { controller } = renderEmpty();
+    act(() => controller.requestRefresh());
+    act(() => controller.finishRefresh(success));
+    expect(screen.getByText('No data')).toBeInTheDocument();
+    expect(loadButton()).not.toBeInTheDocument();
+    expect(screen.queryByText('No more data')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['a pull-down refresh', (c: RefreshController) => c.requestRefresh()],
+    ['a refresh the screen runs by itself', (c: RefreshController) => c.refreshStarted()],
+  ])('hides the empty text again while %s runs', (_, restart) => {
+    const { controller } = renderEmpty();
+    act(() => controller.finishRefresh(true));
+    expect(screen.getByText('No data')).toBeInTheDocument();
+    act(() => {
+      restart(controller);
+    });
+    expect(screen.queryByText('No data')).not.toBeInTheDocument();
+    act(() => controller.finishRefresh(true));
+    expect(screen.getByText('No data')).toBeInTheDocument();
+  });
+
+  it('says it in Chinese', async () => {
+    const controller = new RefreshController();
+    controller.finishRefresh(true);
+    renderEmpty(controller, 'zh');
+    expect(await screen.findByText('暂无数据')).toBeInTheDocument();
+  });
+});

@@ -11,6 +11,7 @@ export const refreshListTexts = defineTexts({
     loading: 'Loading…',
     loadFailed: 'Load failed, tap to retry',
     noMore: 'No more data',
+    empty: 'No data',
   },
   zh: {
     pullToRefresh: '下拉刷新',
@@ -22,5 +23,6 @@ export const refreshListTexts = defineTexts({
     loading: '加载中…',
     loadFailed: '加载失败，点击重试',
     noMore: '没有更多数据了',
+    empty: '暂无数据',
   },
 });

@@ -12,14 +12,16 @@ export const palette = {
   textPrimary: '#FFFFFF',
   /** Secondary text: roles, counts, creators. */
   textSecondary: '#9A9EAA',
-  /** Hint text of an empty input. */
-  textHint: '#6C7080',
-  /** The main action: submit, confirm, selected items. */
-  primary: '#2F7BFF',
+  /** Hint text of an empty input: text on every surface, so readable on each (4.5:1). */
+  textHint: '#8E92A0',
+  /** The main action: submit, confirm, selected items; white text on it stays readable (4.5:1). */
+  primary: '#1F6FEB',
   /** The secondary action: cancel. */
   secondary: '#4A4E5A',
-  /** Underlines and separators. */
+  /** Separators. */
   divider: '#3A3E4A',
+  /** The boundary of an input (its underline): it shows where to type, so it keeps 3:1. */
+  fieldBorder: '#747888',
   /** Dims the screen under a sheet or dialog. */
   mask: 'rgba(0, 0, 0, 0.55)',
   /** A short notice over the screen. */
@@ -28,6 +30,8 @@ export const palette = {
   warning: '#FFB81F',
   /** The delete action of a sliding row. */
   danger: '#FF2344',
+  /** The band of a wheel picker that marks the chosen entry, at its strongest in the middle. */
+  wheelBand: 'rgba(124, 77, 255, 0.6)',
 } as const;
 
 export type PaletteColour = keyof typeof palette;

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Locale } from '../../../l10n/locale_names';
 import { LocalizationsProvider } from '../../../l10n/localizations_provider';
+import { type OverlayHandle, showOverlay } from '../../../widgets/overlay/overlay_host';
 import { showBottomSheet } from './show_bottom_sheet';
 
 const REFUSED_EN = 'Please enter the content before submitting';
@@ -71,7 +72,7 @@ describe('BottomSheetWidget', () => {
     await user.click(screen.getByRole('button', { name: 'submit' }));
     expect(onSubmit.mock.calls).toEqual([[text]]);
     expect(sheet()).not.toBeInTheDocument();
-    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
   });
 
   it('closes right after calling onSubmit, without waiting for its work', async () => {
@@ -117,6 +118,19 @@ describe('BottomSheetWidget', () => {
     expect(onSubmit).not.toHaveBeenCalled();
   });
 
+  it('Escape leaves the sheet open while another overlay covers it', async () => {
+    const { user } = await openApp();
+    let cover: OverlayHandle | undefined;
+    act(() => {
+      cover = showOverlay(() => <button type="button">over the sheet</button>);
+    });
+    await user.keyboard('{Escape}');
+    expect(sheet()).toBeInTheDocument();
+    act(() => cover?.close());
+    await user.keyboard('{Escape}');
+    expect(sheet()).not.toBeInTheDocument();
+  });
+
   it.each([
     ['cancelled', 'cancel'],
     ['submitted', 'submit'],
@@ -132,6 +146,31 @@ describe('BottomSheetWidget', () => {
     expect(onSubmit).not.toHaveBeenCalled();
     expect(screen.getByRole('status')).toHaveTextContent(REFUSED_EN);
     expect(sheet()).toBeInTheDocument();
+  });
+
+  it('refuses a second sheet while one is open, and opens one again once it is closed', async () => {
+    const { user, reopen } = await openApp();
+    await user.type(input(), 'Half typed');
+    let second: ReturnType<typeof showBottomSheet> | undefined;
+    act(() => {
+      second = showBottomSheet({ title: 'Other', hint: 'other hint', onSubmit: vi.fn() });
+    });
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(input()).toHaveValue('Half typed');
+    expect(second?.isOpen()).toBe(false);
+    await expect(second?.closed).resolves.toBeUndefined();
+
+    await user.click(screen.getByRole('button', { name: 'cancel' }));
+    await reopen();
+    expect(sheet()).toBeInTheDocument();
+    expect(input()).toHaveValue('');
+  });
+
+  it('gives the focus back to the button that opened it', async () => {
+    const { user } = await openApp();
+    expect(screen.getByRole('button', { name: 'open' }).closest('[inert]')).not.toBeNull();
+    await user.click(screen.getByRole('button', { name: 'cancel' }));
+    expect(screen.getByRole('button', { name: 'open' })).toHaveFocus();
   });
 
   it('speaks the language of the application', async () => {
@@ -164,13 +203,13 @@ describe('BottomSheetWidget', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { user } = await openApp();
     const panel = () => screen.getByRole('dialog', { name: 'New Project' });
-    expect(panel()).toHaveStyle({ height: '483.5px', paddingBottom: '0px' });
+    expect(panel()).toHaveStyle({ '--saas-keyboard-height': '0px' });
 
     act(() => {
       viewport.height = 599;
       viewport.dispatchEvent(new Event('resize'));
     });
-    expect(panel()).toHaveStyle({ height: '634px', paddingBottom: '301px' });
+    expect(panel()).toHaveStyle({ '--saas-keyboard-height': '301px' });
     await user.type(input(), 'a');
     expect(log).toHaveBeenCalledWith('SaasLumo#键盘弹出#301.0');
 
@@ -179,6 +218,6 @@ describe('BottomSheetWidget', () => {
       viewport.offsetTop = 250;
       viewport.dispatchEvent(new Event('scroll'));
     });
-    expect(panel()).toHaveStyle({ height: '483.5px', paddingBottom: '0px' });
+    expect(panel()).toHaveStyle({ '--saas-keyboard-height': '0px' });
   });
 });

@@ -51,12 +51,9 @@ export function BottomSheetWidget({ title, hint, onSubmit, onClose }: BottomShee
   const submitted = useRef(false);
   const panel = useRef<HTMLDivElement>(null);
 
+  // The overlay that shows the sheet hands the focus back to its opener when it closes.
   useEffect(() => {
-    const previous = document.activeElement;
     panel.current?.focus({ preventScroll: true });
-    return () => {
-      if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
-    };
   }, []);
 
   const onChange = (text: string) => {
@@ -91,15 +88,15 @@ export function BottomSheetWidget({ title, hint, onSubmit, onClose }: BottomShee
           display: 'flex',
           flexDirection: 'column',
           boxSizing: 'border-box',
-          height: PANEL_HEIGHT + keyboardHeight / 2,
           maxHeight: '100%',
           overflowY: 'auto',
-          padding: `7.5px 20px ${keyboardHeight}px`,
+          '--saas-sheet-height': `${PANEL_HEIGHT}px`,
+          '--saas-keyboard-height': `${keyboardHeight}px`,
           borderRadius: '25px 25px 0 0',
           background: palette.panel,
           color: palette.textPrimary,
           '--saas-sheet-hint': palette.textHint,
-          '--saas-sheet-underline': palette.divider,
+          '--saas-sheet-underline': palette.fieldBorder,
           '--saas-sheet-underline-focused': palette.primary,
         } as CSSProperties
       }

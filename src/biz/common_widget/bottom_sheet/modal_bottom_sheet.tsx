@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { palette } from '../../../widgets/theme/palette';
 import './bottom_sheet.css';
 
@@ -10,9 +10,11 @@ export interface ModalBottomSheetProps {
 
 /** A sheet that rises from the bottom over a dimmed screen, no higher than the screen. */
 export function ModalBottomSheet({ onDismiss, children }: ModalBottomSheetProps) {
+  const sheet = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onDismiss();
+      // Escape belongs to the top overlay: a sheet covered by another one (inert) stays.
+      if (event.key === 'Escape' && sheet.current?.closest('[inert]') === null) onDismiss();
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
@@ -20,6 +22,7 @@ export function ModalBottomSheet({ onDismiss, children }: ModalBottomSheetProps)
 
   return (
     <div
+      ref={sheet}
       className="saas-modal-sheet"
       style={{
         position: 'fixed',

@@ -1,3 +1,4 @@
+import { LogAbility } from '../../../utils/log/log_ability';
 import { type OverlayHandle, showOverlay } from '../../../widgets/overlay/overlay_host';
 import { BottomSheetWidget } from './bottom_sheet_widget';
 import { ModalBottomSheet } from './modal_bottom_sheet';
@@ -9,14 +10,28 @@ export interface BottomSheetOptions {
   onSubmit: (name: string) => void;
 }
 
+/** The sheet on the screen, if any. */
+let openSheet: OverlayHandle | null = null;
+
+/** The handle of a sheet that was never shown. */
+const refused: OverlayHandle = { close: () => {}, closed: Promise.resolve(), isOpen: () => false };
+
 /**
  * Opens a `BottomSheetWidget` as a modal sheet over the screen; it starts with an empty input.
  * The close button, cancel, a tap on the dimmed screen and Escape close it without submitting.
+ * One sheet at a time: while a sheet is open, another is refused (logged, nothing shown, its
+ * handle closed at once), so the open sheet keeps what the user typed in it.
  */
 export function showBottomSheet({ title, hint, onSubmit }: BottomSheetOptions): OverlayHandle {
-  return showOverlay((close) => (
+  if (openSheet?.isOpen()) {
+    LogAbility.d('BottomSheet', `a sheet is open already; "${title}" is not shown`);
+    return refused;
+  }
+  const handle = showOverlay((close) => (
     <ModalBottomSheet onDismiss={close}>
       <BottomSheetWidget title={title} hint={hint} onSubmit={onSubmit} onClose={close} />
     </ModalBottomSheet>
   ));
+  openSheet = handle;
+  return handle;
 }

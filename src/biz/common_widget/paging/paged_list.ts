@@ -52,7 +52,8 @@ export interface PagedListOptions<T> {
  *   kind): logged with tag "error", the network failure text is shown, and the indicator ends
  *   with failure.
  * - A reply to a request issued before the latest restart changes nothing: no rows, no end of
- *   an indicator, no notice. Its spinner is hidden only when nothing newer is waiting.
+ *   an indicator, no notice (a failed request is still logged). Its spinner is hidden only when
+ *   nothing newer is waiting.
  */
 export class PagedList<T> {
   /** The number of the last page received; 1 at start. */
@@ -81,6 +82,7 @@ export class PagedList<T> {
 
   /** Loads one page and ends the indicator of `mode` (or of the page number) by its reply. */
   async getDataList(pageNum: number, mode: PageMode): Promise<void> {
+    if (this._disposed) return;
     const generation = this._generation;
     const isCurrent = () => !this._disposed && generation === this._generation;
     const { loadingModel, fetchPage } = this._options;
@@ -91,8 +93,9 @@ export class PagedList<T> {
       result = await fetchPage(pageNum, isCurrent);
     } catch (error) {
       this._settle(generation);
-      if (!isCurrent()) return;
+      // Logged also when the list has started over since: only the screen's reaction is dropped.
       logUncaughtError(error);
+      if (!isCurrent()) return;
       this._fail(pageNum, mode, new ErrorCode().getMessage(ErrorCode.networkConnectFail));
       return;
     }
@@ -112,26 +115,31 @@ export class PagedList<T> {
     }
   }
 
-  /** Stops every reply still on its way from changing the list (the screen is leaving). */
+  /**
+   * Stops every reply still on its way from changing the list (the screen is leaving); later
+   * calls ask for nothing.
+   */
   dispose(): void {
     this._disposed = true;
   }
 
   private async _restart(withPrelude: boolean): Promise<void> {
+    if (this._disposed) return;
     this._generation += 1;
     this._pending = 0;
     const generation = this._generation;
     const isCurrent = () => !this._disposed && generation === this._generation;
     this.pageNum = 1;
     this._options.clearRows();
+    this._options.refreshController.refreshStarted();
     const prelude = withPrelude ? this._options.prelude : undefined;
     if (prelude) {
       let failure: string | null;
       try {
         failure = await prelude(isCurrent);
       } catch (error) {
-        if (!isCurrent()) return;
         logUncaughtError(error);
+        if (!isCurrent()) return;
         this._fail(1, 'refresh', new ErrorCode().getMessage(ErrorCode.networkConnectFail));
         return;
       }

@@ -62,9 +62,11 @@ async function openPage(backEnd: (request: SeenRequest) => unknown) {
 
 /** Pulls the list down by mouse far enough to start a refresh, and lets go. */
 async function pullToRefresh() {
-  const footer = await screen.findByRole('button', { name: 'Pull up to load more' });
-  const scroller = footer.closest<HTMLElement>('div[style*="overflow-y"]');
-  if (scroller === null) throw new Error('no scrolling list');
+  const heading = await screen.findByRole('heading', { name: 'Member List' });
+  const scroller = heading
+    .closest('.saas-route')
+    ?.querySelector<HTMLElement>('div[style*="overflow-y: auto"]');
+  if (!scroller) throw new Error('no scrolling list');
   await act(async () => {
     fireEvent.pointerDown(scroller, { pointerType: 'mouse', button: 0, clientY: 10 });
     fireEvent.pointerMove(window, { pointerType: 'mouse', clientY: 250 });
@@ -81,6 +83,7 @@ describe('DetailPage of a project', () => {
     await pullToRefresh();
     await screen.findByText('Refresh completed');
     expect(shownNames()).toEqual([]);
+    expect(screen.getByText('No data')).toBeInTheDocument();
     expect(requests()).toEqual([memberRequest(1), memberRequest(1)]);
   });
 

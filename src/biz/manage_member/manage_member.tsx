@@ -1,0 +1,267 @@
+import { type CSSProperties, useEffect, useState } from 'react';
+import type { MemberInfoBean } from '../../bean/member_info_bean';
+import type { QuotaBean } from '../../bean/quota_bean';
+import type { RequestResult } from '../../bean/request_result';
+import { PageInvoker } from '../../channel/invoker/page_invoker';
+import { ErrorCode } from '../../config/error_code';
+import { UserInfoManager } from '../../config/user_info_manager';
+import { useS } from '../../l10n/localizations_provider';
+import { LogAbility } from '../../utils/log/log_ability';
+import { logUncaughtError } from '../../utils/log/uncaught_error';
+import { ToastAbility } from '../../utils/toast/toast_ability';
+import { CommonTitleWidget } from '../../widgets/common_title/common_title_widget';
+import { RefreshController } from '../../widgets/refresh_list/refresh_controller';
+import { RefreshList } from '../../widgets/refresh_list/refresh_list';
+import { palette } from '../../widgets/theme/palette';
+import { useBecameVisible } from '../../widgets/visibility_detector/use_became_visible';
+import { VisibilityDetector } from '../../widgets/visibility_detector/visibility_detector';
+import { LoadingModel } from '../common_widget/loading/loading_model';
+import { LoadingWidget } from '../common_widget/loading/loading_widget';
+import { PagedList } from '../common_widget/paging/paged_list';
+import { BusinessModel } from '../common_widget/selector_refer/business_model';
+import { DropDownMenuFilterPage } from '../common_widget/selector_refer/drop_down_menu_filter_page';
+import { SectionModel } from '../common_widget/selector_refer/section_model';
+import { useNavigator } from '../navigator/navigator';
+import { ProviderWidget, ProviderWidget2 } from '../provider/provider_widget';
+import { balanceOf, type QuotaKind } from './quota_kind';
+import { ManageMemberViewModel } from './view_model/manage_member_view_model';
+import { QuotaViewModel } from './view_model/quota_view_model';
+import { DropDownPanel } from './widget/drop_down_panel';
+import { showQuotaDialog } from './widget/quota_dialog';
+
+/** The tag of the screen's own log lines. */
+const TAG = '用户管理';
+/** The tag of the log line of each member page. */
+const LIST_TAG = '用户管理列表';
+const VISIBILITY_KEY = 'manage-member-key';
+/** The list starts below the filter strip (40 high) with a small gap. */
+const LIST_TOP = 50;
+
+/** What the screen keeps while it is shown; made when it mounts, dropped when it unmounts. */
+interface MemberScreenVariables {
+  readonly loadingModel: LoadingModel;
+  readonly sectionModel: SectionModel;
+  readonly businessModel: BusinessModel;
+  readonly quotaViewModel: QuotaViewModel;
+  readonly manageMemberViewModel: ManageMemberViewModel;
+  readonly refreshController: RefreshController;
+  readonly pagedList: PagedList<MemberInfoBean>;
+  /** The organisation filter of every member page; "" (none) until the user picks one. */
+  organizeId: string;
+  /** The signed-in user's own balances from the last restart that loaded them. */
+  userQuota: QuotaBean | null;
+  disposed: boolean;
+}
+
+function createVariables(): MemberScreenVariables {
+  const loadingModel = new LoadingModel();
+  const sectionModel = new SectionModel();
+  const businessModel = new BusinessModel();
+  const quotaViewModel = new QuotaViewModel();
+  const manageMemberViewModel = new ManageMemberViewModel();
+  const refreshController = new RefreshController();
+  const variables: MemberScreenVariables = {
+    loadingModel,
+    sectionModel,
+    businessModel,
+    quotaViewModel,
+    manageMemberViewModel,
+    refreshController,
+    organizeId: '',
+    userQuota: null,
+    disposed: false,
+    pagedList: new PagedList<MemberInfoBean>({
+      loadingModel,
+      refreshController,
+      clearRows: () => manageMemberViewModel.clearDataList(),
+      fetchPage: async (pageNum, isCurrent) => {
+        const result = await manageMemberViewModel.getMemberList(
+          variables.organizeId,
+          pageNum,
+          isCurrent,
+        );
+        LogAbility.d(LIST_TAG, String(result));
+        return result;
+      },
+      // The user record from the host, then the user's own balances, before page 1.
+      prelude: async (isCurrent) => {
+        await new UserInfoManager().getNativeUserInfo();
+        if (!isCurrent()) return null;
+        const result: RequestResult<QuotaBean> = await quotaViewModel.getQuota();
+        if (!isCurrent()) return null;
+        if (result.code !== 1) return result.message;
+        variables.userQuota = result.data;
+        return null;
+      },
+    }),
+  };
+  return variables;
+}
+
+/**
+ * The members of the organisation under the department and merchant filter, ten at a time, each
+ * with balances that the signed-in user can change through the quota dialog.
+ */
+export function ManageMemberPage() {
+  const s = useS();
+  const navigator = useNavigator();
+  const [variables] = useState(createVariables);
+  const { loadingModel, sectionModel, businessModel, manageMemberViewModel, refreshController } =
+    variables;
+
+  useEffect(() => {
+    void variables.sectionModel.getSectionList();
+    void variables.businessModel.getbusinessList();
+    return () => {
+      variables.disposed = true;
+      variables.pagedList.dispose();
+      variables.organizeId = '';
+      variables.sectionModel.dispose();
+      variables.businessModel.dispose();
+    };
+  }, [variables]);
+
+  /** Empties the list, reloads the user's own balances, then page 1 under the current filter. */
+  const getuserQuota = () => variables.pagedList.refreshData();
+
+  const _refreshData = () => {
+    void getuserQuota();
+  };
+
+  const _loadMoreData = () => {
+    void variables.pagedList.loadMoreData();
+  };
+
+  const selectCallback = (organizeId: string, isDepartment: boolean) => {
+    LogAbility.d(TAG, `筛选项筛选1${organizeId}`);
+    variables.organizeId = organizeId;
+    void variables.pagedList.reloadFirstPage();
+    if (isDepartment) void variables.businessModel.getbusinessList(organizeId);
+  };
+
+  const setuserQuota = async (targetId: string | null, count: number, quotaType: number) => {
+    loadingModel.showLoading();
+    let result: RequestResult<never>;
+    try {
+      // The cached record is the source of the transfer: make it fresh.
+      await new UserInfoManager().getNativeUserInfo();
+      result = await variables.quotaViewModel.setQuota(targetId, count, quotaType);
+    } catch (error) {
+      if (variables.disposed) return;
+      loadingModel.closeLoading();
+      logUncaughtError(error);
+      ToastAbility.showToast(new ErrorCode().getMessage(ErrorCode.networkConnectFail));
+      return;
+    }
+    if (variables.disposed) return;
+    loadingModel.closeLoading();
+    if (result.code !== 1) {
+      ToastAbility.showToast(result.message);
+      return;
+    }
+    manageMemberViewModel.clearDataList();
+    void getuserQuota();
+  };
+
+  const openQuotaDialog = (member: MemberInfoBean, kind: QuotaKind) => {
+    const own = variables.userQuota;
+    void showQuotaDialog({
+      kind,
+      available: own === null ? null : balanceOf(own, kind),
+      current: balanceOf(member, kind),
+      targetId: member.uid,
+      setuserQuota: (targetId, count, quotaType) => {
+        void setuserQuota(targetId, count, quotaType);
+      },
+    });
+  };
+
+  const _onLeftClick = () => {
+    if (navigator.canPop()) {
+      navigator.pop();
+      return;
+    }
+    LogAbility.d(TAG, '点击 title left');
+    PageInvoker.closeRootPage().catch(logUncaughtError);
+  };
+
+  const onVisibilityChanged = useBecameVisible(_refreshData);
+
+  return (
+    <VisibilityDetector detectorKey={VISIBILITY_KEY} onVisibilityChanged={onVisibilityChanged}>
+      <div style={safeAreaStyle}>
+        <CommonTitleWidget title={s.string_resource_14} rightText="" onLeftClick={_onLeftClick} />
+        <div style={bodyStyle}>
+          <ProviderWidget
+            model={manageMemberViewModel}
+            builder={(model) => {
+              const rows = model.dataList;
+              // Every change of the list builds its cards anew, collapsed.
+              const version = model.notificationCount;
+              return (
+                <RefreshList
+                  controller={refreshController}
+                  onRefresh={_refreshData}
+                  onLoad={_loadMoreData}
+                  itemCount={rows.length}
+                  getItemKey={(index) => `${version}:${index}`}
+                  estimateItemSize={80}
+                  renderItem={(index) => {
+                    const member = rows[index];
+                    return member ? (
+                      <DropDownPanel member={member} onOpenQuota={openQuotaDialog} />
+                    ) : null;
+                  }}
+                  className="saas-member-list"
+                  style={listStyle}
+                />
+              );
+            }}
+          />
+          <ProviderWidget2
+            model1={sectionModel}
+            model2={businessModel}
+            builder={(sections, businesses) => (
+              <DropDownMenuFilterPage
+                sectionList={sections.sectionList}
+                businessList={businesses.businessList}
+                selectCallback={selectCallback}
+              />
+            )}
+          />
+          <ProviderWidget
+            model={loadingModel}
+            builder={(model) => <LoadingWidget loading={model.loadingShow} />}
+          />
+        </div>
+      </div>
+    </VisibilityDetector>
+  );
+}
+
+const safeAreaStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  flex: '1 1 auto',
+  minHeight: 0,
+  height: '100%',
+  boxSizing: 'border-box',
+  paddingTop: 'env(safe-area-inset-top)',
+  paddingBottom: 'env(safe-area-inset-bottom)',
+  background: palette.pageBackground,
+};
+
+const bodyStyle: CSSProperties = {
+  position: 'relative',
+  flex: '1 1 auto',
+  minHeight: 0,
+};
+
+const listStyle: CSSProperties = {
+  position: 'absolute',
+  top: LIST_TOP,
+  left: 0,
+  right: 0,
+  bottom: 0,
+  height: 'auto',
+};

@@ -1,0 +1,58 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { LocalizationsProvider } from '../../../l10n/localizations_provider';
+import { CountNumberWidget } from './count_number_widget';
+
+async function renderCounter(value: number, remaining: number) {
+  const onChanged = vi.fn();
+  render(
+    <LocalizationsProvider locale={{ languageCode: 'en' }}>
+      <CountNumberWidget value={value} remaining={remaining} onChanged={onChanged} />
+    </LocalizationsProvider>,
+  );
+  await screen.findByRole('status', { name: 'Count' });
+  return { user: userEvent.setup(), onChanged };
+}
+
+const shown = () => screen.getByRole('status', { name: 'Count' }).textContent;
+
+describe('CountNumberWidget', () => {
+  it.each([
+    { value: 3, remaining: 2, presses: '++', expected: 5, steps: [4, 5] },
+    { value: 3, remaining: 2, presses: '+++', expected: 5, steps: [4, 5] },
+    { value: 3, remaining: 2, presses: '-----', expected: 0, steps: [2, 1, 0] },
+    { value: 3, remaining: 2, presses: '------', expected: 0, steps: [2, 1, 0] },
+    { value: 0, remaining: 4, presses: '-', expected: 0, steps: [] },
+    { value: 7, remaining: 0, presses: '+', expected: 7, steps: [] },
+    { value: 0, remaining: 0, presses: '+-', expected: 0, steps: [] },
+    // What "-" gave back may be moved again, and no more.
+    { value: 2, remaining: 0, presses: '-++', expected: 2, steps: [1, 2] },
+    { value: 1, remaining: 1, presses: '+-+', expected: 2, steps: [2, 1, 2] },
+    // A negative amount is nothing to move, not an unbounded one.
+    { value: 4, remaining: -1, presses: '++', expected: 4, steps: [] },
+  ])(
+    'from $value with $remaining remaining, "$presses" gives $expected',
+    async ({ value, remaining, presses, expected, steps }) => {
+      const { user, onChanged } = await renderCounter(value, remaining);
+      expect(shown()).toBe(String(value));
+      for (const press of presses) {
+        await user.click(
+          screen.getByRole('button', { name: press === '+' ? 'One more' : 'One less' }),
+        );
+      }
+      expect(shown()).toBe(String(expected));
+      expect(onChanged.mock.calls.map(([next]) => next)).toEqual(steps);
+    },
+  );
+
+  it('shows its two buttons as "-" and "+", reachable by keyboard', async () => {
+    const { user, onChanged } = await renderCounter(1, 1);
+    expect(screen.getByRole('button', { name: 'One less' })).toHaveTextContent('-');
+    expect(screen.getByRole('button', { name: 'One more' })).toHaveTextContent('+');
+    await user.tab();
+    await user.tab();
+    await user.keyboard('{Enter}');
+    expect(onChanged).toHaveBeenLastCalledWith(2);
+  });
+});

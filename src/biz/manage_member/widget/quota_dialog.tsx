@@ -1,0 +1,176 @@
+import { type CSSProperties, useEffect, useId, useRef } from 'react';
+import { useS } from '../../../l10n/localizations_provider';
+import { showOverlay } from '../../../widgets/overlay/overlay_host';
+import { palette } from '../../../widgets/theme/palette';
+import { type QuotaKind, quotaLabel, quotaTypeOf } from '../quota_kind';
+import { CountNumberWidget } from './count_number_widget';
+
+/** Sends a member's new balance of one kind (`quotaType`); the dialog does not wait for it. */
+export type SetQuota = (targetId: string | null, count: number, quotaType: number) => void;
+
+export interface QuotaDialogOptions {
+  kind: QuotaKind;
+  /**
+   * The signed-in user's own balance of the kind; null or negative when it is not known (no own
+   * balances were loaded, or the back end gave none of this kind).
+   */
+  available: number | null;
+  /** The member's balance of the kind. */
+  current: number;
+  /** The member's `uid`. */
+  targetId: string | null;
+  setuserQuota: SetQuota;
+}
+
+/**
+ * Opens the dialog that sets a member's balance of one kind over the screen. "submit" sends the
+ * counter's value (the member's new balance) with the kind's `quotaType` and closes at once;
+ * "cancel", a tap outside the dialog and Escape close it sending nothing. Completes when the
+ * dialog has closed.
+ */
+export function showQuotaDialog(options: QuotaDialogOptions): Promise<void> {
+  const handle = showOverlay((close) => <QuotaDialog {...options} close={close} />);
+  return handle.closed;
+}
+
+function QuotaDialog({
+  kind,
+  available,
+  current,
+  targetId,
+  setuserQuota,
+  close,
+}: QuotaDialogOptions & { close: () => void }) {
+  const s = useS();
+  const titleId = useId();
+  const box = useRef<HTMLDivElement>(null);
+  // The count to send; it follows the counter.
+  const count = useRef(current);
+  // The available line keeps what was known when the dialog opened.
+  const known = useRef(available !== null && available >= 0 ? available : null).current;
+
+  // The overlay host keeps Tab inside the dialog and gives the focus back when it closes.
+  useEffect(() => {
+    box.current?.focus({ preventScroll: true });
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') close();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [close]);
+
+  const submit = () => {
+    setuserQuota(targetId, count.current, quotaTypeOf(kind));
+    close();
+  };
+
+  return (
+    <div style={layerStyle}>
+      <div
+        aria-hidden="true"
+        data-testid="quota-dialog-mask"
+        onClick={close}
+        style={{ position: 'absolute', inset: 0, background: palette.mask }}
+      />
+      <div
+        ref={box}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+        style={dialogStyle}
+      >
+        <h2 id={titleId} style={titleStyle}>
+          {quotaLabel(kind, s)}
+        </h2>
+        <p style={availableStyle}>
+          {`${s.string_resource_19} ${known === null ? '-' : String(known)} ${s.string_resource_20}`}
+        </p>
+        <CountNumberWidget
+          value={current}
+          remaining={known ?? 0}
+          onChanged={(value) => {
+            count.current = value;
+          }}
+        />
+        <div style={buttonRowStyle}>
+          <button
+            type="button"
+            onClick={close}
+            style={{ ...buttonStyle, background: palette.secondary }}
+          >
+            {s.cancel}
+          </button>
+          <button
+            type="button"
+            onClick={submit}
+            style={{ ...buttonStyle, background: palette.primary }}
+          >
+            {s.string_resource_13}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const layerStyle: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  zIndex: 1000,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+const dialogStyle: CSSProperties = {
+  position: 'relative',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 14,
+  width: 'min(300px, calc(100% - 48px))',
+  boxSizing: 'border-box',
+  padding: '22px 20px 20px',
+  borderRadius: 14,
+  background: palette.panel,
+  color: palette.textPrimary,
+  outline: 'none',
+};
+
+const titleStyle: CSSProperties = {
+  margin: 0,
+  maxWidth: '100%',
+  fontSize: 17,
+  fontWeight: 500,
+  textAlign: 'center',
+  overflowWrap: 'anywhere',
+};
+
+const availableStyle: CSSProperties = {
+  margin: 0,
+  maxWidth: '100%',
+  color: palette.textSecondary,
+  fontSize: 13,
+  textAlign: 'center',
+  overflowWrap: 'anywhere',
+};
+
+const buttonRowStyle: CSSProperties = {
+  display: 'flex',
+  gap: 10,
+  width: '100%',
+  marginTop: 4,
+};
+
+const buttonStyle: CSSProperties = {
+  flex: '1 1 0',
+  minWidth: 0,
+  height: 40,
+  padding: '0 8px',
+  border: 'none',
+  borderRadius: 8,
+  color: palette.textPrimary,
+  fontSize: 15,
+  cursor: 'pointer',
+};

@@ -1,0 +1,312 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { ErrorCode } from '../../config/error_code';
+import { LogAbility } from '../../utils/log/log_ability';
+import { ToastAbility } from '../../utils/toast/toast_ability';
+import { refreshListTexts } from '../../widgets/refresh_list/refresh_list_texts';
+import { ManageMerchantPage } from './manage_merchant';
+import {
+  CLOSE,
+  DEPARTMENTS_PATH,
+  giveListsRoom,
+  installMerchantAreaHost,
+  MERCHANTS_PATH,
+  type MerchantAreaHost,
+  pagedAnswer,
+  pageReply,
+  pullDown,
+  renderScreen,
+  settled,
+} from './testing/merchant_area_host';
+
+const texts = refreshListTexts.en;
+
+/** Departments "Department 1" … with `n` merchants each and one administrator. */
+function departments(count: number) {
+  return Array.from({ length: count }, (_, index) => ({
+    id: `d${index + 1}`,
+    name: `Department ${index + 1}`,
+    merchantNums: index + 1,
+    adminUsers: [{ userId: `u${index + 1}`, userShowName: `Admin ${index + 1}` }],
+  }));
+}
+
+const departmentQuery = (pageNum: number) => ({
+  path: DEPARTMENTS_PATH,
+  query: { tenantId: '', pageNum, organizationId: '', pageSize: 10, withQuota: 0 },
+});
+
+const shownNames = () =>
+  screen.queryAllByText(/^Department \d+$/).map((element) => element.textContent);
+
+const loadMore = () => userEvent.click(screen.getByRole('button', { name: texts.loadMore }));
+
+let host: MerchantAreaHost;
+let log: MockInstance<typeof LogAbility.d>;
+let toast: MockInstance<typeof ToastAbility.showToast>;
+
+beforeEach(() => {
+  host = installMerchantAreaHost();
+  giveListsRoom();
+  log = vi.spyOn(LogAbility, 'd').mockImplementation(() => {});
+  toast = vi.spyOn(ToastAbility, 'showToast');
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('ManageMerchantPage: the department list', () => {
+  it('asks for page 1 when shown and the next page at the end, with every parameter', async () => {
+    host.routes.set(DEPARTMENTS_PATH, pagedAnswer(departments(13)));
+    await renderScreen(<ManageMerchantPage />);
+    expect(screen.getByRole('heading', { name: 'Vendor Management' })).toBeVisible();
+    expect(host.requests(DEPARTMENTS_PATH)).toEqual([departmentQuery(1)]);
+    expect(shownNames()).toHaveLength(10);
+
+    await loadMore();
+    await act(settled);
+    expect(host.requests(DEPARTMENTS_PATH)).toEqual([departmentQuery(1), departmentQuery(2)]);
+    expect(shownNames()).toEqual(departments(13).map((entry) => entry.name));
+    expect(screen.getByText(texts.noMore)).toBeVisible();
+    expect(screen.queryByRole('button', { name: texts.loadMore })).toBeNull();
+  });
+
+  it.each<{ name: string; record: Record<string, unknown>; shown: string }>([
+    {
+      name: 'its first administrator and its merchant count',
+      record: {
+        name: 'Sales',
+        merchantNums: 12,
+        adminUsers: [{ userShowName: 'Liam Carter' }, { userShowName: 'Sophia Nguyen' }],
+      },
+      shown: 'Sales|administrator：Liam Carter|12',
+    },
+    {
+      name: 'the placeholder for a department without administrators',
+      record: { name: 'Operations', merchantNums: 3, adminUsers: [] },
+      shown: 'Operations|administrator：Not Available Now|3',
+    },
+    {
+      name: 'the placeholder when the administrators are absent',
+      record: { name: 'Operations', merchantNums: 3 },
+      shown: 'Operations|administrator：Not Available Now|3',
+    },
+    {
+      name: 'the label alone for an administrator without a display name',
+      record: { name: 'Finance', merchantNums: 0, adminUsers: [{ userShowName: null }] },
+      shown: 'Finance|administrator：|0',
+    },
+    {
+      name: 'no count for a record without one',
+      record: { name: 'Legal', adminUsers: [{ userShowName: 'Ava' }] },
+      shown: 'Legal|administrator：Ava',
+    },
+    {
+      name: 'an empty name for a record without one, and markup as text',
+      record: { merchantNums: 1, adminUsers: [{ userShowName: '<b>Mia</b>' }] },
+      shown: '|administrator：<b>Mia</b>|1',
+    },
+  ])('shows $name', async ({ record, shown }) => {
+    host.routes.set(DEPARTMENTS_PATH, () => pageReply(1, 1, [{ id: 'd1', ...record }]));
+    await renderScreen(<ManageMerchantPage />);
+    const card = screen
+      .getByRole('button', { name: /^Merchants of/ })
+      .closest('.saas-department-item') as HTMLElement;
+    const parts = [
+      '.saas-department-item-name',
+      '.saas-department-item-admin',
+      '.saas-department-item-count',
+    ].flatMap((selector) => [...card.querySelectorAll(selector)].map((part) => part.textContent));
+    expect(parts.join('|')).toBe(shown);
+    expect(card.querySelector('b')).toBeNull();
+  });
+
+  it('shows the rows in Chinese and relabels them when the language changes, without reloading', async () => {
+    host.routes.set(DEPARTMENTS_PATH, pagedAnswer(departments(1)));
+    const view = await renderScreen(<ManageMerchantPage />, 'zh');
+    expect(screen.getByRole('heading', { name: '商家管理' })).toBeVisible();
+    expect(screen.getByText('管理员：Admin 1')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Department 1的商家' })).toBeVisible();
+
+    await view.setLanguage('en');
+    expect(screen.getByText('administrator：Admin 1')).toBeVisible();
+    expect(host.requests(DEPARTMENTS_PATH)).toHaveLength(1);
+  });
+
+  describe('how a refresh and a load end', () => {
+    it('ends a refresh with success on a reply without pages and shows no rows', async () => {
+      host.routes.set(DEPARTMENTS_PATH, () => pageReply(1, 0, []));
+      await renderScreen(<ManageMerchantPage />);
+      await pullDown();
+      expect(await screen.findByText(texts.refreshCompleted)).toBeVisible();
+      expect(shownNames()).toEqual([]);
+      expect(host.requests(DEPARTMENTS_PATH)).toEqual([departmentQuery(1), departmentQuery(1)]);
+    });
+
+    it.each<{ name: string; reply: string | Error; notice: string }>([
+      {
+        name: 'a reply with another code',
+        reply: '{"code":0,"message":"denied"}',
+        notice: 'denied',
+      },
+      {
+        name: 'code 1 without data',
+        reply: '{"code":1,"message":"nothing here"}',
+        notice: 'nothing here',
+      },
+      {
+        name: 'a failed host call',
+        reply: new Error('the host is gone'),
+        notice: new ErrorCode().getMessage(ErrorCode.networkConnectFail),
+      },
+    ])(
+      'on $name: a failed refresh empties the list, a failed load keeps the rows and asks again',
+      async ({ reply, notice }) => {
+        let failing = false;
+        const answer = pagedAnswer(departments(25));
+        host.routes.set(DEPARTMENTS_PATH, (described) => (failing ? 'hold' : answer(described)));
+        await renderScreen(<ManageMerchantPage />);
+        failing = true;
+
+        await loadMore();
+        const settle = (call = host.held.shift()) =>
+          reply instanceof Error ? call?.fail(reply.message) : call?.answer(reply);
+        await settle();
+        expect(toast).toHaveBeenLastCalledWith(notice);
+        expect(screen.getByRole('button', { name: texts.loadFailed })).toBeVisible();
+        expect(shownNames()).toHaveLength(10);
+
+        failing = false;
+        await userEvent.click(screen.getByRole('button', { name: texts.loadFailed }));
+        await act(settled);
+        expect(host.requests(DEPARTMENTS_PATH).map((entry) => entry.query?.pageNum)).toEqual([
+          1, 2, 2,
+        ]);
+        expect(shownNames()).toHaveLength(20);
+
+        failing = true;
+        await pullDown();
+        expect(shownNames()).toEqual([]);
+        await settle();
+        expect(await screen.findByText(texts.refreshFailed)).toBeVisible();
+        expect(shownNames()).toEqual([]);
+        expect(toast).toHaveBeenCalledTimes(2);
+        if (reply instanceof Error) {
+          expect(log).toHaveBeenCalledWith('error', expect.stringContaining('the host is gone'));
+        }
+      },
+    );
+
+    it('ends a load of page 1 (after a reply that numbered its page 0) by its mode', async () => {
+      host.routes.set(DEPARTMENTS_PATH, () => pageReply(0, 1, departments(10)));
+      await renderScreen(<ManageMerchantPage />);
+      host.routes.set(DEPARTMENTS_PATH, () => '{"code":0,"message":"denied"}');
+      await loadMore();
+      await act(settled);
+      expect(host.requests(DEPARTMENTS_PATH).at(-1)).toEqual(departmentQuery(1));
+      expect(screen.getByRole('button', { name: texts.loadFailed })).toBeVisible();
+    });
+  });
+
+  it('drops a load reply that comes after a later restart', async () => {
+    const answer = pagedAnswer(departments(25));
+    let holdPage2 = true;
+    host.routes.set(DEPARTMENTS_PATH, (described) =>
+      holdPage2 && described.query?.pageNum === 2 ? 'hold' : answer(described),
+    );
+    await renderScreen(<ManageMerchantPage />);
+    await loadMore();
+    holdPage2 = false;
+    await pullDown();
+    expect(await screen.findByText(texts.refreshCompleted)).toBeVisible();
+
+    // A last page: were it taken, the footer would offer no more.
+    await host.held[0]?.answer(pageReply(2, 2, departments(20).slice(10)));
+    expect(shownNames()).toHaveLength(10);
+    expect(screen.getByRole('button', { name: texts.loadMore })).toBeVisible();
+  });
+
+  describe('the merchants of a department', () => {
+    it('opens on the arrow, and coming back reloads the departments from page 1', async () => {
+      host.routes.set(DEPARTMENTS_PATH, pagedAnswer(departments(13)));
+      host.routes.set(MERCHANTS_PATH, () => pageReply(1, 1, [{ id: 'm1', name: 'Harbour Homes' }]));
+      await renderScreen(<ManageMerchantPage />);
+      await loadMore();
+      await act(settled);
+      expect(shownNames()).toHaveLength(13);
+
+      await userEvent.click(screen.getByRole('button', { name: 'Merchants of Department 12' }));
+      await act(settled);
+      expect(screen.getByRole('heading', { name: 'Company List' })).toBeVisible();
+      expect(screen.getByText('Harbour Homes')).toBeVisible();
+      expect(host.requests(MERCHANTS_PATH)).toEqual([
+        {
+          path: MERCHANTS_PATH,
+          query: { organizationId: 'd12', pageNum: 1, pageSize: 10, withQuota: 0 },
+        },
+      ]);
+      expect(host.requests(DEPARTMENTS_PATH)).toHaveLength(2);
+
+      await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+      await act(settled);
+      expect(screen.getByRole('heading', { name: 'Vendor Management' })).toBeVisible();
+      expect(host.requests(DEPARTMENTS_PATH).map((entry) => entry.query?.pageNum)).toEqual([
+        1, 2, 1,
+      ]);
+      expect(shownNames()).toHaveLength(10);
+      expect(host.host.calls.some((call) => call.method === CLOSE)).toBe(false);
+    });
+
+    it('opens from the keyboard: the arrow is the next stop after the back button', async () => {
+      host.routes.set(DEPARTMENTS_PATH, pagedAnswer(departments(2)));
+      host.routes.set(MERCHANTS_PATH, () => pageReply(1, 0, []));
+      await renderScreen(<ManageMerchantPage />);
+      await userEvent.tab();
+      expect(screen.getByRole('button', { name: 'Back' })).toHaveFocus();
+      await userEvent.tab();
+      expect(screen.getByRole('button', { name: 'Merchants of Department 1' })).toHaveFocus();
+      await userEvent.keyboard('{Enter}');
+      await act(settled);
+      expect(screen.getByRole('heading', { name: 'Company List' })).toBeVisible();
+      expect(host.requests(MERCHANTS_PATH)[0]?.query?.organizationId).toBe('d1');
+    });
+
+    it('does nothing when a row is tapped outside its arrow', async () => {
+      host.routes.set(DEPARTMENTS_PATH, pagedAnswer(departments(1)));
+      await renderScreen(<ManageMerchantPage />);
+      await userEvent.click(screen.getByText('Department 1'));
+      await userEvent.click(screen.getByText('Admin 1', { exact: false }));
+      expect(host.requests(MERCHANTS_PATH)).toEqual([]);
+      expect(screen.getByRole('heading', { name: 'Vendor Management' })).toBeVisible();
+    });
+  });
+
+  describe('back at the root', () => {
+    it('logs and asks the host to close the module', async () => {
+      host.routes.set(DEPARTMENTS_PATH, pagedAnswer(departments(1)));
+      await renderScreen(<ManageMerchantPage />);
+      await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+      await act(settled);
+      expect(log).toHaveBeenCalledWith('商家管理', '点击 title left');
+      expect(host.host.calls.filter((call) => call.method === CLOSE)).toHaveLength(1);
+    });
+
+    it('logs a failed close request instead of leaving it uncaught', async () => {
+      host.routes.set(DEPARTMENTS_PATH, pagedAnswer(departments(1)));
+      await renderScreen(<ManageMerchantPage />);
+      const answer = host.host.answer;
+      host.host.answer = (call) => {
+        if (call.method === CLOSE) throw new Error('cannot close');
+        return answer(call);
+      };
+      await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+      await act(settled);
+      expect(log).toHaveBeenCalledWith('error', expect.stringContaining('cannot close'));
+      expect(
+        within(document.body).getByRole('heading', { name: 'Vendor Management' }),
+      ).toBeVisible();
+    });
+  });
+});

@@ -1,0 +1,123 @@
+import { type CSSProperties, useEffect, useState } from 'react';
+import type { DepartmentBean } from '../../bean/department_bean';
+import { PageInvoker } from '../../channel/invoker/page_invoker';
+import { useS } from '../../l10n/localizations_provider';
+import { LogAbility } from '../../utils/log/log_ability';
+import { logUncaughtError } from '../../utils/log/uncaught_error';
+import { CommonTitleWidget } from '../../widgets/common_title/common_title_widget';
+import { RefreshController } from '../../widgets/refresh_list/refresh_controller';
+import { RefreshList } from '../../widgets/refresh_list/refresh_list';
+import { useBecameVisible } from '../../widgets/visibility_detector/use_became_visible';
+import { VisibilityDetector } from '../../widgets/visibility_detector/visibility_detector';
+import { LoadingModel } from '../common_widget/loading/loading_model';
+import { LoadingWidget } from '../common_widget/loading/loading_widget';
+import { PagedList } from '../common_widget/paging/paged_list';
+import { useNavigator } from '../navigator/navigator';
+import { ProviderWidget } from '../provider/provider_widget';
+import { SectionPageModel } from './view_model/section_page_model';
+import { DepartmentItem } from './widget/department_item';
+import { DetailPage } from './widget/detail_page';
+
+const TAG = '商家管理';
+
+/** The key of the screen's visibility watcher. */
+export const MANAGE_MERCHANT_VISIBILITY_KEY = 'manage-merchant-key';
+
+/** What the screen keeps while it is shown. */
+interface ManageMerchantVariables {
+  readonly _loadingModel: LoadingModel;
+  readonly refreshController: RefreshController;
+  readonly _sectionPageModel: SectionPageModel;
+  readonly pagedList: PagedList<DepartmentBean>;
+}
+
+function createVariables(): ManageMerchantVariables {
+  const _loadingModel = new LoadingModel();
+  const refreshController = new RefreshController();
+  const _sectionPageModel = new SectionPageModel();
+  const pagedList = new PagedList<DepartmentBean>({
+    loadingModel: _loadingModel,
+    refreshController,
+    clearRows: () => _sectionPageModel.clearDataList(),
+    fetchPage: (pageNum, isCurrent) => _sectionPageModel.getSectionList(pageNum, isCurrent),
+    failedIndicator: 'byMode',
+  });
+  return { _loadingModel, refreshController, _sectionPageModel, pagedList };
+}
+
+const bodyStyle: CSSProperties = { position: 'relative', flex: '1 1 auto', minHeight: 0 };
+
+/**
+ * The merchant management screen: the departments the signed-in user may see, page by page,
+ * each with its first administrator and its merchant count, and an arrow that opens its
+ * merchants. It starts over at page 1 each time it becomes visible.
+ */
+export function ManageMerchantPage() {
+  const [variables] = useState(createVariables);
+  const navigator = useNavigator();
+  const s = useS();
+  // Read in the current language at every build, so that a language change relabels the rows.
+  const managerTip = s.string_resource_11;
+
+  const refreshData = () => void variables.pagedList.refreshData();
+  const loadMoreData = () => void variables.pagedList.loadMoreData();
+  const _onLeftClick = () => {
+    if (navigator.canPop()) {
+      navigator.pop();
+      return;
+    }
+    LogAbility.d(TAG, '点击 title left');
+    PageInvoker.closeRootPage().catch(logUncaughtError);
+  };
+  const openDepartment = (department: DepartmentBean) =>
+    void navigator.push(<DetailPage id={department.id} />);
+
+  const onVisibilityChanged = useBecameVisible(refreshData);
+
+  useEffect(
+    () => () => {
+      variables.pagedList.dispose();
+      variables.refreshController.dispose();
+    },
+    [variables],
+  );
+
+  return (
+    <VisibilityDetector
+      detectorKey={MANAGE_MERCHANT_VISIBILITY_KEY}
+      onVisibilityChanged={onVisibilityChanged}
+    >
+      <CommonTitleWidget title={s.string_resource_10} rightText="" onLeftClick={_onLeftClick} />
+      <div style={bodyStyle}>
+        <ProviderWidget
+          model={variables._sectionPageModel}
+          builder={(model) => (
+            <RefreshList
+              controller={variables.refreshController}
+              onRefresh={refreshData}
+              onLoad={loadMoreData}
+              itemCount={model.sectionList.length}
+              renderItem={(index) => {
+                const department = model.sectionList[index];
+                if (department === undefined) return null;
+                return (
+                  <DepartmentItem
+                    department={department}
+                    managerTip={managerTip}
+                    noAdministrator={s.string_resource_26}
+                    onOpen={openDepartment}
+                  />
+                );
+              }}
+              estimateItemSize={84}
+            />
+          )}
+        />
+        <ProviderWidget
+          model={variables._loadingModel}
+          builder={(model) => <LoadingWidget loading={model.loadingShow} />}
+        />
+      </div>
+    </VisibilityDetector>
+  );
+}

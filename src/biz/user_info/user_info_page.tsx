@@ -1,0 +1,450 @@
+import { type CSSProperties, type ReactNode, useEffect, useReducer, useState } from 'react';
+import type { DataListItembean } from '../../bean/data_list_item_bean';
+import type { ListItembean } from '../../bean/list_item_bean';
+import type { RequestResult } from '../../bean/request_result';
+import type { UserInfoBean } from '../../bean/user_info_bean';
+import { PageInvoker } from '../../channel/invoker/page_invoker';
+import { ErrorCode } from '../../config/error_code';
+import type { S } from '../../l10n/l10n';
+import { useLocalTexts, useS } from '../../l10n/localizations_provider';
+import { LogAbility } from '../../utils/log/log_ability';
+import { logUncaughtError } from '../../utils/log/uncaught_error';
+import { ToastAbility } from '../../utils/toast/toast_ability';
+import { CommonTitleWidget } from '../../widgets/common_title/common_title_widget';
+import { showOverlay } from '../../widgets/overlay/overlay_host';
+import { RefreshController } from '../../widgets/refresh_list/refresh_controller';
+import { RefreshList } from '../../widgets/refresh_list/refresh_list';
+import { palette } from '../../widgets/theme/palette';
+import { useBecameVisible } from '../../widgets/visibility_detector/use_became_visible';
+import { VisibilityDetector } from '../../widgets/visibility_detector/visibility_detector';
+import { ModalBottomSheet } from '../common_widget/bottom_sheet/modal_bottom_sheet';
+import { LoadingModel } from '../common_widget/loading/loading_model';
+import { LoadingWidget } from '../common_widget/loading/loading_widget';
+import { useNavigator } from '../navigator/navigator';
+import { ProviderWidget, useWatchModel } from '../provider/provider_widget';
+import { userInfoTexts } from './user_info_texts';
+import { UserAddressModel } from './view_model/user_address_model';
+import { UserIndustryModel } from './view_model/user_industry_model';
+import { UserInfoViewModel } from './view_model/user_info_view_model';
+import { BottomAddressWidget } from './widget/bottom_address_widget';
+import { BottomIndustryWidget } from './widget/bottom_industry_widget';
+
+const TAG = '账号信息';
+/** Shown when the record load fails without a reply. */
+const REQUEST_FAILED = '请求失败';
+const ROW_HEIGHT = 50;
+
+/** What the screen and its two pickers share while the screen is shown. */
+interface UserInfoScreenState {
+  readonly loadingModel: LoadingModel;
+  userIndustryModel: UserIndustryModel | null;
+  userAddressModel: UserAddressModel | null;
+  /** The codes the next modification sends. */
+  businessId: number | null;
+  addressFirst: number | null;
+  addressSecond: number | null;
+  /** The address names shown, as the last successful load gave them. */
+  addressFirstLabel: string | null;
+  addressSecondLabel: string | null;
+  /** Counts the record loads; the reply to an earlier one changes nothing. */
+  loadGeneration: number;
+  /** A picker is loading its list or is open; another "change" waits until it closes. */
+  pickerBusy: boolean;
+  disposed: boolean;
+}
+
+function createScreenState(): UserInfoScreenState {
+  return {
+    loadingModel: new LoadingModel(),
+    userIndustryModel: null,
+    userAddressModel: null,
+    businessId: null,
+    addressFirst: null,
+    addressSecond: null,
+    addressFirstLabel: '',
+    addressSecondLabel: '',
+    loadGeneration: 0,
+    pickerBusy: false,
+    disposed: false,
+  };
+}
+
+function roleText(s: S, adminType: number | undefined): string {
+  if (adminType === 1) return s.string_resource_27;
+  if (adminType === 2) return s.string_resource_28;
+  if (adminType === 3) return s.string_resource_29;
+  return '';
+}
+
+/** The address row: nothing when both names are empty, else both joined by "·". */
+export function addressText(first: string | null, second: string | null): string {
+  const left = first ?? '';
+  const right = second ?? '';
+  if (left === '' && right === '') return '';
+  return `${left}·${right}`;
+}
+
+function networkFailure(error: unknown): void {
+  logUncaughtError(error);
+  ToastAbility.showToast(new ErrorCode().getMessage(ErrorCode.networkConnectFail));
+}
+
+const lineStyle: CSSProperties = {
+  flex: '1 1 auto',
+  minWidth: 0,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
+function Row({ children, testId }: { children: ReactNode; testId: string }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: ROW_HEIGHT,
+        padding: '0 15px',
+        color: palette.textPrimary,
+        fontSize: 15,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function Separator() {
+  return (
+    <div aria-hidden="true" style={{ height: 1, margin: '0 15px', background: palette.divider }} />
+  );
+}
+
+function ChangeButton({ label, onClick }: { label: string; onClick: () => void }) {
+  const s = useS();
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onClick}
+      style={{
+        flex: 'none',
+        height: 36,
+        marginLeft: 10,
+        padding: '0 6px',
+        border: 'none',
+        borderRadius: 4,
+        background: 'none',
+        color: palette.primary,
+        fontSize: 15,
+        cursor: 'pointer',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {s.string_resource_2}
+    </button>
+  );
+}
+
+/**
+ * The signed-in user's account: name, mobile number, company, role, industry and address, with
+ * the industry and the address changed through wheel pickers. Reloaded each time it becomes
+ * visible, on a pull-down and after every successful change.
+ */
+export function UserInfoPage() {
+  const s = useS();
+  const navigator = useNavigator();
+  const [screenState] = useState(createScreenState);
+  const [viewModel] = useState(() => new UserInfoViewModel());
+
+  const _onLeftClick = () => {
+    if (navigator.canPop()) {
+      navigator.pop();
+      return;
+    }
+    LogAbility.d(TAG, '关闭页面');
+    void PageInvoker.closeRootPage();
+  };
+
+  return (
+    <div
+      className="saas-user-info-page"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        flex: '1 1 auto',
+        height: '100%',
+        minHeight: 0,
+        boxSizing: 'border-box',
+        padding:
+          'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+        background: palette.pageBackground,
+      }}
+    >
+      <CommonTitleWidget title={s.string_resource_3} rightText="" onLeftClick={_onLeftClick} />
+      <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
+        <ProviderWidget
+          model={viewModel}
+          builder={() => <UserInfoContainerWidget screenState={screenState} />}
+        />
+      </div>
+    </div>
+  );
+}
+
+function UserInfoContainerWidget({ screenState }: { screenState: UserInfoScreenState }) {
+  const s = useS();
+  const texts = useLocalTexts(userInfoTexts);
+  const viewModel = useWatchModel(UserInfoViewModel);
+  const [_controller] = useState(() => new RefreshController());
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const vars = screenState;
+
+  useEffect(() => {
+    vars.disposed = false;
+    return () => {
+      vars.disposed = true;
+      vars.businessId = null;
+      vars.addressFirst = null;
+      vars.addressSecond = null;
+      vars.addressFirstLabel = '';
+      vars.addressSecondLabel = '';
+    };
+  }, [vars]);
+
+  const _doRefresh = async (): Promise<void> => {
+    vars.loadGeneration += 1;
+    const generation = vars.loadGeneration;
+    const isCurrent = () => !vars.disposed && generation === vars.loadGeneration;
+    vars.loadingModel.showLoading();
+    let result: RequestResult<UserInfoBean>;
+    try {
+      result = await viewModel.getUserInfo(isCurrent);
+    } catch (error) {
+      if (!isCurrent()) return;
+      vars.loadingModel.closeLoading();
+      logUncaughtError(error);
+      _controller.finishRefresh(false);
+      ToastAbility.showToast(REQUEST_FAILED);
+      return;
+    }
+    if (!isCurrent()) return;
+    vars.loadingModel.closeLoading();
+    if (result.code === 1) {
+      const record = viewModel.userInfo;
+      vars.addressFirstLabel = record?.addressFirstLabel ?? null;
+      vars.addressSecondLabel = record?.addressSecondLabel ?? null;
+      _controller.finishRefresh(true);
+      rebuild();
+    } else {
+      ToastAbility.showToast(result.message);
+      _controller.finishRefresh(false);
+    }
+  };
+
+  const onVisibilityChanged = useBecameVisible(() => void _doRefresh());
+
+  const modifyUserInfo = async (): Promise<void> => {
+    const { businessId, addressFirst, addressSecond } = vars;
+    let result: RequestResult<never>;
+    try {
+      result = await viewModel.modifyUserInfo(businessId, addressFirst, addressSecond);
+    } catch (error) {
+      if (!vars.disposed) networkFailure(error);
+      return;
+    }
+    if (vars.disposed) return;
+    if (result.code === 1) void _doRefresh();
+    else ToastAbility.showToast(result.message);
+  };
+
+  const SelectUpdateIndustry = (item: ListItembean, index: number) => {
+    vars.userIndustryModel?.update(index);
+    vars.businessId = item.code;
+  };
+
+  const SelectUpdateCity = (item: DataListItembean, index: number) => {
+    const model = vars.userAddressModel;
+    model?.update1(index);
+    vars.addressFirst = item.code;
+    vars.addressSecond = model?.childList?.[0]?.code ?? null;
+  };
+
+  const SelectUpdateCitychild = (item: ListItembean, index: number) => {
+    vars.userAddressModel?.update2(index);
+    vars.addressSecond = item.code;
+  };
+
+  /** Runs `open` unless a picker is loading or open already. */
+  const withPicker = async (open: () => Promise<void>): Promise<void> => {
+    if (vars.pickerBusy) return;
+    vars.pickerBusy = true;
+    try {
+      await open();
+    } finally {
+      vars.pickerBusy = false;
+    }
+  };
+
+  const onModifyIndustry = () =>
+    withPicker(async () => {
+      const model = new UserIndustryModel();
+      vars.userIndustryModel = model;
+      model.clearDataList();
+      let result: RequestResult<ListItembean[]>;
+      try {
+        result = await model.getIndustryList();
+      } catch (error) {
+        if (!vars.disposed) networkFailure(error);
+        return;
+      }
+      if (vars.disposed) return;
+      vars.businessId = null;
+      vars.addressFirst = null;
+      vars.addressSecond = null;
+      const first = model.dataList[0];
+      if (first === undefined) {
+        if (result.code !== 1) ToastAbility.showToast(result.message);
+        return;
+      }
+      vars.businessId = first.code;
+      const sheet = showOverlay((close) => (
+        <ModalBottomSheet onDismiss={close}>
+          <ProviderWidget
+            model={model}
+            builder={(bound) =>
+              bound.dataList.length === 0 ? (
+                <div />
+              ) : (
+                <BottomIndustryWidget
+                  items={bound.dataList}
+                  onSelect={SelectUpdateIndustry}
+                  initIndex={bound.selectedIndex ?? 0}
+                  onConfirm={() => void modifyUserInfo()}
+                  onClose={close}
+                />
+              )
+            }
+          />
+        </ModalBottomSheet>
+      ));
+      await sheet.closed;
+    });
+
+  const onModifyCity = ({ id }: { id?: number } = {}) =>
+    withPicker(async () => {
+      const model = new UserAddressModel();
+      vars.userAddressModel = model;
+      model.clearDataList();
+      let result: RequestResult<DataListItembean[]>;
+      try {
+        result = await model.getAddressList(id ?? null);
+      } catch (error) {
+        if (!vars.disposed) networkFailure(error);
+        return;
+      }
+      if (vars.disposed) return;
+      vars.businessId = null;
+      vars.addressFirst = null;
+      vars.addressSecond = null;
+      const first = model.dataList[0];
+      if (first === undefined) {
+        if (result.code !== 1) ToastAbility.showToast(result.message);
+        return;
+      }
+      vars.addressFirst = first.code;
+      vars.addressSecond = model.childList?.[0]?.code ?? null;
+      const sheet = showOverlay((close) => (
+        <ModalBottomSheet onDismiss={close}>
+          <ProviderWidget
+            model={model}
+            builder={(bound) => (
+              <BottomAddressWidget
+                firstList={bound.dataList}
+                secondList={bound.childList}
+                onSelectFirst={SelectUpdateCity}
+                onSelectSecond={SelectUpdateCitychild}
+                firstIndex={bound.firstIndex}
+                secondIndex={bound.secondIndex ?? 0}
+                onConfirm={() => void modifyUserInfo()}
+                onClose={close}
+              />
+            )}
+          />
+        </ModalBottomSheet>
+      ));
+      await sheet.closed;
+    });
+
+  const record = viewModel.userInfo;
+  const mobile = record?.userMobile ?? '';
+
+  return (
+    <VisibilityDetector detectorKey="manage-project-key" onVisibilityChanged={onVisibilityChanged}>
+      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+        <RefreshList
+          controller={_controller}
+          onRefresh={() => void _doRefresh()}
+          enablePullDown
+          enablePullUp={false}
+          className="saas-user-info-list"
+        >
+          <div style={{ padding: '0 15px 30px', minHeight: '100%' }}>
+            <h2
+              style={{
+                margin: 0,
+                padding: '20px 15px 12px',
+                color: palette.textPrimary,
+                fontSize: 20,
+                fontWeight: 600,
+              }}
+            >
+              {s.string_resource_1}
+            </h2>
+            <div style={{ borderRadius: 12, background: palette.card, overflow: 'hidden' }}>
+              <Row testId="user-info-name">
+                <span style={lineStyle}>{record?.userShowName ?? ''}</span>
+              </Row>
+              <Separator />
+              {mobile !== '' && (
+                <>
+                  <Row testId="user-info-mobile">
+                    <span style={lineStyle}>{mobile}</span>
+                  </Row>
+                  <Separator />
+                </>
+              )}
+              <Row testId="user-info-company">
+                <span style={lineStyle}>{record?.companyName ?? ''}</span>
+              </Row>
+              <Separator />
+              <Row testId="user-info-role">
+                <span style={lineStyle}>{roleText(s, record?.adminType)}</span>
+              </Row>
+              <Separator />
+              <Row testId="user-info-industry">
+                <span style={lineStyle}>{record?.business ?? ''}</span>
+                <ChangeButton
+                  label={texts.changeIndustry}
+                  onClick={() => void onModifyIndustry()}
+                />
+              </Row>
+              <Separator />
+              <Row testId="user-info-address">
+                <span style={lineStyle}>
+                  {addressText(vars.addressFirstLabel, vars.addressSecondLabel)}
+                </span>
+                <ChangeButton label={texts.changeAddress} onClick={() => void onModifyCity()} />
+              </Row>
+            </div>
+          </div>
+        </RefreshList>
+        <ProviderWidget
+          model={vars.loadingModel}
+          builder={(loading) => <LoadingWidget loading={loading.loadingShow} />}
+        />
+      </div>
+    </VisibilityDetector>
+  );
+}

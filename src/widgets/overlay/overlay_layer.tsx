@@ -1,0 +1,67 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+
+const FOCUSABLE = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled]):not([type="hidden"])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[contenteditable="true"]',
+  '[tabindex]',
+].join(',');
+
+/** The elements of `container` that Tab reaches, in document order. */
+function tabbables(container: HTMLElement): HTMLElement[] {
+  return [...container.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (element) => element.tabIndex >= 0 && !element.hidden && element.closest('[inert]') === null,
+  );
+}
+
+export interface OverlayLayerProps {
+  /** Whether this is the top overlay, the one the user works with; the others are inert. */
+  active: boolean;
+  children: ReactNode;
+}
+
+/**
+ * One overlay over the page. It takes the focus when it opens (unless its content took it
+ * already), and Tab and Shift+Tab go round the controls inside it without leaving it.
+ */
+export function OverlayLayer({ active, children }: OverlayLayerProps) {
+  const layer = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const element = layer.current;
+    if (element === null) return;
+    if (!element.contains(document.activeElement)) {
+      (tabbables(element)[0] ?? element).focus({ preventScroll: true });
+    }
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab' || event.defaultPrevented) return;
+      event.preventDefault();
+      const order = tabbables(element);
+      if (order.length === 0) {
+        element.focus({ preventScroll: true });
+        return;
+      }
+      const at = order.indexOf(document.activeElement as HTMLElement);
+      const last = order.length - 1;
+      const next = event.shiftKey ? (at <= 0 ? last : at - 1) : at < 0 || at === last ? 0 : at + 1;
+      order[next]?.focus();
+    };
+    element.addEventListener('keydown', onKeyDown);
+    return () => element.removeEventListener('keydown', onKeyDown);
+  }, []);
+
+  return (
+    <div
+      ref={layer}
+      className="saas-overlay-layer"
+      tabIndex={-1}
+      inert={!active}
+      style={{ outline: 'none' }}
+    >
+      {children}
+    </div>
+  );
+}
