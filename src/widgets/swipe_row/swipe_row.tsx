@@ -7,6 +7,7 @@ import {
   useState,
 } from 'react';
 import { palette } from '../theme/palette';
+import './swipe_row.css';
 
 /** One action of the pane that a sliding row reveals. */
 export interface SwipeRowAction {
