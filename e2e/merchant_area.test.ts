@@ -1,10 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../server/src/app';
 import { type LaunchedBrowser, launchChromium } from './support/chromium';
+import { type Stack, startTestStack } from './support/stack';
 
 // The merchant area in Chromium, through the development host and the seeded back end: the
 // demo organisation has 13 departments (two pages) and Sales has 12 merchants (two pages).
@@ -14,7 +12,7 @@ const DEMO_PASSWORD = `e2e-${randomBytes(9).toString('base64url')}`;
 const DEPARTMENTS = '/api/organization/department/listByUserAndPage';
 const MERCHANTS = '/api/organization/merchant/listByUserAndPage';
 
-let server: FastifyInstance;
+let stack: Stack;
 let browser: LaunchedBrowser;
 let page: Page;
 /** The page numbers the back end was asked for, by path. */
@@ -34,17 +32,19 @@ async function scrollToEnd(): Promise<void> {
 }
 
 beforeAll(async () => {
-  server = await buildServer({ databasePath: ':memory:', demoPassword: DEMO_PASSWORD });
-  server.addHook('onRequest', async (request) => {
-    const url = new URL(request.url, 'http://localhost');
-    const pageNum = Number(url.searchParams.get('pageNum'));
-    asked.set(url.pathname, [...(asked.get(url.pathname) ?? []), pageNum]);
+  stack = await startTestStack({
+    demoPassword: DEMO_PASSWORD,
+    beforeListen: (server) => {
+      server.addHook('onRequest', async (request) => {
+        const url = new URL(request.url, 'http://localhost');
+        const pageNum = Number(url.searchParams.get('pageNum'));
+        asked.set(url.pathname, [...(asked.get(url.pathname) ?? []), pageNum]);
+      });
+    },
   });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = server.server.address() as AddressInfo;
   browser = await launchChromium();
   page = await browser.context.newPage();
-  await page.goto(`http://127.0.0.1:${port}/#account=${encodeURIComponent(ADMIN)}`);
+  await page.goto(`${stack.hostUrl}#account=${encodeURIComponent(ADMIN)}`);
   const signIn = page.getByRole('region', { name: 'Sign-in' });
   await signIn.getByLabel('Password').fill(DEMO_PASSWORD);
   await signIn.getByRole('button', { name: 'Sign in' }).click();
@@ -54,7 +54,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await browser?.close();
-  await server?.close();
+  await stack?.close();
 });
 
 describe('the merchant area', () => {

@@ -37,9 +37,9 @@ describe('buildTunnelRequest', () => {
       url: API,
     },
     {
-      name: 'a url is taken as it is, and gets the query too',
-      description: '{"url":"HTTP://Example.org:9000/a?b=1","query":{"c":"2"}}',
-      url: 'http://example.org:9000/a?b=1&c=2',
+      name: "a url of the back end's origin is taken as it is, and gets the query too",
+      description: '{"url":"HTTP://127.0.0.1:8787/api/a?b=1","query":{"c":"2"}}',
+      url: `${API}/a?b=1&c=2`,
     },
   ])('$name', ({ description, url }) => {
     expect(buildTunnelRequest('GET', description, API).url).toBe(url);
@@ -49,8 +49,6 @@ describe('buildTunnelRequest', () => {
     [`${API}/user/list`, true],
     ['http://127.0.0.1:8787/apiary', false],
     ['http://127.0.0.1:8787/other', false],
-    ['http://127.0.0.1:9999/api/user/list', false],
-    ['https://example.org/api/user/list', false],
   ])('knows whether %s lies under the back end (%s)', (url, toBackEnd) => {
     expect(buildTunnelRequest('GET', JSON.stringify({ url }), API).toBackEnd).toBe(toBackEnd);
   });
@@ -67,6 +65,22 @@ describe('buildTunnelRequest', () => {
       '{"sourceId":"1","targetId":"2","count":12,"quotaType":2,"setType":2,"big":98765432109876543210,"x":null}',
     );
   });
+
+  it.each([
+    ['POST', 'POST', 'application/json'],
+    ['GET', 'GET', null],
+  ] as const)(
+    "keeps the tunnel's own Content-Type on a %s whatever the description's headers say",
+    (_name, method, contentType) => {
+      const request = buildTunnelRequest(
+        method,
+        '{"path":"/x","body":{},"headers":{"Content-Type":"text/plain","content-TYPE ":"text/html","X-A":"1"}}',
+        API,
+      );
+      expect(request.headers['content-type'] ?? null).toBe(contentType);
+      expect(request.headers['x-a']).toBe('1');
+    },
+  );
 
   it.each([
     ['POST without "body"', 'POST', '{"path":"/project/delete"}', '{}'],
@@ -100,6 +114,31 @@ describe('buildTunnelRequest', () => {
     ],
     ['a url that is no address', '{"url":"httpfoo"}', 'is not an address'],
     ['a url of another scheme', '{"url":"file:///etc/passwd"}', 'http or https'],
+    [
+      'a url of another host',
+      '{"url":"https://example.org/api/x"}',
+      'not an address of the back end',
+    ],
+    [
+      'a url of another port',
+      '{"url":"http://127.0.0.1:9999/api/x"}',
+      'not an address of the back end',
+    ],
+    [
+      'a url of another scheme of the same host',
+      '{"url":"https://127.0.0.1:8787/api/x"}',
+      'not an address of the back end',
+    ],
+    [
+      'a url that names the host another way',
+      '{"url":"http://localhost:8787/api/x"}',
+      'not an address of the back end',
+    ],
+    [
+      'a url with credentials before another host',
+      '{"url":"http://127.0.0.1:8787@evil.example/api"}',
+      'not an address of the back end',
+    ],
     ['a query that is no object', '{"path":"/x","query":[1]}', '"query" must be a JSON object'],
     ['a query value that is an object', '{"path":"/x","query":{"a":{}}}', 'must be a text'],
     ['a header name that cannot be sent', '{"path":"/x","headers":{"a b":"1"}}', 'cannot be sent'],
@@ -139,7 +178,7 @@ describe('HttpTunnel', () => {
 
   it.each([
     ['nobody is signed in', '{"path":"/user/list"}', () => null],
-    ['the address is not the back end', '{"url":"https://example.org/api/x"}', () => 'tok-1'],
+    ['the address is outside the prefix', '{"url":"http://127.0.0.1:8787/module/"}', () => 'tok-1'],
   ])('sends no token when %s', async (_name, description, token) => {
     const fetch = fakeFetch(async () => new Response('{}'));
     await new HttpTunnel({ apiBase: API, token, fetch }).run('GET', description);
@@ -174,12 +213,13 @@ describe('HttpTunnel', () => {
     await expect(reply).resolves.toBe('');
   });
 
-  it('fails without any exchange when the description cannot be run', async () => {
+  it.each([
+    ['a path out of the prefix', '{"path":"/../x"}'],
+    ['a url of another origin', '{"url":"http://169.254.169.254/latest/meta-data"}'],
+  ])('fails without any exchange when the description has %s', async (_name, description) => {
     const fetch = fakeFetch(async () => new Response('{}'));
-    const tunnel = new HttpTunnel({ apiBase: API, fetch });
-    await expect(tunnel.run('GET', '{"path":"/../x"}')).rejects.toBeInstanceOf(
-      RequestDescriptionError,
-    );
+    const tunnel = new HttpTunnel({ apiBase: API, token: () => 'tok-1', fetch });
+    await expect(tunnel.run('GET', description)).rejects.toBeInstanceOf(RequestDescriptionError);
     expect(fetch).not.toHaveBeenCalled();
   });
 });

@@ -81,7 +81,11 @@ function isUnder(address: URL, base: URL): boolean {
   );
 }
 
-/** Where the description points: "url" as it is, or "path" under the back end's prefix. */
+/**
+ * Where the description points: "path" under the back end's prefix, or "url" when it is an
+ * address of the back end's own origin. The tunnel runs with the host's session and network
+ * position, so it never goes anywhere else.
+ */
 function resolveAddress(description: JsonObject, base: URL): URL {
   const url = description.url;
   if (url !== undefined && url !== null) {
@@ -94,6 +98,9 @@ function resolveAddress(description: JsonObject, base: URL): URL {
     }
     if (address.protocol !== 'http:' && address.protocol !== 'https:') {
       fail(`"url" must be an http or https address: ${url}`);
+    }
+    if (address.origin !== base.origin) {
+      fail(`"url" is not an address of the back end (${base.origin}): ${url}`);
     }
     return address;
   }
@@ -108,8 +115,9 @@ function resolveAddress(description: JsonObject, base: URL): URL {
 
 /**
  * Builds the HTTP exchange for one request description (the JSON text the module sends):
- * "path" under the prefix of `apiBase` (or "url" as it is), "query" as the query string with
- * null values left out, "headers" as they are, and for POST "body" as a JSON body.
+ * "path" under the prefix of `apiBase` (or "url" on its origin), "query" as the query string with
+ * null values left out, "headers" as they are except "Content-Type", which is the tunnel's own,
+ * and for POST "body" as a JSON body.
  */
 export function buildTunnelRequest(
   method: TunnelMethod,
@@ -125,16 +133,16 @@ export function buildTunnelRequest(
     if (text !== null) address.searchParams.append(key, text);
   }
   const headers = new Headers();
-  if (method === 'POST') headers.set('Content-Type', 'application/json');
   for (const [key, value] of Object.entries(optionalObject(description, 'headers') ?? {})) {
     const text = scalarText(value, `The header "${key}"`);
-    if (text === null) continue;
+    if (text === null || key.trim().toLowerCase() === 'content-type') continue;
     try {
       headers.set(key, text);
     } catch {
       fail(`The header "${key}" cannot be sent`);
     }
   }
+  if (method === 'POST') headers.set('Content-Type', 'application/json');
   let body: string | undefined;
   if (method === 'POST') body = encodeJson(optionalObject(description, 'body') ?? {});
   return {

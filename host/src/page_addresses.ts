@@ -1,4 +1,8 @@
-/** Where the page finds the module and the back end: both are served by the page's own origin. */
+/**
+ * Where the page finds the module and the back end: the back end under the page's own origin,
+ * the module on an origin of its own (same host name, another port), so that the module's
+ * scripts cannot reach into the host page.
+ */
 export interface PageAddresses {
   /** The module page, told which origin its host has. */
   readonly moduleUrl: string;
@@ -7,8 +11,9 @@ export interface PageAddresses {
   readonly apiBase: string;
 }
 
-export function pageAddresses(origin: string): PageAddresses {
+export function pageAddresses(origin: string, modulePort: number): PageAddresses {
   const moduleUrl = new URL('/module/', origin);
+  moduleUrl.port = String(modulePort);
   moduleUrl.searchParams.set('hostOrigin', origin);
   return {
     moduleUrl: moduleUrl.href,

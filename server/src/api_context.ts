@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { SessionStore } from './auth/session_store';
+import { SignInLimiter } from './auth/sign_in_limiter';
 import { OrganizationStore } from './store/organization_store';
 import { ProjectStore } from './store/project_store';
 import { QuotaStore } from './store/quota_store';
@@ -10,6 +11,7 @@ import { UserStore } from './store/user_store';
 export interface ApiContext {
   db: Database;
   sessions: SessionStore;
+  signInLimiter: SignInLimiter;
   users: UserStore;
   organizations: OrganizationStore;
   quotas: QuotaStore;
@@ -17,10 +19,14 @@ export interface ApiContext {
   references: ReferenceStore;
 }
 
-export function createApiContext(db: Database): ApiContext {
+export function createApiContext(
+  db: Database,
+  signInLimiter: SignInLimiter = new SignInLimiter(),
+): ApiContext {
   return {
     db,
     sessions: new SessionStore(db),
+    signInLimiter,
     users: new UserStore(db),
     organizations: new OrganizationStore(db),
     quotas: new QuotaStore(db),

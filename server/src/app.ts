@@ -1,17 +1,32 @@
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createApiContext } from './api_context';
 import { requireSession } from './auth/authenticate';
+import { SignInLimiter } from './auth/sign_in_limiter';
 import { openDatabase } from './db/open_database';
 import { type DemoSetup, prepareDemoData } from './db/seed';
 import { API_PREFIX, installErrorReplies, isApiPath } from './http/error_replies';
+import { allowedHostNames, installHostCheck } from './http/host_check';
 import { acceptLosslessJsonBodies, BODY_LIMIT } from './http/json_body';
+import {
+  originsOf,
+  setApiHeaders,
+  setHostPageHeaders,
+  setModulePageHeaders,
+} from './http/security_headers';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerOrganizationRoutes } from './routes/organization_routes';
 import { registerProjectRoutes } from './routes/project_routes';
 import { registerQuotaRoutes } from './routes/quota_routes';
 import { registerUserRoutes } from './routes/user_routes';
-import { registerStaticPages } from './static_pages';
+import { DEFAULT_HOST } from './settings';
+import {
+  isModulePath,
+  registerHostConfig,
+  registerModulePages,
+  registerStaticPages,
+} from './static_pages';
 
 export interface ServerOptions {
   /** The SQLite file, or ':memory:'. */
@@ -28,6 +43,18 @@ export interface ServerOptions {
    * (answers with code 500), so that they are never lost.
    */
   logger?: boolean;
+  /**
+   * The address the service was started for (127.0.0.1 by default). A request that came over
+   * the network must name it in its Host header (on loopback, any loopback name) with the port
+   * it came in on.
+   */
+  listenHost?: string;
+  /** Sign-in attempts allowed per account and per client address in 15 minutes. */
+  signInLimit?: number;
+  /** The port of the module page's own origin once it listens (see `startStack`); null before. */
+  modulePort?: () => number | null;
+  /** Whether the development host page installs its handle for browser tests. */
+  exposeTestHook?: boolean;
 }
 
 declare module 'fastify' {
@@ -41,7 +68,8 @@ export const DEFAULT_STATIC_ROOT = fileURLToPath(new URL('../../dist', import.me
 
 /**
  * Builds the back end (not listening): opens the database, creating and seeding it on first
- * use, and registers the operations under "/api" and the built pages.
+ * use, and registers the operations under "/api" and the built development host page. The
+ * module page has an origin of its own (`buildModuleServer`, both started by `startStack`).
  */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.databasePath);
@@ -52,7 +80,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db.close();
     throw error;
   }
-  const context = createApiContext(db);
+  const context = createApiContext(db, new SignInLimiter(options.signInLimit));
+  const listenHost = options.listenHost ?? DEFAULT_HOST;
+  const hostNames = allowedHostNames(listenHost);
+  const sameOriginModule = options.modulePort === undefined;
   const staticRoot = options.staticRoot ?? DEFAULT_STATIC_ROOT;
 
   const app = Fastify({
@@ -64,12 +95,25 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onClose', async () => {
     db.close();
   });
+  installHostCheck(app, listenHost);
   app.addHook('onSend', async (request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
-    if (isApiPath(request.url)) reply.header('cache-control', 'no-store');
+    if (isApiPath(request.url)) {
+      reply.header('cache-control', 'no-store');
+      setApiHeaders(reply);
+    } else if (sameOriginModule && isModulePath(request.url)) {
+      setModulePageHeaders(reply, ["'self'"]);
+    } else {
+      const moduleOrigins = sameOriginModule
+        ? ["'self'"]
+        : originsOf(hostNames, request, options.modulePort?.() ?? null);
+      setHostPageHeaders(reply, moduleOrigins);
+    }
   });
   acceptLosslessJsonBodies(app);
-  installErrorReplies(app, staticRoot);
+  installErrorReplies(app, (path) =>
+    join(staticRoot, sameOriginModule && isModulePath(path) ? 'module' : 'host'),
+  );
 
   await app.register(
     async (api) => {
@@ -84,6 +128,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     { prefix: API_PREFIX },
   );
+  registerHostConfig(app, {
+    modulePort: (request) =>
+      sameOriginModule ? (request.socket.localPort ?? null) : (options.modulePort?.() ?? null),
+    exposeTestHook: options.exposeTestHook ?? sameOriginModule,
+  });
   await registerStaticPages(app, staticRoot);
+  if (sameOriginModule) await registerModulePages(app, staticRoot, { decorateReply: false });
   return app;
 }

@@ -7,9 +7,9 @@ const print = (line: string) => {
 };
 
 try {
-  const app = await startServer(readSettings(process.env), print);
+  const stack = await startServer(readSettings(process.env), print);
   const stop = () => {
-    app.close().then(
+    stack.close().then(
       () => process.exit(0),
       () => process.exit(1),
     );

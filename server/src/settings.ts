@@ -1,5 +1,6 @@
 import { isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_SIGN_IN_LIMIT } from './auth/sign_in_limiter';
 import { ConfigurationError } from './configuration_error';
 import { MEMORY_DATABASE } from './db/open_database';
 
@@ -18,6 +19,13 @@ export interface Settings {
   databasePath: string;
   /** SAAS_LUMO_DEMO_PASSWORD: the demonstration accounts' password, when set. */
   demoPassword: string | undefined;
+  /**
+   * SAAS_LUMO_MODULE_PORT: the port of the module page's own origin; by default the port after
+   * `port` (any free port when `port` is 0).
+   */
+  modulePort: number;
+  /** SAAS_LUMO_SIGNIN_LIMIT: sign-in attempts allowed per account and per address in 15 minutes. */
+  signInLimit: number;
 }
 
 function setting(env: NodeJS.ProcessEnv, name: string): string | undefined {
@@ -25,21 +33,50 @@ function setting(env: NodeJS.ProcessEnv, name: string): string | undefined {
   return value === undefined || value === '' ? undefined : value;
 }
 
-function portOf(text: string | undefined): number {
-  if (text === undefined) return DEFAULT_PORT;
+function portOf(text: string, name: string): number {
   const port = /^\d{1,5}$/.test(text.trim()) ? Number(text.trim()) : Number.NaN;
   if (!(port >= 0 && port <= 65535)) {
-    throw new ConfigurationError(
-      `SAAS_LUMO_PORT must be a port number from 0 to 65535, not "${text}".`,
-    );
+    throw new ConfigurationError(`${name} must be a port number from 0 to 65535, not "${text}".`);
   }
   return port;
 }
 
+function modulePortOf(text: string | undefined, port: number): number {
+  if (text !== undefined) {
+    const modulePort = portOf(text, 'SAAS_LUMO_MODULE_PORT');
+    if (modulePort !== 0 && modulePort === port) {
+      throw new ConfigurationError(
+        `SAAS_LUMO_MODULE_PORT must differ from SAAS_LUMO_PORT (${port}): the module has an origin of its own.`,
+      );
+    }
+    return modulePort;
+  }
+  if (port === 0) return 0;
+  if (port === 65535) {
+    throw new ConfigurationError(
+      'SAAS_LUMO_PORT is 65535, so the module has no next port: set SAAS_LUMO_MODULE_PORT.',
+    );
+  }
+  return port + 1;
+}
+
+function limitOf(text: string | undefined): number {
+  if (text === undefined) return DEFAULT_SIGN_IN_LIMIT;
+  const limit = /^\d{1,6}$/.test(text.trim()) ? Number(text.trim()) : Number.NaN;
+  if (!(limit >= 1)) {
+    throw new ConfigurationError(
+      `SAAS_LUMO_SIGNIN_LIMIT must be a whole number of attempts from 1 to 999999, not "${text}".`,
+    );
+  }
+  return limit;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv, cwd: string = process.cwd()): Settings {
   const database = setting(env, 'SAAS_LUMO_DB');
+  const portText = setting(env, 'SAAS_LUMO_PORT');
+  const port = portText === undefined ? DEFAULT_PORT : portOf(portText, 'SAAS_LUMO_PORT');
   return {
-    port: portOf(setting(env, 'SAAS_LUMO_PORT')),
+    port,
     host: setting(env, 'SAAS_LUMO_HOST')?.trim() || DEFAULT_HOST,
     databasePath:
       database === undefined
@@ -48,6 +85,8 @@ export function readSettings(env: NodeJS.ProcessEnv, cwd: string = process.cwd()
           ? database
           : resolve(cwd, database),
     demoPassword: setting(env, 'SAAS_LUMO_DEMO_PASSWORD'),
+    modulePort: modulePortOf(setting(env, 'SAAS_LUMO_MODULE_PORT'), port),
+    signInLimit: limitOf(setting(env, 'SAAS_LUMO_SIGNIN_LIMIT')),
   };
 }
 

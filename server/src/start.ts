@@ -1,22 +1,27 @@
-import { type AddressInfo, createServer } from 'node:net';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
+import { createServer } from 'node:net';
 import { ConfigurationError } from './configuration_error';
 import type { DemoSetup } from './db/seed';
 import type { Settings } from './settings';
+import { ListenError, type Stack, startStack } from './stack';
 import { baseUrl, generatedPasswordLines, startupLines } from './startup_messages';
 
-function listenFailure(error: unknown, settings: Settings): Error {
+/** Which port a failure is about, and the setting that chooses it. */
+interface PortInUse {
+  readonly port: number;
+  readonly setting: 'SAAS_LUMO_PORT' | 'SAAS_LUMO_MODULE_PORT';
+}
+
+function listenFailure(error: unknown, host: string, { port, setting }: PortInUse): Error {
   const code = (error as NodeJS.ErrnoException | null)?.code;
-  const where = `${settings.host}:${settings.port}`;
+  const where = `${host}:${port}`;
   switch (code) {
     case 'EADDRINUSE':
       return new ConfigurationError(
-        `Port ${settings.port} on ${settings.host} is already in use. Stop the program that uses it, or set SAAS_LUMO_PORT to a free port.`,
+        `Port ${port} on ${host} is already in use. Stop the program that uses it, or set ${setting} to a free port.`,
       );
     case 'EACCES':
       return new ConfigurationError(
-        `Not allowed to listen on ${where}. Set SAAS_LUMO_PORT to a port above 1023.`,
+        `Not allowed to listen on ${where}. Set ${setting} to a port above 1023.`,
       );
     case 'EADDRNOTAVAIL':
     case 'ENOTFOUND':
@@ -32,14 +37,19 @@ function listenFailure(error: unknown, settings: Settings): Error {
  * The failure of a listen that came after this start had seeded a new database with a
  * generated password: the password is in the message, as it is never shown again.
  */
-function listenFailureAfterSetup(error: unknown, settings: Settings, setup: DemoSetup): Error {
-  const failure = listenFailure(error, settings);
+function listenFailureAfterSetup(
+  error: unknown,
+  settings: Settings,
+  which: PortInUse,
+  setup: DemoSetup,
+): Error {
+  const failure = listenFailure(error, settings.host, which);
   if (setup.generatedPassword === null) return failure;
   return new ConfigurationError(
     [
       failure instanceof ConfigurationError
         ? failure.message
-        : `Cannot listen on ${settings.host}:${settings.port}: ${failure.message}`,
+        : `Cannot listen on ${settings.host}:${which.port}: ${failure.message}`,
       ...generatedPasswordLines(baseUrl(settings.host, settings.port), setup.generatedPassword),
     ].join('\n'),
     { cause: error },
@@ -50,36 +60,46 @@ function listenFailureAfterSetup(error: unknown, settings: Settings, setup: Demo
  * Listens on the port for a moment and lets it go, so that a taken port (or a wrong address)
  * is found before a new database is created and given a generated password.
  */
-function checkPort(settings: Settings): Promise<void> {
+function checkPort(host: string, which: PortInUse): Promise<void> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
-    probe.once('error', (error) => reject(listenFailure(error, settings)));
-    probe.listen({ port: settings.port, host: settings.host }, () => {
+    probe.once('error', (error) => reject(listenFailure(error, host, which)));
+    probe.listen({ port: which.port, host }, () => {
       probe.close(() => resolve());
     });
   });
 }
 
-/** Builds the back end, listens as the settings say, and prints the address to open. */
+/**
+ * Builds the back end and the module's origin, listens as the settings say, and prints the
+ * address to open.
+ */
 export async function startServer(
   settings: Settings,
   print: (line: string) => void,
-): Promise<FastifyInstance> {
-  await checkPort(settings);
-  const app = await buildServer({
-    databasePath: settings.databasePath,
-    ...(settings.demoPassword === undefined ? {} : { demoPassword: settings.demoPassword }),
-  });
+): Promise<Stack> {
+  const hostPort: PortInUse = { port: settings.port, setting: 'SAAS_LUMO_PORT' };
+  const modulePort: PortInUse = { port: settings.modulePort, setting: 'SAAS_LUMO_MODULE_PORT' };
+  await checkPort(settings.host, hostPort);
+  await checkPort(settings.host, modulePort);
+  let stack: Stack;
   try {
-    await app.listen({ port: settings.port, host: settings.host });
+    stack = await startStack({
+      databasePath: settings.databasePath,
+      host: settings.host,
+      port: settings.port,
+      modulePort: settings.modulePort,
+      signInLimit: settings.signInLimit,
+      ...(settings.demoPassword === undefined ? {} : { demoPassword: settings.demoPassword }),
+    });
   } catch (error) {
-    await app.close();
-    throw listenFailureAfterSetup(error, settings, app.demoSetup);
+    if (!(error instanceof ListenError)) throw error;
+    const which = error.which === 'host' ? hostPort : modulePort;
+    throw listenFailureAfterSetup(error.failure, settings, which, error.demoSetup);
   }
-  const { port } = app.server.address() as AddressInfo;
-  const url = baseUrl(settings.host, port);
-  for (const line of startupLines(url, settings.host, settings.databasePath, app.demoSetup)) {
+  const url = baseUrl(settings.host, stack.port);
+  for (const line of startupLines(url, settings.host, settings.databasePath, stack.app.demoSetup)) {
     print(line);
   }
-  return app;
+  return stack;
 }

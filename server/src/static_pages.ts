@@ -1,11 +1,34 @@
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+/** What the development host page asks its origin before it frames the module. */
+export interface HostConfig {
+  /** The port of the module page's origin (same host name, other port); null: not served. */
+  readonly modulePort: number | null;
+  /** Whether the page installs its handle for browser tests. */
+  readonly testHook: boolean;
+}
+
+export const HOST_CONFIG_PATH = '/host_config.json';
+
+export function registerHostConfig(
+  app: FastifyInstance,
+  options: { modulePort: (request: FastifyRequest) => number | null; exposeTestHook: boolean },
+): void {
+  app.get(HOST_CONFIG_PATH, async (request, reply) => {
+    reply.header('cache-control', 'no-store');
+    const config: HostConfig = {
+      modulePort: options.modulePort(request),
+      testHook: options.exposeTestHook,
+    };
+    return config;
+  });
+}
 
 /**
- * Serves the built pages: the development host at "/" and the module at "/module/". The folders
- * may be missing (nothing built yet, or a build under way); the not-found handler then answers
- * 503 with what to do.
+ * Serves the built development host at "/". The folder may be missing (nothing built yet, or
+ * a build under way); the not-found handler then answers 503 with what to do.
  */
 export async function registerStaticPages(app: FastifyInstance, staticRoot: string): Promise<void> {
   await app.register(fastifyStatic, {
@@ -13,10 +36,22 @@ export async function registerStaticPages(app: FastifyInstance, staticRoot: stri
     prefix: '/',
     suppressWarning: true,
   });
+}
+
+export function isModulePath(url: string): boolean {
+  return url === '/module' || url.startsWith('/module/') || url.startsWith('/module?');
+}
+
+/** Serves the built module at "/module/" (on the module's own origin). */
+export async function registerModulePages(
+  app: FastifyInstance,
+  staticRoot: string,
+  options: { decorateReply?: boolean } = {},
+): Promise<void> {
   await app.register(fastifyStatic, {
     root: join(staticRoot, 'module'),
     prefix: '/module/',
-    decorateReply: false,
+    decorateReply: options.decorateReply ?? true,
     suppressWarning: true,
   });
   // The module page's assets are relative to "/module/"; keep the query (it carries the host's

@@ -75,6 +75,9 @@ describe('/project/listDetail', () => {
     ['part of a name, in any case', 'TOUR', [11, 2]],
     ['an id', ids.project(7), [7]],
     ['a LIKE wildcard, taken literally', '%', []],
+    ['a term with a NUL after a matching start', 'T\u0000zzz', []],
+    ['a term that is a NUL', '\u0000', []],
+    ['a term with another control character', 'Tour\u0007', []],
     ['only spaces, as no term', '   ', null],
   ])('searches by %s', async (_case, projectIdOrName, serials) => {
     const data = await projects({ projectIdOrName });
@@ -136,12 +139,40 @@ describe('/project/add, /project/update and /project/delete', () => {
   });
 
   const longest = 'x'.repeat(64);
-  it.each([
+  it.each<[string, string | number | null, string]>([
     ['an empty name', '', '"name" must not be empty'],
     ['a name of spaces', '   ', '"name" must not be empty'],
     ['no name', null, '"name" must not be empty'],
     ['a name of 65 characters', `${longest}y`, '"name" must be at most 64 characters long'],
     ['a name with a line break', 'two\nlines', '"name" must not contain control characters'],
+    ['a name with a NUL', 'a\u0000b', '"name" must not contain control characters'],
+    ...['\u202E', '\u202A', '\u202D', '\u2066', '\u2069'].map(
+      (control) =>
+        [
+          `a name with the bidirectional control U+${control.codePointAt(0)?.toString(16).toUpperCase()}`,
+          `evil${control}gpj.exe`,
+          '"name" must not contain bidirectional embeddings, overrides or isolates',
+        ] as [string, string, string],
+    ),
+    [
+      'a name with a line separator',
+      'two\u2028lines',
+      '"name" must not contain line or paragraph separators',
+    ],
+    [
+      'a name with a paragraph separator',
+      'two\u2029lines',
+      '"name" must not contain line or paragraph separators',
+    ],
+    ['a name of zero-width spaces', '\u200B\u200B', '"name" must contain a visible character'],
+    [
+      'a name of joiners and a byte-order mark',
+      '\u200D\u2060\uFEFF',
+      '"name" must contain a visible character',
+    ],
+    ['a name of Hangul fillers', '\u3164\u3164', '"name" must contain a visible character'],
+    ['a name of a lone combining mark', '\u0301', '"name" must contain a visible character'],
+    ['a name of a blank braille pattern', '\u2800', '"name" must contain a visible character'],
     ['a name as a number', 42, '"name" must be a text, not an integer'],
   ])('refuses %s', async (_case, name, message) => {
     for (const [path, body] of [
@@ -151,6 +182,18 @@ describe('/project/add, /project/update and /project/delete', () => {
       expect((await server.post(path, token, body)).body).toEqual({ code: 422, message });
     }
     expect((await projects()).total).toBe(14);
+  });
+
+  it.each([
+    ['right-to-left text with a right-to-left mark', 'مشروع\u200Fجديد'],
+    ['an emoji joined by zero-width joiners', 'Family 👨\u200D👩\u200D👧'],
+    ['a letter with a combining accent', 'Cafe\u0301'],
+    ['a soft hyphen inside a word', 'Show\u00ADflat'],
+  ])('accepts %s', async (_case, name) => {
+    const { id } = dataOf<{ id: string }>(
+      await server.post('/project/add', token, { organizationId: null, name }),
+    );
+    expect((await projects({ projectIdOrName: id })).list[0]?.name).toBe(name);
   });
 
   it('accepts a name of 64 characters, counted as characters', async () => {

@@ -156,6 +156,11 @@ describe('unknown routes', () => {
     ['GET', '/api/project/add'],
     ['DELETE', '/api/project/delete'],
     ['GET', '/api'],
+    ['GET', '/api//user/listIndustry'],
+    ['GET', '/api/user//listIndustry'],
+    ['GET', '/api/user/listIndustry//'],
+    ['POST', '/api//project/add'],
+    ['POST', '/api//auth/signIn'],
   ] as const)('%s %s answers an envelope 404', async (method, url) => {
     const response = await server.app.inject({
       method,

@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../src/app';
 import { ConfigurationError } from '../src/configuration_error';
-import { DEFAULT_PORT, REPO_ROOT, readSettings } from '../src/settings';
+import { DEFAULT_PORT, REPO_ROOT, readSettings, type Settings } from '../src/settings';
 import { startServer } from '../src/start';
 import { ADMIN_ACCOUNT, ids } from './support/test_server';
 
@@ -28,7 +28,7 @@ vi.mock('../src/app', async (importOriginal) => {
 
 let folder: string;
 let databasePath: string;
-const open: FastifyInstance[] = [];
+const open: { close(): Promise<unknown> }[] = [];
 
 beforeEach(() => {
   folder = mkdtempSync(join(tmpdir(), 'saas-lumo-start-'));
@@ -47,9 +47,20 @@ async function start(demoPassword?: string): Promise<FastifyInstance> {
   return app;
 }
 
-async function stop(app: FastifyInstance): Promise<void> {
+async function stop(app: { close(): Promise<unknown> }): Promise<void> {
   open.splice(open.indexOf(app), 1);
   await app.close();
+}
+
+function settingsOf(port: number): Settings {
+  return {
+    port,
+    host: '127.0.0.1',
+    databasePath,
+    demoPassword: undefined,
+    modulePort: 0,
+    signInLimit: 10,
+  };
 }
 
 async function signIn(app: FastifyInstance, password: string) {
@@ -149,18 +160,20 @@ describe('first and later starts on a database file', () => {
 
 describe('startServer', () => {
   it('prints the address and, on the first start only, the generated password', async () => {
-    const settings = { port: 0, host: '127.0.0.1', databasePath, demoPassword: undefined };
+    const settings = settingsOf(0);
     const lines: string[] = [];
-    const app = await startServer(settings, (line) => lines.push(line));
-    open.push(app);
-    const { port } = app.server.address() as AddressInfo;
-    const url = `http://127.0.0.1:${port}/`;
+    const stack = await startServer(settings, (line) => lines.push(line));
+    open.push(stack);
+    const url = `http://127.0.0.1:${stack.port}/`;
     expect(lines[0]).toBe(`SaasLumo is running: open ${url}`);
     expect(lines).toContain(`  Sign in: ${url}#account=admin@demo.example`);
-    expect(lines).toContain(`  Password: ${app.demoSetup.generatedPassword}`);
+    expect(lines).toContain(`  Password: ${stack.app.demoSetup.generatedPassword}`);
     const reply = await fetch(`${url}api/user/getUserInfo`);
     expect(await reply.json()).toEqual({ code: 401, message: 'Not signed in' });
-    await stop(app);
+    const config = await fetch(`${url}host_config.json`);
+    expect(await config.json()).toEqual({ modulePort: stack.modulePort, testHook: false });
+    expect(stack.modulePort).not.toBe(stack.port);
+    await stop(stack);
 
     const later: string[] = [];
     open.push(await startServer(settings, (line) => later.push(line)));
@@ -170,23 +183,21 @@ describe('startServer', () => {
 
   it('explains a port that is taken instead of failing with a stack trace', async () => {
     const first = await startServer(
-      { port: 0, host: '127.0.0.1', databasePath, demoPassword: 'a long password' },
+      { ...settingsOf(0), demoPassword: 'a long password' },
       () => {},
     );
     open.push(first);
-    const { port } = first.server.address() as AddressInfo;
-    const second = startServer(
-      {
-        port,
-        host: '127.0.0.1',
-        databasePath: join(folder, 'other.db'),
-        demoPassword: 'a long password',
-      },
-      () => {},
-    );
-    await expect(second).rejects.toThrow(
+    const other = { databasePath: join(folder, 'other.db'), demoPassword: 'a long password' };
+    await expect(startServer({ ...settingsOf(first.port), ...other }, () => {})).rejects.toThrow(
       new ConfigurationError(
-        `Port ${port} on 127.0.0.1 is already in use. Stop the program that uses it, or set SAAS_LUMO_PORT to a free port.`,
+        `Port ${first.port} on 127.0.0.1 is already in use. Stop the program that uses it, or set SAAS_LUMO_PORT to a free port.`,
+      ),
+    );
+    await expect(
+      startServer({ ...settingsOf(0), modulePort: first.modulePort, ...other }, () => {}),
+    ).rejects.toThrow(
+      new ConfigurationError(
+        `Port ${first.modulePort} on 127.0.0.1 is already in use. Stop the program that uses it, or set SAAS_LUMO_MODULE_PORT to a free port.`,
       ),
     );
   });
@@ -211,12 +222,7 @@ describe('a taken port on the first start', () => {
     });
   }
 
-  const settingsFor = (port: number) => ({
-    port,
-    host: '127.0.0.1',
-    databasePath,
-    demoPassword: undefined,
-  });
+  const settingsFor = settingsOf;
 
   it('is found before the database is created, so the next start still shows the password', async () => {
     const port = await occupy();
@@ -258,6 +264,8 @@ describe('readSettings', () => {
       host: '127.0.0.1',
       databasePath: join(REPO_ROOT, '.data', 'saas_lumo.db'),
       demoPassword: undefined,
+      modulePort: DEFAULT_PORT + 1,
+      signInLimit: 10,
     });
     expect(DEFAULT_PORT).toBe(8787);
   });
@@ -270,6 +278,8 @@ describe('readSettings', () => {
           SAAS_LUMO_HOST: '',
           SAAS_LUMO_DB: 'data/x.db',
           SAAS_LUMO_DEMO_PASSWORD: 'p4ssword!',
+          SAAS_LUMO_MODULE_PORT: '9100',
+          SAAS_LUMO_SIGNIN_LIMIT: '3',
         },
         folder,
       ),
@@ -278,8 +288,28 @@ describe('readSettings', () => {
       host: '127.0.0.1',
       databasePath: join(folder, 'data', 'x.db'),
       demoPassword: 'p4ssword!',
+      modulePort: 9100,
+      signInLimit: 3,
     });
     expect(readSettings({ SAAS_LUMO_DB: ':memory:' }).databasePath).toBe(':memory:');
+  });
+
+  it.each([
+    [{ SAAS_LUMO_PORT: '9000' }, 9001],
+    [{ SAAS_LUMO_PORT: '0' }, 0],
+    [{ SAAS_LUMO_PORT: '0', SAAS_LUMO_MODULE_PORT: '9100' }, 9100],
+  ])('puts the module on the port after the host by default: %j', (env, modulePort) => {
+    expect(readSettings(env).modulePort).toBe(modulePort);
+  });
+
+  it.each([
+    [{ SAAS_LUMO_PORT: '9000', SAAS_LUMO_MODULE_PORT: '9000' }, 'must differ from SAAS_LUMO_PORT'],
+    [{ SAAS_LUMO_MODULE_PORT: 'x' }, 'SAAS_LUMO_MODULE_PORT must be a port number'],
+    [{ SAAS_LUMO_PORT: '65535' }, 'set SAAS_LUMO_MODULE_PORT'],
+    [{ SAAS_LUMO_SIGNIN_LIMIT: '0' }, 'SAAS_LUMO_SIGNIN_LIMIT must be a whole number'],
+    [{ SAAS_LUMO_SIGNIN_LIMIT: 'many' }, 'SAAS_LUMO_SIGNIN_LIMIT must be a whole number'],
+  ])('refuses %j', (env, message) => {
+    expect(() => readSettings(env)).toThrow(message);
   });
 
   it.each(['http', '-1', '65536', '80.5', ' '])('refuses the port %j', (port) => {

@@ -293,6 +293,26 @@ describe('a format error is logged and keeps what was read', () => {
   });
 });
 
+describe('an integer beyond the exact range under a key read and not kept', () => {
+  it.each(['userType', 'addressFirst', 'addressSecond'])(
+    'UserInfoBean reads on past a huge "%s"',
+    (key) => {
+      const bean = UserInfoBean.fromJson(
+        object(
+          `{"userId":"u1","${key}":12345678901234567890,"adminType":2,"name":"Li","addressSecondLabel":"B"}`,
+        ),
+      );
+      expect(bean).toMatchObject({
+        userId: 'u1',
+        adminType: 2,
+        name: 'Li',
+        addressSecondLabel: 'B',
+      });
+      expect(log).not.toHaveBeenCalled();
+    },
+  );
+});
+
 describe('a value of the wrong kind is a type error that names the record and the key', () => {
   it.each<{ decode: Decoder; text: string; message: string }>([
     {

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../utils/json';
 import { SafeMap } from '../utils/safe_map';
-import { readGuarded } from './record_reading';
+import { readDroppedInteger, readGuarded } from './record_reading';
 
 /** The paging part of a paged reply. */
 export class PageIndexBean {
@@ -23,12 +23,10 @@ export class PageIndexBean {
       () => {
         if (json.containsKey('pageNum')) this.pageNum = json.getIntValue('pageNum');
         for (const key of ['total', 'pageSize', 'startRow', 'endRow']) {
-          if (json.containsKey(key)) json.getIntValue(key);
+          readDroppedInteger(json, key);
         }
         if (json.containsKey('pages')) this.pages = json.getIntValue('pages');
-        for (const key of ['prePage', 'nextPage']) {
-          if (json.containsKey(key)) json.getIntValue(key);
-        }
+        for (const key of ['prePage', 'nextPage']) readDroppedInteger(json, key);
         if (json.containsKey('isFirstPage')) this.isFirstPage = json.getBoolValue('isFirstPage');
         if (json.containsKey('isLastPage')) this.isLastPage = json.getBoolValue('isLastPage');
         for (const key of ['hasPreviousPage', 'hasNextPage']) {

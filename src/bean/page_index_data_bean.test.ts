@@ -47,8 +47,8 @@ describe('PageIndexBean.fromJson', () => {
       text: '{"pageNum":2,"total":"many","pages":5,"isFirstPage":true}',
     },
     {
-      name: 'an integer outside the exact range',
-      text: '{"pageNum":2,"endRow":12345678901234567890,"pages":5,"isFirstPage":true}',
+      name: 'an integer outside the exact range under a key that is kept',
+      text: '{"pageNum":2,"total":1,"pages":12345678901234567890,"isFirstPage":true}',
     },
   ])('$name stops the reads and is logged', ({ text }) => {
     const bean = PageIndexBean.fromJson(object(text));
@@ -58,6 +58,30 @@ describe('PageIndexBean.fromJson', () => {
     expect(tag).toBe('PageIndexBean');
     expect(message).toMatch(/^解析异常FormatException: .*\n\s+at /s);
   });
+});
+
+describe('integers beyond the exact range under keys read and not kept', () => {
+  it.each(['total', 'pageSize', 'startRow', 'endRow', 'prePage', 'nextPage'])(
+    'a huge "%s" does not end the reads, so page 2 of 3 is not the last',
+    (key) => {
+      for (const huge of ['12345678901234567890', '-9007199254740993', '"99999999999999999999"']) {
+        const bean = PageIndexDataBean.fromJsonParser(
+          object(
+            `{"pageNum":2,"${key}":${huge},"pages":3,"isLastPage":true,"list":[{"name":"a"}]}`,
+          ),
+          itemName,
+        );
+        expect([bean.pageNum, bean.pages, bean.isFirstPage, bean.isLastPage]).toEqual([
+          2,
+          3,
+          false,
+          false,
+        ]);
+        expect(bean.list).toEqual(['a']);
+      }
+      expect(log).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('PageIndexDataBean.fromJsonParser', () => {

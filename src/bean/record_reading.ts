@@ -1,5 +1,6 @@
 import {
   FormatException,
+  IntegerRangeException,
   isJsonObject,
   type JsonObject,
   JsonTypeError,
@@ -7,6 +8,7 @@ import {
   jsonKind,
 } from '../utils/json';
 import { LogAbility } from '../utils/log/log_ability';
+import type { SafeMap } from '../utils/safe_map';
 
 /**
  * Runs the reads of one record. A format error (a text under an integer key that is no
@@ -33,4 +35,18 @@ export function arrayOrNull(map: JsonObject, key: string, where: string): JsonVa
 export function requireObject(value: JsonValue | undefined, what: string): JsonObject {
   if (isJsonObject(value)) return value;
   throw new JsonTypeError(`${what} must be an object, found ${jsonKind(value ?? null)}`);
+}
+
+/**
+ * Reads an integer key whose value the record does not keep (such as a page's "total"). Its
+ * form is checked as for a kept key, so a text that is no integer still ends the reads; an
+ * integer beyond the exact range does not, as no value is lost by not holding it.
+ */
+export function readDroppedInteger(json: SafeMap, key: string): void {
+  if (!json.containsKey(key)) return;
+  try {
+    json.getIntValue(key);
+  } catch (error) {
+    if (!(error instanceof IntegerRangeException)) throw error;
+  }
 }

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../utils/json';
 import { SafeMap } from '../utils/safe_map';
-import { readGuarded } from './record_reading';
+import { readDroppedInteger, readGuarded } from './record_reading';
 
 /** The signed-in user's account record. */
 export class UserInfoBean {
@@ -21,9 +21,7 @@ export class UserInfoBean {
     const text = (key: string): void => {
       if (json.containsKey(key)) json.getStringValue(key);
     };
-    const integer = (key: string): void => {
-      if (json.containsKey(key)) json.getIntValue(key);
-    };
+    const integer = (key: string): void => readDroppedInteger(json, key);
     readGuarded('UserInfoBean', () => {
       if (json.containsKey('userId')) bean.userId = json.getStringValue('userId');
       text('tenantId');

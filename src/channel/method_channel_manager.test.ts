@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { HostChannel, ModuleCallError } from '../../host/channel/host_channel';
+import { scaled, scaledTimeout } from '../../test/fuzz_scale';
 import { forgetSingletons } from '../../test/singletons';
 import { UserInfoBean } from '../bean/user_info_bean';
 import { LocaleViewModel } from '../biz/locale/locale_view_model';
@@ -9,6 +10,7 @@ import { SaasLumoSetting } from '../config/saas_lumo_setting';
 import { UserInfoManager } from '../config/user_info_manager';
 import { LogAbility } from '../utils/log/log_ability';
 import { createMemoryTransportPair, type MemoryHostEnd } from './bridge/memory_transport';
+import { createWindowTransport } from './bridge/window_transport';
 import { CHANNEL_NAME } from './bridge/wire_protocol';
 import { ConfigActionHandler } from './handler/config_action_handler';
 import { PageActionHandler } from './handler/page_action_handler';
@@ -246,60 +248,220 @@ describe('whatever a host sends', () => {
     )
     .map((text) => ({ kind: 'junk' as const, text }));
 
-  it('is answered or ignored, never throws, and a failed call changes nothing', async () => {
-    const { end } = await startModule();
-    // Each reply the module sends, by the call it answers; a waiter for one that is due.
-    const replies = new Map<number, Record<string, unknown>>();
-    let awaited: { id: number; resolve: () => void } | null = null;
-    const stray: string[] = [];
-    end.listen((text) => {
-      const message = JSON.parse(text) as Record<string, unknown>;
-      if (typeof message.replyTo !== 'number') {
-        stray.push(text);
-        return;
-      }
-      replies.set(message.replyTo, message);
-      if (awaited?.id === message.replyTo) awaited.resolve();
-    });
-    const replyTo = (id: number) =>
-      new Promise<Record<string, unknown>>((resolve) => {
-        const done = () => resolve(replies.get(id) ?? {});
-        if (replies.has(id)) done();
-        else awaited = { id, resolve: done };
+  it(
+    'is answered or ignored, never throws, and a failed call changes nothing',
+    async () => {
+      const { end } = await startModule();
+      // Each reply the module sends, by the call it answers; a waiter for one that is due.
+      const replies = new Map<number, Record<string, unknown>>();
+      let awaited: { id: number; resolve: () => void } | null = null;
+      const stray: string[] = [];
+      end.listen((text) => {
+        const message = JSON.parse(text) as Record<string, unknown>;
+        if (typeof message.replyTo !== 'number') {
+          stray.push(text);
+          return;
+        }
+        replies.set(message.replyTo, message);
+        if (awaited?.id === message.replyTo) awaited.resolve();
       });
-    const uncaught: unknown[] = [];
-    const onUncaught = (reason: unknown) => uncaught.push(reason);
-    process.on('unhandledRejection', onUncaught);
-    process.on('uncaughtException', onUncaught);
-    try {
+      const replyTo = (id: number) =>
+        new Promise<Record<string, unknown>>((resolve) => {
+          const done = () => resolve(replies.get(id) ?? {});
+          if (replies.has(id)) done();
+          else awaited = { id, resolve: done };
+        });
+      const uncaught: unknown[] = [];
+      const onUncaught = (reason: unknown) => uncaught.push(reason);
+      process.on('unhandledRejection', onUncaught);
+      process.on('uncaughtException', onUncaught);
+      try {
+        await fc.assert(
+          fc.asyncProperty(fc.oneof(call, junk), async (message) => {
+            replies.clear();
+            const before = moduleState();
+            if (message.kind === 'junk') {
+              end.send(message.text);
+              await new Promise((resolve) => setTimeout(resolve, 0));
+              await new Promise((resolve) => setTimeout(resolve, 0));
+              expect(replies.size).toBe(0);
+              expect(moduleState()).toEqual(before);
+              return;
+            }
+            const { id, method, args } = message;
+            end.send(JSON.stringify({ channel: CHANNEL_NAME, id, method, args }));
+            const reply = await replyTo(id);
+            if ('error' in reply) {
+              expect(reply).toEqual({
+                channel: CHANNEL_NAME,
+                replyTo: id,
+                error: { code: 'error', message: expect.any(String), details: null },
+              });
+            } else {
+              expect(Object.keys(reply).sort()).toEqual(['channel', 'replyTo', 'result']);
+              expect([null, '出错了']).toContain(reply.result);
+            }
+            // An argument that is neither a text nor null is refused before anything is read.
+            if (args !== null && typeof args !== 'string') expect(reply).toHaveProperty('error');
+            if ('error' in reply || reply.result === '出错了')
+              expect(moduleState()).toEqual(before);
+          }),
+          { numRuns: scaled(2000) },
+        );
+        // Whatever came before, a correct call still works.
+        end.send(
+          JSON.stringify({
+            channel: CHANNEL_NAME,
+            id: 2 ** 41,
+            method: 'saasapp://lomira/page/open',
+            args: '{"page_name":"project_page"}',
+          }),
+        );
+        expect(await replyTo(2 ** 41)).toEqual({
+          channel: CHANNEL_NAME,
+          replyTo: 2 ** 41,
+          result: null,
+        });
+        expect(moduleState().pageName).toBe('project_page');
+      } finally {
+        process.off('unhandledRejection', onUncaught);
+        process.off('uncaughtException', onUncaught);
+      }
+      expect(uncaught).toEqual([]);
+      expect(stray).toEqual([]);
+    },
+    scaledTimeout(),
+  );
+});
+
+describe('wire messages through the page window', () => {
+  const HOST_ORIGIN = 'https://host.example';
+
+  /** A framed module's window: its parent, the other windows around it and message events. */
+  function framedWindow() {
+    const toParent: [string, string][] = [];
+    const listeners: Array<(event: unknown) => void> = [];
+    const parent = {
+      postMessage: (text: string, origin: string) => toParent.push([text, origin]),
+    };
+    const win: Record<string, unknown> = {
+      location: {
+        search: `?hostOrigin=${encodeURIComponent(HOST_ORIGIN)}`,
+        origin: 'https://module.example',
+      },
+      addEventListener: (type: string, listener: (event: unknown) => void) => {
+        if (type === 'message') listeners.push(listener);
+      },
+    };
+    win.parent = parent;
+    return {
+      win: win as unknown as Window,
+      parent,
+      toParent,
+      dispatch: (event: { source: unknown; origin: string; data: unknown }) => {
+        for (const listener of listeners) listener(event);
+      },
+    };
+  }
+
+  const anyJson = fc.jsonValue({ maxDepth: 2 });
+  const goodCall = fc
+    .record({
+      id: fc.integer({ min: 1, max: 2 ** 40 }),
+      method: fc.constantFrom(
+        'saasapp://lomira/page/open',
+        '/config/setLocale',
+        '/ticket/logout',
+        '/page/%zz',
+      ),
+      args: fc.constantFrom('{"page_name":"user_page"}', '{"locale":"zh"}', null, 5),
+    })
+    .map((call) => JSON.stringify({ channel: CHANNEL_NAME, ...call }));
+  const data = fc.oneof(
+    goodCall,
+    fc.string({ unit: 'binary' }),
+    anyJson.map((value) => JSON.stringify(value)),
+    anyJson,
+  );
+  const sender = fc.constantFrom('parent', 'sibling', 'none');
+  const origin = fc.constantFrom(
+    HOST_ORIGIN,
+    'https://evil.example',
+    'https://module.example',
+    'null',
+  );
+
+  it(
+    'answers calls from the parent at the host origin only, and never crashes',
+    async () => {
+      const { win, parent, toParent, dispatch } = framedWindow();
+      new MethodChannelManager().initMethodChannel(createWindowTransport(win));
+      toParent.length = 0;
+      const sibling = { postMessage: () => {} };
       await fc.assert(
-        fc.asyncProperty(fc.oneof(call, junk), async (message) => {
-          replies.clear();
+        fc.asyncProperty(fc.tuple(sender, origin, data), async ([from, at, payload]) => {
+          toParent.length = 0;
           const before = moduleState();
-          if (message.kind === 'junk') {
-            end.send(message.text);
-            await new Promise((resolve) => setTimeout(resolve, 0));
-            await new Promise((resolve) => setTimeout(resolve, 0));
-            expect(replies.size).toBe(0);
+          const source = from === 'parent' ? parent : from === 'sibling' ? sibling : null;
+          dispatch({ source, origin: at, data: payload });
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          for (const [, target] of toParent) expect(target).toBe(HOST_ORIGIN);
+          const trusted = from === 'parent' && at === HOST_ORIGIN;
+          if (!trusted) {
+            expect(toParent).toEqual([]);
             expect(moduleState()).toEqual(before);
-            return;
-          }
-          const { id, method, args } = message;
-          end.send(JSON.stringify({ channel: CHANNEL_NAME, id, method, args }));
-          const reply = await replyTo(id);
-          if ('error' in reply || reply.result === '出错了') {
-            expect(moduleState()).toEqual(before);
-          } else {
-            expect(reply).toEqual({ channel: CHANNEL_NAME, replyTo: id, result: null });
+          } else if (
+            typeof payload === 'string' &&
+            payload.startsWith(`{"channel":"${CHANNEL_NAME}","id"`)
+          ) {
+            const { id } = JSON.parse(payload) as { id: number };
+            expect(toParent.map(([text]) => JSON.parse(text).replyTo)).toEqual([id]);
           }
         }),
-        { numRuns: 300 },
+        { numRuns: scaled(1000) },
       );
-    } finally {
-      process.off('unhandledRejection', onUncaught);
-      process.off('uncaughtException', onUncaught);
-    }
-    expect(uncaught).toEqual([]);
-    expect(stray).toEqual([]);
-  });
+    },
+    scaledTimeout(),
+  );
+
+  it(
+    'takes any text given to window.saasLumoReceive without a crash, and still answers',
+    async () => {
+      const { win, toParent } = framedWindow();
+      new MethodChannelManager().initMethodChannel(createWindowTransport(win));
+      const receive = win.saasLumoReceive as (text: unknown) => void;
+      fc.assert(
+        fc.property(
+          fc.oneof(
+            fc.string({ unit: 'binary' }),
+            anyJson,
+            anyJson.map((v) => JSON.stringify(v)),
+          ),
+          (text) => {
+            expect(() => receive(text)).not.toThrow();
+          },
+        ),
+        { numRuns: scaled(2000) },
+      );
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      toParent.length = 0;
+      receive(
+        JSON.stringify({
+          channel: CHANNEL_NAME,
+          id: 77,
+          method: '/page/open',
+          args: '{"page_name":"business_page"}',
+        }),
+      );
+      await vi.waitFor(() => expect(toParent.length).toBeGreaterThan(0));
+      expect(JSON.parse(toParent.at(-1)?.[0] ?? '{}')).toEqual({
+        channel: CHANNEL_NAME,
+        replyTo: 77,
+        result: null,
+      });
+      expect(moduleState().pageName).toBe('business_page');
+    },
+    scaledTimeout(),
+  );
 });

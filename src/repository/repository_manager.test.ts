@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { scaled, scaledTimeout } from '../../test/fuzz_scale';
 import { AdminUserBean } from '../bean/admin_user_bean';
 import { CreateBybean } from '../bean/create_by_bean';
 import { DataListItembean } from '../bean/data_list_item_bean';
@@ -441,4 +443,122 @@ describe('other replies', () => {
     answers[0]?.('{"code":1}');
     expect((await first).code).toBe(1);
   });
+});
+
+describe('whatever the back end answers', () => {
+  const operations: Array<[string, () => Promise<RequestResult<unknown>>]> = [
+    ['getUserInfo', () => repository.getUserService().getUserInfo()],
+    ['getIndustryList', () => repository.getUserService().getIndustryList()],
+    ['getAddressList', () => repository.getUserService().getAddressList(null)],
+    ['modifyUserInfo', () => repository.getUserService().modifyUserInfo(12, 33, null)],
+    ['getQuota', () => repository.getQuotaService().getQuota('42')],
+    ['setQuota', () => repository.getQuotaService().setQuota('42', '43', 5, 3)],
+    ['getDepartmentListByUser', () => repository.getDepartmentService().getDepartmentListByUser()],
+    ['getDepartmentList', () => repository.getDepartmentService().getDepartmentList('', '', 1)],
+    ['getUserList', () => repository.getMemberService().getUserList('org-1', 2)],
+    ['getMerchantListByUser', () => repository.getMerchantService().getMerchantListByUser(null)],
+    ['getMerchantList', () => repository.getMerchantService().getMerchantList('9', 1)],
+    ['getprojectMemberList', () => repository.getProjectService().getprojectMemberList('p1', 1)],
+    ['modifyProject', () => repository.getProjectService().modifyProject('7', 'New name')],
+    ['addProject', () => repository.getProjectService().addProject('org-1', 'Tower')],
+    ['deleteProject', () => repository.getProjectService().deleteProject('7')],
+    ['getProjectList', () => repository.getProjectService().getProjectList('9', 2)],
+  ];
+
+  // The keys the records read, so that replies often look nearly right.
+  const recordKey = fc.constantFrom(
+    'code',
+    'message',
+    'data',
+    'list',
+    'pageNum',
+    'pages',
+    'total',
+    'isFirstPage',
+    'isLastPage',
+    'userId',
+    'adminType',
+    'name',
+    'id',
+    'uid',
+    'userName',
+    'count2D',
+    'count3D',
+    'countDecorate',
+    'label',
+    'childrenAddress',
+    'adminUsers',
+    'merchantNums',
+    'createBy',
+    'userNums',
+    'organizeId',
+  );
+  const scalar = fc.oneof(
+    fc.constantFrom('1234567890123456789', '-9223372036854775808', '1e400', '0.1', '-0', '1'),
+    fc.bigInt({ min: -(10n ** 20n), max: 10n ** 20n }).map(String),
+    fc.string().map((text) => JSON.stringify(text)),
+    fc.constantFrom('true', 'false', 'null', '[]', '{}'),
+  );
+  const nearlyRight: fc.Arbitrary<string> = fc.letrec<{ value: string; object: string }>((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small', withCrossShrink: true },
+      scalar,
+      tie('object'),
+      fc.array(tie('value'), { maxLength: 4 }).map((items) => `[${items.join(',')}]`),
+    ),
+    object: fc.dictionary(recordKey, tie('value'), { maxKeys: 6 }).map(
+      (entries) =>
+        `{${Object.entries(entries)
+          .map(([k, v]) => `${JSON.stringify(k)}:${v}`)
+          .join(',')}}`,
+    ),
+  })).object;
+  const envelope = fc
+    .record({ code: fc.oneof(fc.constant('1'), scalar), data: nearlyRight })
+    .map(({ code, data }) => `{"code":${code},"message":"m","data":${data}}`);
+  const huge = fc.constantFrom(
+    `{"code":1,"data":{"pageNum":1,"pages":2,"list":[${Array(5_000).fill('{"id":"1","name":"n"}').join(',')}]}}`,
+    `{"code":1,"data":[${Array(5_000).fill('{"label":"x","code":1}').join(',')}]}`,
+    `{"code":1,"data":${'['.repeat(20_000)}${']'.repeat(20_000)}}`,
+    `{"code":1,"data":{"list":[${'{"createBy":'.repeat(5_000)}null${'}'.repeat(5_000)}]}}`,
+  );
+  const reply = fc.oneof(
+    { arbitrary: fc.string({ unit: 'binary' }), weight: 3 },
+    { arbitrary: fc.jsonValue({ maxDepth: 3 }).map((value) => JSON.stringify(value)), weight: 3 },
+    { arbitrary: nearlyRight, weight: 4 },
+    { arbitrary: envelope, weight: 6 },
+    { arbitrary: huge, weight: 1 },
+    {
+      arbitrary: fc.oneof(
+        fc.integer(),
+        fc.boolean(),
+        fc.constant(null),
+        fc.jsonValue({ maxDepth: 1 }),
+      ),
+      weight: 1,
+    },
+  );
+
+  it.each(operations)(
+    '%s resolves with a result or rejects with a clear error',
+    async (_name, call) => {
+      await fc.assert(
+        fc.asyncProperty(reply, async (answer) => {
+          installFakeHost(() => answer);
+          const outcome = await call().then(
+            (value) => ({ value }),
+            (error: unknown) => ({ error }),
+          );
+          if ('value' in outcome) {
+            expect(outcome.value).toBeInstanceOf(RequestResult);
+          } else {
+            expect(outcome.error).toBeInstanceOf(Error);
+            expect((outcome.error as Error).message).not.toBe('');
+          }
+        }),
+        { numRuns: scaled(150) },
+      );
+    },
+    scaledTimeout(),
+  );
 });

@@ -17,6 +17,15 @@ export class FormatException extends Error {
   }
 }
 
+/** An integer written correctly whose value lies outside the range a JS number holds exactly. */
+export class IntegerRangeException extends FormatException {
+  constructor(message: string) {
+    super(message);
+    // Logged as the format error it is.
+    this.name = 'FormatException';
+  }
+}
+
 /** A JSON value of the wrong kind where another kind was required. */
 export class JsonTypeError extends Error {
   constructor(message: string) {
@@ -57,12 +66,12 @@ export function isJsonInteger(value: unknown): value is LosslessNumber {
 
 /**
  * The exact value of an integer text. Integers outside ±2^53 cannot be held exactly and raise a
- * `FormatException` rather than being rounded.
+ * `FormatException` (an `IntegerRangeException`) rather than being rounded.
  */
 export function exactInteger(text: string, where = 'value'): number {
   const parsed = Number(text);
   if (!Number.isSafeInteger(parsed)) {
-    throw new FormatException(`${where}: the integer ${text} is outside the exact range`);
+    throw new IntegerRangeException(`${where}: the integer ${text} is outside the exact range`);
   }
   // "-0" is the integer 0.
   return parsed === 0 ? 0 : parsed;

@@ -13,6 +13,10 @@ export const ResultCode = {
   conflict: 409,
   /** A parameter is missing, of the wrong kind or out of range. */
   invalidParameter: 422,
+  /** The Host header names another host than the one the service was started for. */
+  unknownHost: 421,
+  /** Too many sign-in attempts for the account or the client address: wait, then try again. */
+  tooManyAttempts: 429,
   internalError: 500,
 } as const;
 

@@ -35,9 +35,13 @@ function pathOf(request: FastifyRequest): string {
 /**
  * Every failure of an operation is a reply envelope with a code other than 1 and the same HTTP
  * status; a fault of the server is logged and answered with code 500 and no detail.
- * Outside the API, a missing page is a plain-text 404, or a 503 while the pages are not built.
+ * Outside the API, a missing page is a plain-text 404, or a 503 while the pages of
+ * the path's folder (`pagesFolder`) are not built.
  */
-export function installErrorReplies(app: FastifyInstance, staticRoot: string): void {
+export function installErrorReplies(
+  app: FastifyInstance,
+  pagesFolder: (path: string) => string,
+): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (!isApiPath(request.url)) {
       const status = error instanceof ApiError ? error.code : (error.statusCode ?? 500);
@@ -56,16 +60,24 @@ export function installErrorReplies(app: FastifyInstance, staticRoot: string): v
     return sendFailure(reply, ResultCode.internalError, 'Internal error');
   });
 
-  app.setNotFoundHandler((request, reply) => {
-    if (isApiPath(request.url)) {
-      return sendFailure(
-        reply,
-        ResultCode.notFound,
-        `No such operation: ${request.method} ${pathOf(request)}`,
-      );
+  const noSuchOperation = (request: FastifyRequest, reply: FastifyReply) =>
+    sendFailure(
+      reply,
+      ResultCode.notFound,
+      `No such operation: ${request.method} ${pathOf(request)}`,
+    );
+
+  // An empty segment ("/api//user/list", "/api/user/list//") names no operation; without this
+  // the router would take it for a malformed request or hand it to the pages.
+  app.addHook('onRequest', async (request, reply) => {
+    if (isApiPath(request.url) && /\/\//.test(request.url.split('?')[0] ?? '')) {
+      return noSuchOperation(request, reply);
     }
-    const page = pathOf(request).startsWith('/module') ? 'module' : 'host';
-    if (!existsSync(join(staticRoot, page, 'index.html'))) {
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    if (isApiPath(request.url)) return noSuchOperation(request, reply);
+    if (!existsSync(join(pagesFolder(pathOf(request)), 'index.html'))) {
       return reply
         .code(503)
         .type('text/plain; charset=utf-8')

@@ -8,14 +8,27 @@ import { bodyOf } from '../http/json_body';
 
 const WRONG_CREDENTIALS = 'Wrong account or password';
 
+function tooManyAttempts(retryAfterSeconds: number): ApiError {
+  const minutes = Math.ceil(retryAfterSeconds / 60);
+  return new ApiError(
+    ResultCode.tooManyAttempts,
+    `Too many sign-in attempts; try again in ${minutes} minute${minutes === 1 ? '' : 's'}`,
+  );
+}
+
 /** Sign-in and sign-out; the only operations that need no session. */
 export function registerAuthRoutes(api: FastifyInstance, context: ApiContext): void {
-  api.post('/auth/signIn', async (request) => {
+  api.post('/auth/signIn', async (request, reply) => {
     const body = bodyOf(request);
     const account = body.text('account', 254);
     const password = body.text('password', 1024);
     if (account === null || password === null) {
       throw new ApiError(ResultCode.invalidParameter, '"account" and "password" are required');
+    }
+    const ticket = context.signInLimiter.attempt(account, request.ip);
+    if (!ticket.allowed) {
+      reply.header('retry-after', String(ticket.retryAfterSeconds));
+      throw tooManyAttempts(ticket.retryAfterSeconds);
     }
     const found = context.users.account(account);
     const matches = await verifyPassword(
@@ -25,6 +38,7 @@ export function registerAuthRoutes(api: FastifyInstance, context: ApiContext): v
     if (found === undefined || !matches) {
       throw new ApiError(ResultCode.notSignedIn, WRONG_CREDENTIALS);
     }
+    ticket.succeeded();
     const token = context.sessions.open(found.id);
     return success({ token, user: context.users.userInfo(found.id) });
   });

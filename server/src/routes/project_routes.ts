@@ -13,8 +13,17 @@ import { scopeOf } from './scope_param';
 /** The longest project name, in characters. */
 export const MAX_PROJECT_NAME = 64;
 const CONTROL_CHARACTER = /\p{Cc}/u;
+/** Embeddings, overrides and isolates, which make a name show other than it reads. */
+const BIDI_CONTROL = /[\u202A-\u202E\u2066-\u2069]/u;
+const LINE_SEPARATOR = /[\u2028\u2029]/u;
+/** Characters that show nothing: format characters, spaces, lone marks and the blank fillers. */
+const INVISIBLE_ONLY = /^(?:[\p{Cf}\p{Z}\p{Mn}\p{Me}\u2800\u3164\uFFA0]|\u115F|\u1160)*$/u;
 
-/** The "name" of a project: a text of 1 to 64 characters after trimming, no control characters. */
+/**
+ * The "name" of a project: a text of 1 to 64 characters after trimming, with something
+ * visible in it, and neither control characters, bidirectional controls nor line separators,
+ * so that every list shows it as it is.
+ */
 function projectName(body: BodyParams): string {
   const raw = body.text('name', MAX_PROJECT_NAME * 4);
   const name = raw?.trim() ?? '';
@@ -24,6 +33,17 @@ function projectName(body: BodyParams): string {
   }
   if (CONTROL_CHARACTER.test(name)) {
     throw invalidParameter('"name" must not contain control characters');
+  }
+  if (BIDI_CONTROL.test(name)) {
+    throw invalidParameter(
+      '"name" must not contain bidirectional embeddings, overrides or isolates',
+    );
+  }
+  if (LINE_SEPARATOR.test(name)) {
+    throw invalidParameter('"name" must not contain line or paragraph separators');
+  }
+  if (INVISIBLE_ONLY.test(name)) {
+    throw invalidParameter('"name" must contain a visible character');
   }
   return name;
 }

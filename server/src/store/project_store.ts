@@ -49,6 +49,9 @@ export class ProjectStore {
    * id is the term or whose name contains it (letters compared without regard to case).
    */
   projects(scope: Scope, term: string | null, page: PageRequest): Rows<ProjectRecord> {
+    // No name or id holds a control character. SQLite's LIKE would stop reading the pattern
+    // at a NUL, so "a\0…" would match every name starting with "a".
+    if (term !== null && /\p{Cc}/u.test(term)) return { total: 0, list: [] };
     const search = term === null ? '' : " AND (p.id = @term OR p.name LIKE @pattern ESCAPE '\\')";
     const where = `${PROJECT_FILTER[scope.kind]}${search}`;
     const bindings = {

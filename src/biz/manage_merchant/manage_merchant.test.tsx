@@ -1,6 +1,8 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { scaled, scaledTimeout } from '../../../test/fuzz_scale';
 import { ErrorCode } from '../../config/error_code';
 import { LogAbility } from '../../utils/log/log_ability';
 import { ToastAbility } from '../../utils/toast/toast_ability';
@@ -157,6 +159,16 @@ describe('ManageMerchantPage: the department list', () => {
         notice: 'nothing here',
       },
       {
+        name: 'a reply with another code that says nothing',
+        reply: '{"code":0,"message":" "}',
+        notice: new ErrorCode().getMessage(ErrorCode.networkConnectFail),
+      },
+      {
+        name: 'an empty object',
+        reply: '{}',
+        notice: new ErrorCode().getMessage(ErrorCode.networkConnectFail),
+      },
+      {
         name: 'a failed host call',
         reply: new Error('the host is gone'),
         notice: new ErrorCode().getMessage(ErrorCode.networkConnectFail),
@@ -309,4 +321,82 @@ describe('ManageMerchantPage: the department list', () => {
       ).toBeVisible();
     });
   });
+});
+
+describe('ManageMerchantPage: whatever the back end answers', () => {
+  const markup = fc.constantFrom(
+    '<img src=x onerror="window.__pwned=1">',
+    '<script>window.__pwned=1</script>',
+    '\u202Egnp.exe',
+    '&lt;b&gt;bold&lt;/b&gt; <b>bold</b>',
+    'W'.repeat(300),
+  );
+  const name = fc.oneof(markup, fc.string({ maxLength: 20 }));
+  const department = fc.record(
+    {
+      id: fc.oneof(fc.string({ maxLength: 5 }), fc.constant(12345678901234567890n)),
+      name,
+      merchantNums: fc.oneof(fc.integer(), fc.constant('many'), fc.constant(10n ** 30n)),
+      adminUsers: fc.oneof(
+        fc.constant(null),
+        fc.array(fc.record({ userShowName: name }), { maxLength: 2 }),
+      ),
+    },
+    { requiredKeys: [] },
+  );
+  const encode = (value: unknown) =>
+    JSON.stringify(value, (_key, item) =>
+      typeof item === 'bigint' ? `__${item}__` : item,
+    ).replace(/"__(\d+)__"/g, '$1');
+  const reply = fc.oneof(
+    fc.string({ unit: 'binary', maxLength: 30 }),
+    fc.jsonValue({ maxDepth: 2 }).map((value) => JSON.stringify(value)),
+    fc
+      .record({ code: fc.oneof(fc.integer({ min: -2, max: 3 }), fc.constant('1')), message: name })
+      .map(encode),
+    fc
+      .record({
+        pageNum: fc.oneof(fc.integer({ min: -1, max: 3 }), fc.constant('x')),
+        pages: fc.oneof(fc.integer({ min: 0, max: 3 }), fc.constant(99999999999999999999n)),
+        total: fc.oneof(fc.integer(), fc.constant(99999999999999999999n)),
+        list: fc.oneof(
+          fc.constant(null),
+          fc.constant({}),
+          fc.array(fc.oneof(department, fc.constant(null), fc.constant(3)), { maxLength: 4 }),
+        ),
+      })
+      .map((data) => encode({ code: 1, message: 'ok', data })),
+  );
+
+  it(
+    'hides the spinner, ends the refresh, shows a notice on failure and renders data only as text',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(reply, async (text) => {
+          toast.mockClear();
+          host.routes.set(DEPARTMENTS_PATH, () => 'hold');
+          await renderScreen(<ManageMerchantPage />);
+          await host.held.shift()?.answer(text);
+          await pullDown();
+          await host.held.shift()?.answer(text);
+          await act(settled);
+          expect(screen.queryByRole('progressbar')).toBeNull();
+          const ended =
+            screen.queryByText(texts.refreshCompleted) ?? screen.queryByText(texts.refreshFailed);
+          expect(ended).not.toBeNull();
+          if (screen.queryByText(texts.refreshFailed) !== null) {
+            expect(toast).toHaveBeenCalledWith(expect.stringMatching(/\S/));
+          }
+          expect(
+            document.querySelector('img[src="x"], .saas-route script, .saas-route b'),
+          ).toBeNull();
+          expect((window as { __pwned?: number }).__pwned).toBeUndefined();
+          expect(host.held).toEqual([]);
+          cleanup();
+        }),
+        { numRuns: scaled(30) },
+      );
+    },
+    scaledTimeout(),
+  );
 });

@@ -46,8 +46,9 @@ export interface PagedListOptions<T> {
  *
  * - Code 1 with data: a refresh ends with success; a load ends with success while pages remain,
  *   else with "no more data". The page number becomes the reply's.
- * - Any other code, or code 1 without data: the reply's message is shown and the running
- *   indicator ends with failure; the page number stays, so the next load asks again.
+ * - Any other code, or code 1 without data: the reply's message (the network failure text when
+ *   it has none) is shown and the running indicator ends with failure; the page number stays,
+ *   so the next load asks again.
  * - A failed request (the host call fails, the reply is no JSON object, a value of the wrong
  *   kind): logged with tag "error", the network failure text is shown, and the indicator ends
  *   with failure.
@@ -103,7 +104,9 @@ export class PagedList<T> {
     if (!isCurrent()) return;
     const data = result.data;
     if (result.code !== 1 || data === null) {
-      this._fail(pageNum, mode, result.message);
+      // A failure that says nothing still tells the user that the list did not load.
+      const said = result.message?.trim() ? result.message : null;
+      this._fail(pageNum, mode, said ?? new ErrorCode().getMessage(ErrorCode.networkConnectFail));
       return;
     }
     this.pageNum = data.pageNum;

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { Locale } from '../../../l10n/locale_names';
@@ -318,6 +318,26 @@ describe('DropDownMenuFilterPage', () => {
         '(正在隐藏1)',
         '(已经隐藏1)',
       ]);
+    });
+
+    it('takes 300 ms to open and to close', async () => {
+      vi.useFakeTimers();
+      await renderFilter();
+      const wait = (ms: number) =>
+        act(async () => {
+          vi.advanceTimersByTime(ms);
+        });
+      fireEvent.click(headerItem(0));
+      await wait(MENU_ANIMATION_MS - 1);
+      expect(statusLines()).toEqual(['(正在显示0)']);
+      await wait(1);
+      expect(statusLines()).toEqual(['(正在显示0)', '(已经显示0)']);
+      fireEvent.click(headerItem(0));
+      await wait(MENU_ANIMATION_MS - 1);
+      expect(screen.getByRole('listbox')).toBeInTheDocument();
+      await wait(1);
+      expect(screen.queryByRole('listbox')).not.toBeInTheDocument();
+      expect(MENU_ANIMATION_MS).toBe(300);
     });
 
     it('closes the open menu on a tap on the mask, without a choice', async () => {

@@ -363,15 +363,7 @@ export function DropDownMenuFilterPage(props: DropDownMenuFilterPageProps) {
                   }}
                 >
                   <span style={rowTextStyle}>{name}</span>
-                  {condition.isSelected && (
-                    <img
-                      src={imageAsset('saas_ic_check')}
-                      alt=""
-                      width={16}
-                      height={16}
-                      style={{ flex: 'none' }}
-                    />
-                  )}
+                  {condition.isSelected && <span aria-hidden="true" style={checkStyle} />}
                 </div>
               );
             })}
@@ -422,17 +414,30 @@ const itemTextStyle: CSSProperties = {
   textOverflow: 'ellipsis',
 };
 
+/** An icon drawn in `colour`: the image is the mask of a coloured box. */
+function maskedIcon(image: 'saas_ic_drop_arrow' | 'saas_ic_check', size: number): CSSProperties {
+  const url = `url("${imageAsset(image)}")`;
+  return {
+    flex: 'none',
+    width: size,
+    height: size,
+    maskImage: url,
+    maskSize: 'contain',
+    maskRepeat: 'no-repeat',
+    WebkitMaskImage: url,
+    WebkitMaskSize: 'contain',
+    WebkitMaskRepeat: 'no-repeat',
+  };
+}
+
 const arrowStyle: CSSProperties = {
-  flex: 'none',
-  width: 12,
-  height: 12,
-  maskImage: `url("${imageAsset('saas_ic_drop_arrow')}")`,
-  maskSize: 'contain',
-  maskRepeat: 'no-repeat',
-  WebkitMaskImage: `url("${imageAsset('saas_ic_drop_arrow')}")`,
-  WebkitMaskSize: 'contain',
-  WebkitMaskRepeat: 'no-repeat',
+  ...maskedIcon('saas_ic_drop_arrow', 12),
   transition: `transform ${transition}`,
+};
+
+const checkStyle: CSSProperties = {
+  ...maskedIcon('saas_ic_check', 16),
+  backgroundColor: palette.primary,
 };
 
 const overlayStyle: CSSProperties = {

@@ -1,6 +1,8 @@
-import { act, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { scaled, scaledTimeout } from '../../../../test/fuzz_scale';
 import { LogAbility } from '../../../utils/log/log_ability';
 import { ToastAbility } from '../../../utils/toast/toast_ability';
 import { refreshListTexts } from '../../../widgets/refresh_list/refresh_list_texts';
@@ -188,4 +190,54 @@ describe('DetailPage: the merchants of a department', () => {
     await host.held[0]?.answer('{"code":0,"message":"late"}');
     expect(toast).not.toHaveBeenCalled();
   });
+});
+
+describe('DetailPage: replies in any order', () => {
+  it(
+    'shows only the rows of the latest restart, once each, whatever order the replies come in',
+    async () => {
+      const plan = fc.record({
+        pulls: fc.integer({ min: 1, max: 4 }),
+        order: fc.array(fc.nat(), { minLength: 8, maxLength: 8 }),
+        early: fc.array(fc.boolean(), { minLength: 4, maxLength: 4 }),
+      });
+      await fc.assert(
+        fc.asyncProperty(plan, async ({ pulls, order, early }) => {
+          host.routes.set(MERCHANTS_PATH, () => 'hold');
+          const rowsOf = (serial: number) =>
+            Array.from({ length: 10 }, (_, index) => ({
+              id: `m${serial}-${index}`,
+              name: `Merchant ${serial * 100 + index}`,
+            }));
+          let serial = 0;
+          const waiting: Array<{ serial: number; call: (typeof host.held)[number] }> = [];
+          /** Numbers the request that the last action sent, if it sent one. */
+          const collect = () => {
+            const call = host.held.shift();
+            if (call !== undefined) waiting.push({ serial: serial++, call });
+          };
+          const answerOne = async (pick: number) => {
+            const [next] = waiting.splice(pick % waiting.length, 1);
+            if (next) await next.call.answer(pageReply(1, 3, rowsOf(next.serial)));
+          };
+          await openPage();
+          collect();
+          for (let pull = 0; pull < pulls; pull += 1) {
+            if (early[pull] && waiting.length > 0) await answerOne(order[pull] ?? 0);
+            await pullDown();
+            collect();
+          }
+          const latest = serial - 1;
+          for (let index = 0; waiting.length > 0; index += 1)
+            await answerOne(order[index % 8] ?? 0);
+          await act(settled);
+          expect(shownNames()).toEqual(rowsOf(latest).map((row) => row.name));
+          expect(screen.queryByRole('progressbar')).toBeNull();
+          cleanup();
+        }),
+        { numRuns: scaled(25) },
+      );
+    },
+    scaledTimeout(),
+  );
 });

@@ -1,0 +1,212 @@
+import { randomBytes } from 'node:crypto';
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import type { FrameLocator, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../server/src/app';
+import { type LaunchedBrowser, launchChromium } from './support/chromium';
+
+const ADMIN = 'admin@demo.example';
+const DEMO_PASSWORD = `e2e-${randomBytes(9).toString('base64url')}`;
+const SUFFIX = randomBytes(3).toString('hex');
+const CREATED = `Pier Loft ${SUFFIX}`;
+const RENAMED = `Pier Loft Final ${SUFFIX}`;
+
+let server: FastifyInstance;
+let browser: LaunchedBrowser;
+let page: Page;
+let token: string;
+
+/** The projects whose id or name contains `term`, asked of the back end directly. */
+async function projectsNamed(term: string): Promise<Array<{ id: string; name: string }>> {
+  const reply = await server.inject({
+    method: 'GET',
+    url: `/api/project/listDetail?pageNum=1&pageSize=10&projectIdOrName=${encodeURIComponent(term)}`,
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const envelope = reply.json();
+  expect(envelope.code).toBe(1);
+  return envelope.data.list;
+}
+
+const module = (): FrameLocator => page.frameLocator('iframe[title="SaasLumo module"]');
+const row = (name: string): Locator => module().getByRole('article', { name, exact: true });
+
+/** Opens a drop-down of the filter header and picks `entry`. */
+async function choose(item: 0 | 1, entry: string) {
+  await module().locator('.saas-filter-item').nth(item).click();
+  await module().getByRole('listbox').getByRole('option', { name: entry, exact: true }).click();
+  await module().getByRole('listbox').waitFor({ state: 'detached' });
+}
+
+/** Slides a row to the left with the mouse, as far as its action pane. */
+async function slideOpen(target: Locator) {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('the row is not on the screen');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 30, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++) {
+    await page.mouse.move(box.x + box.width - 30 - step * 25, y + 1);
+  }
+  await page.mouse.up();
+  await expect.poll(() => target.getAttribute('data-open')).toBe('true');
+}
+
+/**
+ * Pages the visible list to its end: scrolls down, or taps the footer when the rows fit the
+ * screen, until the footer says that there is nothing more.
+ */
+async function scrollToEnd() {
+  const route = module().locator('.saas-route:not([hidden])');
+  const noMore = route.getByText('No more data');
+  const loadMore = route.getByRole('button', { name: 'Pull up to load more' });
+  await expect
+    .poll(
+      async () => {
+        if (await noMore.isVisible()) return true;
+        if (await loadMore.isVisible()) await loadMore.click({ timeout: 1000 }).catch(() => {});
+        await route
+          .locator('div[style*="overflow-y: auto"]')
+          .first()
+          .evaluate((element) => {
+            element.scrollTop = element.scrollHeight;
+          });
+        return noMore.isVisible();
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
+beforeAll(async () => {
+  server = await buildServer({ databasePath: ':memory:', demoPassword: DEMO_PASSWORD });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = server.server.address() as AddressInfo;
+  const signedIn = await server.inject({
+    method: 'POST',
+    url: '/api/auth/signIn',
+    payload: { account: ADMIN, password: DEMO_PASSWORD },
+  });
+  token = signedIn.json().data.token;
+  browser = await launchChromium();
+  page = await browser.context.newPage();
+  page.setDefaultTimeout(10_000);
+  await page.goto(`http://127.0.0.1:${port}/#account=${encodeURIComponent(ADMIN)}`);
+  const signIn = page.getByRole('region', { name: 'Sign-in' });
+  await signIn.getByLabel('Password').fill(DEMO_PASSWORD);
+  await signIn.getByRole('button', { name: 'Sign in' }).click();
+  await signIn.getByText('Signed in as').waitFor();
+  const calls = page.getByRole('region', { name: 'Host calls' });
+  await calls.getByRole('button', { name: 'English (en)' }).click();
+  await calls.getByRole('button', { name: 'project_page' }).click();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe('the project screen through the development host', () => {
+  it('shows the seeded projects of the whole organisation and pages to the end', async () => {
+    await module().getByRole('heading', { name: 'My Project' }).waitFor();
+    await row('Summit Tower Launch').waitFor();
+    expect(await row('Summit Tower Launch').textContent()).toContain('administrator：');
+    await scrollToEnd();
+    await row('Harbour View Showflat').waitFor();
+    expect(await row('Untitled Draft').textContent()).not.toContain('administrator');
+    expect(await module().getByRole('article').count()).toBe(14);
+  });
+
+  it('filters by a department, then by one of its merchants', async () => {
+    await choose(0, 'Sales');
+    await row('Cedar Park Model Homes').waitFor();
+    await expect.poll(() => module().getByRole('article').count()).toBe(5);
+    await choose(1, 'Harbour View Homes');
+    await expect.poll(() => module().getByRole('article').count()).toBe(1);
+    await row('Harbour View Showflat').waitFor();
+    expect(await module().locator('.saas-filter-item').allTextContents()).toEqual([
+      'Sales',
+      'Harbour View Homes',
+    ]);
+  });
+
+  it("opens a project's members, ten a page, and comes back to the reloaded list", async () => {
+    await row('Harbour View Showflat').getByRole('button', { name: 'Member List' }).click();
+    await module().getByRole('heading', { name: 'Member List' }).waitFor();
+    await scrollToEnd();
+    const names = await module()
+      .locator('.saas-route:not([hidden]) [style*="border-bottom"]')
+      .allTextContents();
+    expect(names).toHaveLength(11);
+    await module().getByRole('button', { name: 'Back' }).click();
+    await row('Harbour View Showflat').waitFor();
+    expect(await module().locator('.saas-filter-item').allTextContents()).toEqual([
+      'Sales',
+      'Harbour View Homes',
+    ]);
+  });
+
+  it("creates a project under the user's organisation, shown once the filter allows it", async () => {
+    await module().getByRole('button', { name: 'New Project' }).click();
+    const sheet = module().getByRole('dialog', { name: 'New Project' });
+    await sheet.getByRole('textbox').fill(CREATED);
+    await sheet.getByRole('button', { name: 'submit' }).click();
+    await expect.poll(async () => (await projectsNamed(CREATED)).length).toBe(1);
+    await expect.poll(() => module().getByRole('article').count()).toBe(1);
+    await choose(0, 'ALL');
+    await row(CREATED).waitFor();
+  });
+
+  it('renames the project through its sliding row', async () => {
+    await slideOpen(row(CREATED));
+    await row(CREATED).getByRole('button', { name: 'edit' }).click();
+    const sheet = module().getByRole('dialog', { name: 'Edit project name' });
+    expect(await sheet.getByRole('textbox').inputValue()).toBe('');
+    await sheet.getByRole('textbox').fill(RENAMED);
+    await sheet.getByRole('button', { name: 'submit' }).click();
+    await row(RENAMED).waitFor();
+    expect((await projectsNamed(RENAMED)).map((project) => project.name)).toEqual([RENAMED]);
+  });
+
+  it('opens the members of the new project and goes back', async () => {
+    await row(RENAMED).getByRole('button', { name: 'Member List' }).click();
+    await module().getByRole('heading', { name: 'Member List' }).waitFor();
+    await module().getByRole('button', { name: 'Back' }).click();
+    await row(RENAMED).waitFor();
+  });
+
+  it('deletes the project from its sliding row at the first tap', async () => {
+    await slideOpen(row(RENAMED));
+    await row(RENAMED).getByRole('button', { name: 'delete' }).click();
+    await row(RENAMED).waitFor({ state: 'detached' });
+    expect(await projectsNamed(SUFFIX)).toEqual([]);
+    await row('Summit Tower Launch').waitFor();
+  });
+
+  it('slides a row open by touch too, and closes it when the list scrolls', async () => {
+    const cdp = await browser.context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: x === undefined || y === undefined ? [] : [{ x, y }],
+      });
+    const target = row('Summit Tower Launch');
+    const box = await target.boundingBox();
+    if (box === null) throw new Error('the row is not on the screen');
+    const y = box.y + box.height / 2;
+    await touch('touchStart', box.x + box.width - 20, y);
+    for (let step = 1; step <= 10; step++)
+      await touch('touchMove', box.x + box.width - 20 - step * 20, y);
+    await touch('touchEnd');
+    await expect.poll(() => target.getAttribute('data-open')).toBe('true');
+    await module()
+      .locator('.saas-route:not([hidden]) div[style*="overflow-y: auto"]')
+      .first()
+      .evaluate((element) => {
+        element.scrollTop = 40;
+      });
+    await expect.poll(() => target.getAttribute('data-open')).toBe('false');
+    await cdp.detach();
+  });
+});

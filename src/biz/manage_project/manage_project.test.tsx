@@ -1,0 +1,430 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { UserInfoBean } from '../../bean/user_info_bean';
+import { UserInfoManager } from '../../config/user_info_manager';
+import { LocalizationsProvider } from '../../l10n/localizations_provider';
+import { LogAbility } from '../../utils/log/log_ability';
+import { NavigatorHost } from '../navigator/navigator';
+import { ManageProjectPage } from './manage_project';
+import {
+  type BackEnd,
+  installProjectHost,
+  pageReply,
+  type SeenRequest,
+} from './testing/project_host';
+
+const NETWORK_FAILED_ZH = '网络连接失败，请检查网络';
+const OK = '{"code":1,"message":"ok"}';
+
+const DEPARTMENTS = [
+  { id: '11', name: 'North' },
+  { id: '12', name: 'South' },
+];
+const MERCHANTS = [
+  { id: '21', name: 'Harbour' },
+  { id: '22', name: 'Quay' },
+];
+const PROJECTS = [
+  { id: '51', name: 'Harbour View', createBy: { userShowName: 'Li Na' }, userNums: '3' },
+  { id: '52', name: 'Untitled Draft', userNums: '0' },
+];
+
+const listRequest = (organizationId: string | null, pageNum = 1): SeenRequest => ({
+  method: 'GET',
+  path: '/project/listDetail',
+  params: { organizationId, pageNum, pageSize: 10, projectIdOrName: '' },
+});
+const merchantRequest = (organizationId: string | null): SeenRequest => ({
+  method: 'GET',
+  path: '/organization/merchant/listByUser',
+  params: { organizationId, tenantId: null },
+});
+
+/** The fixture back end: one page of projects, and `overrides` by path. */
+function backEnd(overrides: Record<string, BackEnd> = {}): BackEnd {
+  return (request) => {
+    const override = overrides[request.path];
+    if (override) return override(request);
+    switch (request.path) {
+      case '/organization/department/listByUser':
+        return JSON.stringify({ code: 1, data: DEPARTMENTS });
+      case '/organization/merchant/listByUser':
+        return JSON.stringify({ code: 1, data: MERCHANTS });
+      case '/project/listDetail':
+        return pageReply(1, 1, PROJECTS);
+      default:
+        return OK;
+    }
+  };
+}
+
+let log: MockInstance<typeof LogAbility.d>;
+beforeEach(() => {
+  log = vi.spyOn(LogAbility, 'd').mockImplementation(() => {});
+  new UserInfoManager().setUserInfo(null);
+});
+afterEach(() => {
+  for (const element of document.querySelectorAll('.saas-toast')) element.remove();
+  log.mockRestore();
+});
+
+async function openScreen(overrides: Record<string, BackEnd> = {}) {
+  const user = userEvent.setup();
+  const host = installProjectHost(backEnd(overrides));
+  render(
+    <LocalizationsProvider locale={{ languageCode: 'en' }}>
+      <NavigatorHost root={<ManageProjectPage />} />
+    </LocalizationsProvider>,
+  );
+  await screen.findByRole('article', { name: 'Harbour View' });
+  await screen.findByRole('button', { name: 'Filtering Department' });
+  return { user, ...host };
+}
+
+const listRequests = (requests: SeenRequest[]) =>
+  requests.filter((request) => request.path === '/project/listDetail');
+const notice = () => document.querySelector('.saas-toast')?.textContent ?? null;
+const row = (name: string) => screen.getByRole('article', { name });
+
+async function choose(user: ReturnType<typeof userEvent.setup>, item: string, entry: string) {
+  await user.click(screen.getByRole('button', { name: item }));
+  await user.click(within(screen.getByRole('listbox')).getByRole('option', { name: entry }));
+}
+
+describe('ManageProjectPage', () => {
+  it('loads the filter lists and page 1 of every project, without an organisation filter', async () => {
+    const { requests } = await openScreen();
+    expect(requests()).toHaveLength(3);
+    expect(requests()).toEqual(
+      expect.arrayContaining([
+        {
+          method: 'GET',
+          path: '/organization/department/listByUser',
+          params: { organizationId: null },
+        },
+        merchantRequest(null),
+        listRequest(null),
+      ]),
+    );
+    expect(screen.getByRole('heading', { name: 'My Project' })).toBeInTheDocument();
+  });
+
+  it('shows the id, name, member count and creator of a row, and no creator line without one', async () => {
+    await openScreen();
+    const withCreator = row('Harbour View');
+    expect(within(withCreator).getByText('51')).toBeInTheDocument();
+    expect(within(withCreator).getByText('3')).toBeInTheDocument();
+    expect(within(withCreator).getByText('administrator：Li Na')).toHaveStyle({
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+    });
+    expect(within(withCreator).getByText('Harbour View')).toHaveStyle({ textOverflow: 'ellipsis' });
+    const without = row('Untitled Draft');
+    expect(within(without).getByText('52')).toBeInTheDocument();
+    expect(within(without).queryByText(/administrator/)).not.toBeInTheDocument();
+    expect(within(without).getByRole('button', { name: 'Member List' })).toBeInTheDocument();
+  });
+
+  describe('the filter', () => {
+    it.each<{
+      name: string;
+      steps: Array<[string, string]>;
+      lists: SeenRequest[];
+      merchants: SeenRequest[];
+    }>([
+      {
+        name: 'a department filters the list and reloads the merchants',
+        steps: [['Filtering Department', 'North']],
+        lists: [listRequest('11')],
+        merchants: [merchantRequest('11')],
+      },
+      {
+        name: 'a merchant filters the list only',
+        steps: [['Filtering Vendor', 'Quay']],
+        lists: [listRequest('22')],
+        merchants: [],
+      },
+      {
+        name: 'the department "ALL" sends the empty id',
+        steps: [['Filtering Department', 'ALL']],
+        lists: [listRequest('')],
+        merchants: [merchantRequest('')],
+      },
+      {
+        name: 'the merchant "ALL" filters by the chosen department',
+        steps: [
+          ['Filtering Department', 'South'],
+          ['ALL', 'ALL'],
+        ],
+        lists: [listRequest('12'), listRequest('12')],
+        merchants: [merchantRequest('12')],
+      },
+    ])('$name', async ({ steps, lists, merchants }) => {
+      const { user, requests } = await openScreen();
+      const before = requests().length;
+      for (const [item, entry] of steps) await choose(user, item, entry);
+      await vi.waitFor(() => expect(listRequests(requests().slice(before))).toEqual(lists));
+      const later = requests().slice(before);
+      expect(later.filter((request) => request.path.includes('merchant'))).toEqual(merchants);
+    });
+
+    it('keeps the filter for the next page and for a reload on return', async () => {
+      const { user, requests } = await openScreen({
+        '/project/listDetail': (request) =>
+          request.params.pageNum === 1 ? pageReply(1, 2, PROJECTS) : pageReply(2, 2, []),
+      });
+      await choose(user, 'Filtering Vendor', 'Harbour');
+      await screen.findByRole('article', { name: 'Harbour View' });
+      await user.click(await screen.findByRole('button', { name: 'Pull up to load more' }));
+      await screen.findByText('No more data');
+      await user.click(within(row('Harbour View')).getByRole('button', { name: 'Member List' }));
+      await user.click(await screen.findByRole('button', { name: 'Back' }));
+      await screen.findByRole('article', { name: 'Harbour View' });
+      expect(listRequests(requests())).toEqual([
+        listRequest(null),
+        listRequest('21'),
+        listRequest('21', 2),
+        listRequest('21'),
+      ]);
+    });
+
+    it('drops the rows of a page asked for under the previous filter', async () => {
+      let answerFirst: (text: string) => void = () => {};
+      let calls = 0;
+      const user = userEvent.setup();
+      const { requests } = installProjectHost(
+        backEnd({
+          '/project/listDetail': () => {
+            calls += 1;
+            if (calls > 1) return pageReply(1, 1, [{ id: '53', name: 'Quay Loft' }]);
+            return new Promise((resolve) => {
+              answerFirst = resolve;
+            });
+          },
+        }),
+      );
+      render(
+        <LocalizationsProvider locale={{ languageCode: 'en' }}>
+          <NavigatorHost root={<ManageProjectPage />} />
+        </LocalizationsProvider>,
+      );
+      await screen.findByRole('button', { name: 'Filtering Vendor' });
+      await choose(user, 'Filtering Vendor', 'Quay');
+      await screen.findByRole('article', { name: 'Quay Loft' });
+      await act(async () => answerFirst(pageReply(1, 1, PROJECTS)));
+      expect(screen.queryByRole('article', { name: 'Harbour View' })).not.toBeInTheDocument();
+      expect(screen.getAllByRole('article')).toHaveLength(1);
+      expect(listRequests(requests())).toEqual([listRequest(null), listRequest('22')]);
+    });
+  });
+
+  describe('the changes', () => {
+    const record = (organizeId: string | null) =>
+      Object.assign(new UserInfoBean(), { userId: '41', organizeId });
+
+    it.each<{
+      name: string;
+      cached: UserInfoBean | null;
+      hostAnswer: unknown;
+      userInfoCalls: number;
+      organizationId: string | null;
+    }>([
+      {
+        name: "the cached user's organisation",
+        cached: record('1700'),
+        hostAnswer: null,
+        userInfoCalls: 0,
+        organizationId: '1700',
+      },
+      {
+        name: 'the organisation of the user the host hands over when none is cached',
+        cached: null,
+        hostAnswer: '{"code":1,"data":{"userId":"41","organizeId":"1701"}}',
+        userInfoCalls: 1,
+        organizationId: '1701',
+      },
+      {
+        name: 'no organisation when the host has no user either',
+        cached: null,
+        hostAnswer: null,
+        userInfoCalls: 1,
+        organizationId: null,
+      },
+    ])('creates a project under $name, then reloads under the current filter', async (fixture) => {
+      const user = userEvent.setup();
+      new UserInfoManager().setUserInfo(fixture.cached);
+      const host = installProjectHost(backEnd(), () => fixture.hostAnswer);
+      render(
+        <LocalizationsProvider locale={{ languageCode: 'en' }}>
+          <NavigatorHost root={<ManageProjectPage />} />
+        </LocalizationsProvider>,
+      );
+      await screen.findByRole('article', { name: 'Harbour View' });
+      await choose(user, 'Filtering Department', 'North');
+      await user.click(screen.getByRole('button', { name: 'New Project' }));
+      const sheet = screen.getByRole('dialog', { name: 'New Project' });
+      await user.type(within(sheet).getByRole('textbox'), 'Pier Loft');
+      await user.click(within(sheet).getByRole('button', { name: 'submit' }));
+      await vi.waitFor(() => expect(listRequests(host.requests())).toHaveLength(3));
+      const sent = host.requests().filter((request) => request.method === 'POST');
+      expect(sent).toEqual([
+        {
+          method: 'POST',
+          path: '/project/add',
+          params: { organizationId: fixture.organizationId, name: 'Pier Loft' },
+        },
+      ]);
+      expect(host.userInfoCalls()).toBe(fixture.userInfoCalls);
+      expect(listRequests(host.requests()).at(-1)).toEqual(listRequest('11'));
+      expect(log).toHaveBeenCalledWith('新建弹窗返回', 'RequestResult{code: 1, message: ok}');
+    });
+
+    it('renames through a sheet that opens empty, sending the row id and the typed name', async () => {
+      const { user, requests } = await openScreen();
+      await user.click(within(row('Untitled Draft')).getByRole('button', { name: 'edit' }));
+      const sheet = screen.getByRole('dialog', { name: 'Edit project name' });
+      const input = within(sheet).getByRole('textbox');
+      expect(input).toHaveValue('');
+      expect(input).toHaveAttribute('placeholder', 'Please Input Project Name');
+      await user.click(within(sheet).getByRole('button', { name: 'submit' }));
+      expect(notice()).toBe('Please enter the content before submitting');
+      expect(requests().filter((request) => request.method === 'POST')).toEqual([]);
+      await user.type(input, 'Final Draft');
+      await user.click(within(sheet).getByRole('button', { name: 'submit' }));
+      await vi.waitFor(() => expect(listRequests(requests())).toHaveLength(2));
+      expect(requests().filter((request) => request.method === 'POST')).toEqual([
+        { method: 'POST', path: '/project/update', params: { id: '52', name: 'Final Draft' } },
+      ]);
+    });
+
+    it('deletes on the first tap, without confirmation, and reloads page 1', async () => {
+      const { user, requests } = await openScreen();
+      await user.click(within(row('Harbour View')).getByRole('button', { name: 'delete' }));
+      await vi.waitFor(() => expect(listRequests(requests())).toHaveLength(2));
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      expect(requests().filter((request) => request.method === 'POST')).toEqual([
+        { method: 'POST', path: '/project/delete', params: { id: '51' } },
+      ]);
+    });
+
+    const changes: Array<{
+      name: string;
+      path: string;
+      act: (user: ReturnType<typeof userEvent.setup>) => Promise<void>;
+    }> = [
+      {
+        name: 'create',
+        path: '/project/add',
+        act: async (user) => {
+          new UserInfoManager().setUserInfo(record('1700'));
+          await user.click(screen.getByRole('button', { name: 'New Project' }));
+          await user.type(screen.getByRole('textbox'), 'Pier Loft');
+          await user.click(screen.getByRole('button', { name: 'submit' }));
+        },
+      },
+      {
+        name: 'rename',
+        path: '/project/update',
+        act: async (user) => {
+          await user.click(within(row('Harbour View')).getByRole('button', { name: 'edit' }));
+          await user.type(screen.getByRole('textbox'), 'Pier Loft');
+          await user.click(screen.getByRole('button', { name: 'submit' }));
+        },
+      },
+      {
+        name: 'delete',
+        path: '/project/delete',
+        act: async (user) => {
+          await user.click(within(row('Harbour View')).getByRole('button', { name: 'delete' }));
+        },
+      },
+    ];
+    const failures = [
+      {
+        reply: '{"code":403,"message":"Only its creator may change this project"}',
+        text: 'Only its creator may change this project',
+      },
+      { reply: '<html>', text: NETWORK_FAILED_ZH },
+    ];
+
+    it.each(changes.flatMap((change) => failures.map((failure) => ({ ...change, ...failure }))))(
+      'shows the notice of a failed $name ($reply) and keeps the list',
+      async ({ path, act: run, reply, text }) => {
+        const { user, requests } = await openScreen({ [path]: () => reply });
+        await run(user);
+        await vi.waitFor(() => expect(notice()).toBe(text));
+        expect(
+          requests()
+            .filter((request) => request.method === 'POST')
+            .map((r) => r.path),
+        ).toEqual([path]);
+        expect(listRequests(requests())).toHaveLength(1);
+        expect(screen.getAllByRole('article')).toHaveLength(2);
+        if (reply === '<html>') expect(log.mock.calls.some(([tag]) => tag === 'error')).toBe(true);
+      },
+    );
+
+    it('shows the notice when the host fails to hand over the user record, and creates nothing', async () => {
+      const user = userEvent.setup();
+      const host = installProjectHost(backEnd(), () => {
+        throw new Error('no session');
+      });
+      render(
+        <LocalizationsProvider locale={{ languageCode: 'en' }}>
+          <NavigatorHost root={<ManageProjectPage />} />
+        </LocalizationsProvider>,
+      );
+      await screen.findByRole('article', { name: 'Harbour View' });
+      await user.click(screen.getByRole('button', { name: 'New Project' }));
+      await user.type(screen.getByRole('textbox'), 'Pier Loft');
+      await user.click(screen.getByRole('button', { name: 'submit' }));
+      await vi.waitFor(() => expect(notice()).toBe(NETWORK_FAILED_ZH));
+      expect(host.requests().filter((request) => request.method === 'POST')).toEqual([]);
+    });
+  });
+
+  describe('the list', () => {
+    it('shows the notice of a failed page and ends the refresh with failure', async () => {
+      installProjectHost(
+        backEnd({ '/project/listDetail': () => '{"code":500,"message":"Project store offline"}' }),
+      );
+      render(
+        <LocalizationsProvider locale={{ languageCode: 'en' }}>
+          <NavigatorHost root={<ManageProjectPage />} />
+        </LocalizationsProvider>,
+      );
+      await vi.waitFor(() => expect(notice()).toBe('Project store offline'));
+      expect(screen.queryAllByRole('article')).toHaveLength(0);
+      // The refresh has ended: the list says that it is empty rather than waiting.
+      expect(await screen.findByText('No data')).toBeInTheDocument();
+    });
+
+    it('reloads page 1 on return from the member list, and not while it stays visible', async () => {
+      const { user, requests } = await openScreen();
+      await user.click(screen.getByRole('button', { name: 'Filtering Vendor' }));
+      await user.click(screen.getByRole('button', { name: 'Filtering Vendor' }));
+      expect(listRequests(requests())).toHaveLength(1);
+      await user.click(within(row('Harbour View')).getByRole('button', { name: 'Member List' }));
+      await screen.findByRole('heading', { name: 'Member List' });
+      expect(requests().at(-1)).toEqual({
+        method: 'GET',
+        path: '/project/member/userList',
+        params: { projectId: '51', pageNum: 1, pageSize: 10 },
+      });
+      await user.click(screen.getByRole('button', { name: 'Back' }));
+      await vi.waitFor(() => expect(listRequests(requests())).toHaveLength(2));
+      expect(screen.getByRole('heading', { name: 'My Project' })).toBeVisible();
+    });
+
+    it('asks the host to close the module on back at its root', async () => {
+      const { user, host } = await openScreen();
+      await user.click(screen.getByRole('button', { name: 'Back' }));
+      await vi.waitFor(() =>
+        expect(host.calls.map((call) => call.method)).toContain('saasapp://lomira/page/close'),
+      );
+      expect(log).toHaveBeenCalledWith('我的项目', '点击 title left');
+    });
+  });
+});

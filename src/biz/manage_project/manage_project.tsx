@@ -1,0 +1,275 @@
+import { useEffect, useRef } from 'react';
+import type { ProjectBean } from '../../bean/project_bean';
+import type { RequestResult } from '../../bean/request_result';
+import { PageInvoker } from '../../channel/invoker/page_invoker';
+import { ErrorCode } from '../../config/error_code';
+import { UserInfoManager } from '../../config/user_info_manager';
+import { useS } from '../../l10n/localizations_provider';
+import { LogAbility } from '../../utils/log/log_ability';
+import { logUncaughtError } from '../../utils/log/uncaught_error';
+import { ToastAbility } from '../../utils/toast/toast_ability';
+import { CommonTitleWidget } from '../../widgets/common_title/common_title_widget';
+import { RefreshController } from '../../widgets/refresh_list/refresh_controller';
+import { RefreshList } from '../../widgets/refresh_list/refresh_list';
+import { useBecameVisible } from '../../widgets/visibility_detector/use_became_visible';
+import { VisibilityDetector } from '../../widgets/visibility_detector/visibility_detector';
+import { showBottomSheet } from '../common_widget/bottom_sheet/show_bottom_sheet';
+import { LoadingModel } from '../common_widget/loading/loading_model';
+import { LoadingWidget } from '../common_widget/loading/loading_widget';
+import { PagedList } from '../common_widget/paging/paged_list';
+import { BusinessModel } from '../common_widget/selector_refer/business_model';
+import { DropDownMenuFilterPage } from '../common_widget/selector_refer/drop_down_menu_filter_page';
+import { SectionModel } from '../common_widget/selector_refer/section_model';
+import { useNavigator } from '../navigator/navigator';
+import { ProviderWidget, ProviderWidget2 } from '../provider/provider_widget';
+import { ProjectPageModel } from './view_model/project_page_model';
+import { DetailPage } from './widget/detail_page';
+import { ProjectItem } from './widget/project_item';
+
+const TAG = '我的项目';
+/** The visibility key of the screen. */
+export const MANAGE_PROJECT_KEY = 'manage-project-key';
+/** The list starts below the filter strip. */
+const LIST_TOP = 50;
+
+/** What the screen keeps while it is shown; made when it mounts, dropped when it leaves. */
+interface ManageProjectVariables {
+  readonly loadingModel: LoadingModel;
+  readonly sectionModel: SectionModel;
+  readonly businessModel: BusinessModel;
+  readonly projectPageModel: ProjectPageModel;
+  readonly refreshController: RefreshController;
+  readonly pagedList: PagedList<ProjectBean>;
+  /**
+   * The organisation filter: the id last reported by the filter header. Null before the first
+   * choice, which leaves the parameter out of the list request (no filter).
+   */
+  organizeId: string | null;
+  /** The project whose name the rename sheet edits. */
+  modifyId: string | null;
+  disposed: boolean;
+}
+
+function createVariables(): ManageProjectVariables {
+  const loadingModel = new LoadingModel();
+  const projectPageModel = new ProjectPageModel();
+  const refreshController = new RefreshController();
+  const variables: ManageProjectVariables = {
+    loadingModel,
+    sectionModel: new SectionModel(),
+    businessModel: new BusinessModel(),
+    projectPageModel,
+    refreshController,
+    pagedList: new PagedList<ProjectBean>({
+      loadingModel,
+      refreshController,
+      clearRows: () => projectPageModel.clearDataList(),
+      fetchPage: (pageNum, isCurrent) =>
+        projectPageModel.getProjectList(variables.organizeId, pageNum, isCurrent),
+    }),
+    organizeId: null,
+    modifyId: null,
+    disposed: false,
+  };
+  return variables;
+}
+
+/**
+ * The project screen: the department and merchant filter over the paged list of projects, with
+ * a new project from the title bar, rename and delete from each row's sliding actions, and each
+ * project's members behind its arrow. The list starts over at page 1 each time the screen becomes
+ * visible, after every filter choice and after every successful change.
+ */
+export function ManageProjectPage() {
+  const s = useS();
+  const navigator = useNavigator();
+  const variablesRef = useRef<ManageProjectVariables | null>(null);
+  if (variablesRef.current === null) variablesRef.current = createVariables();
+  const vars = variablesRef.current;
+
+  useEffect(() => {
+    const current = variablesRef.current;
+    if (current === null) return;
+    current.disposed = false;
+    current.sectionModel.getSectionList();
+    current.businessModel.getbusinessList();
+    return () => {
+      current.disposed = true;
+      current.pagedList.dispose();
+      current.refreshController.dispose();
+      current.organizeId = '';
+      current.modifyId = '';
+      current.sectionModel.dispose();
+      current.businessModel.dispose();
+      variablesRef.current = null;
+    };
+  }, []);
+
+  const refreshData = () => {
+    vars.pagedList.refreshData();
+  };
+
+  const loadMoreData = () => {
+    vars.pagedList.loadMoreData();
+  };
+
+  /** Starts the list over at page 1 under the current filter, after a change. */
+  const reloadAfterChange = () => {
+    if (vars.disposed) return;
+    vars.pagedList.reloadFirstPage();
+  };
+
+  const selectCallback = (id: string, isDepartment: boolean) => {
+    vars.organizeId = id;
+    vars.pagedList.reloadFirstPage();
+    if (isDepartment) vars.businessModel.getbusinessList(id);
+  };
+
+  /** Reloads after a success; shows the reply's message otherwise. */
+  const onChanged = (result: RequestResult<never>) => {
+    if (result.code === 1) reloadAfterChange();
+    else ToastAbility.showToast(result.message);
+  };
+
+  const onChangeFailed = (error: unknown) => {
+    logUncaughtError(error);
+    ToastAbility.showToast(new ErrorCode().getMessage(ErrorCode.networkConnectFail));
+  };
+
+  /** Creates the project under the signed-in user's organisation, asking the host for the user first when none is known. */
+  const dialogCallback = async (name: string) => {
+    let result: RequestResult<never>;
+    try {
+      const users = new UserInfoManager();
+      const user = users.userInfo ?? (await users.getNativeUserInfo());
+      if (vars.disposed) return;
+      result = await vars.projectPageModel.addProject(user?.organizeId ?? null, name);
+    } catch (error) {
+      onChangeFailed(error);
+      return;
+    }
+    LogAbility.d('新建弹窗返回', result.toString());
+    onChanged(result);
+  };
+
+  const _onRightClick = () => {
+    LogAbility.d(TAG, '点击 title right');
+    showBottomSheet({
+      title: s.string_resource_5,
+      hint: s.string_resource_12,
+      onSubmit: (name) => {
+        dialogCallback(name);
+      },
+    });
+  };
+
+  const modifydialogCallback = async (name: string) => {
+    let result: RequestResult<never>;
+    try {
+      result = await vars.projectPageModel.modifyProject(vars.modifyId, name);
+    } catch (error) {
+      onChangeFailed(error);
+      return;
+    }
+    onChanged(result);
+  };
+
+  const modifyProject = (project: ProjectBean) => {
+    vars.modifyId = project.id;
+    showBottomSheet({
+      title: s.string_resource_21,
+      hint: s.string_resource_12,
+      onSubmit: (name) => {
+        modifydialogCallback(name);
+      },
+    });
+  };
+
+  const deleteProject = async (id: string | null) => {
+    let result: RequestResult<never>;
+    try {
+      result = await vars.projectPageModel.deleteProject(id);
+    } catch (error) {
+      onChangeFailed(error);
+      return;
+    }
+    onChanged(result);
+  };
+
+  const openMembers = (project: ProjectBean) => {
+    navigator.push(<DetailPage id={project.id ?? ''} />);
+  };
+
+  const _onLeftClick = () => {
+    if (navigator.canPop()) {
+      navigator.pop();
+      return;
+    }
+    LogAbility.d(TAG, '点击 title left');
+    PageInvoker.closeRootPage().catch(logUncaughtError);
+  };
+
+  const onVisibilityChanged = useBecameVisible(refreshData);
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <CommonTitleWidget
+        title={s.string_resource_4}
+        rightText={s.string_resource_5}
+        onLeftClick={_onLeftClick}
+        onRightClick={_onRightClick}
+      />
+      <VisibilityDetector
+        detectorKey={MANAGE_PROJECT_KEY}
+        onVisibilityChanged={onVisibilityChanged}
+      >
+        <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+          <div style={{ position: 'absolute', top: LIST_TOP, left: 0, right: 0, bottom: 0 }}>
+            <ProviderWidget
+              model={vars.projectPageModel}
+              builder={(model) => (
+                <RefreshList
+                  controller={vars.refreshController}
+                  onRefresh={refreshData}
+                  onLoad={loadMoreData}
+                  itemCount={model.dataList.length}
+                  estimateItemSize={88}
+                  getItemKey={(index) =>
+                    `${model.generation}:${index}:${model.dataList[index]?.id}`
+                  }
+                  renderItem={(index) => {
+                    const project = model.dataList[index];
+                    if (project === undefined) return null;
+                    return (
+                      <ProjectItem
+                        project={project}
+                        onEdit={modifyProject}
+                        onDelete={deleteProject}
+                        onOpenMembers={openMembers}
+                      />
+                    );
+                  }}
+                />
+              )}
+            />
+          </div>
+          <ProviderWidget2
+            model1={vars.sectionModel}
+            model2={vars.businessModel}
+            builder={(sections, businesses) => (
+              <DropDownMenuFilterPage
+                sectionList={sections.sectionList}
+                businessList={businesses.businessList}
+                selectCallback={selectCallback}
+              />
+            )}
+          />
+          <ProviderWidget
+            model={vars.loadingModel}
+            builder={(model) => <LoadingWidget loading={model.loadingShow} />}
+          />
+        </div>
+      </VisibilityDetector>
+    </div>
+  );
+}

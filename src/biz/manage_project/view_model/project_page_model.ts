@@ -1,0 +1,51 @@
+import type { PageIndexDataBean } from '../../../bean/page_index_data_bean';
+import type { ProjectBean } from '../../../bean/project_bean';
+import type { RequestResult } from '../../../bean/request_result';
+import { RepositoryManager } from '../../../repository/repository_manager';
+import { type IsCurrent, PagedListModel } from '../../common_widget/paging/paged_list_model';
+
+const service = () => new RepositoryManager().getProjectService();
+
+/** The projects of the project screen, page by page, and the changes made to them. */
+export class ProjectPageModel extends PagedListModel<ProjectBean> {
+  private _generation = 0;
+
+  /** The projects received so far, in arrival order. */
+  get dataList(): readonly ProjectBean[] {
+    return this.rows;
+  }
+
+  /** Counts the times the list was emptied, so that the rows of a new list are new rows. */
+  get generation(): number {
+    return this._generation;
+  }
+
+  override clearDataList(): void {
+    this._generation += 1;
+    super.clearDataList();
+  }
+
+  /** Loads one page of the projects under `organizeId` (all of them for null or "") and appends it. */
+  getProjectList(
+    organizeId: string | null,
+    pageNum: number,
+    isCurrent: IsCurrent = () => true,
+  ): Promise<RequestResult<PageIndexDataBean<ProjectBean>>> {
+    return this._appendPage(service().getProjectList(organizeId, pageNum), isCurrent);
+  }
+
+  /** Creates a project; the list is not changed. */
+  addProject(organizeId: string | null, name: string): Promise<RequestResult<never>> {
+    return service().addProject(organizeId, name);
+  }
+
+  /** Renames a project; the list is not changed. */
+  modifyProject(id: string | null, name: string): Promise<RequestResult<never>> {
+    return service().modifyProject(id, name);
+  }
+
+  /** Deletes a project; the list is not changed. */
+  deleteProject(id: string | null): Promise<RequestResult<never>> {
+    return service().deleteProject(id);
+  }
+}

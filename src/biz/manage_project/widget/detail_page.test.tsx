@@ -1,0 +1,137 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { LocalizationsProvider } from '../../../l10n/localizations_provider';
+import { LogAbility } from '../../../utils/log/log_ability';
+import { NavigatorHost, useNavigator } from '../../navigator/navigator';
+import { installProjectHost, pageReply, type SeenRequest } from '../testing/project_host';
+import { DetailPage } from './detail_page';
+
+const members = (from: number, count: number) =>
+  Array.from({ length: count }, (_, index) => ({
+    uid: `${from + index}`,
+    userShowName: `Member ${from + index}`,
+  }));
+
+/** A back end holding `total` members of project "51", ten a page. */
+function membersOf(total: number) {
+  return (request: SeenRequest) => {
+    const pageNum = Number(request.params.pageNum);
+    const pages = Math.ceil(total / 10);
+    const start = (pageNum - 1) * 10;
+    return pageReply(pageNum, pages, members(start + 1, Math.max(0, Math.min(10, total - start))));
+  };
+}
+
+const memberRequest = (pageNum: number): SeenRequest => ({
+  method: 'GET',
+  path: '/project/member/userList',
+  params: { projectId: '51', pageNum, pageSize: 10 },
+});
+
+let log: MockInstance<typeof LogAbility.d>;
+beforeEach(() => {
+  log = vi.spyOn(LogAbility, 'd').mockImplementation(() => {});
+});
+afterEach(() => {
+  for (const element of document.querySelectorAll('.saas-toast')) element.remove();
+  log.mockRestore();
+});
+
+function Opener() {
+  const navigator = useNavigator();
+  return (
+    <button type="button" onClick={() => navigator.push(<DetailPage id="51" />)}>
+      open members
+    </button>
+  );
+}
+
+async function openPage(backEnd: (request: SeenRequest) => unknown) {
+  const user = userEvent.setup();
+  const host = installProjectHost(backEnd);
+  render(
+    <LocalizationsProvider locale={{ languageCode: 'en' }}>
+      <NavigatorHost root={<Opener />} />
+    </LocalizationsProvider>,
+  );
+  await user.click(await screen.findByRole('button', { name: 'open members' }));
+  await screen.findByRole('heading', { name: 'Member List' });
+  return { user, ...host };
+}
+
+/** Pulls the list down by mouse far enough to start a refresh, and lets go. */
+async function pullToRefresh() {
+  const heading = await screen.findByRole('heading', { name: 'Member List' });
+  const scroller = heading
+    .closest('.saas-route')
+    ?.querySelector<HTMLElement>('div[style*="overflow-y: auto"]');
+  if (!scroller) throw new Error('no scrolling list');
+  await act(async () => {
+    fireEvent.pointerDown(scroller, { pointerType: 'mouse', button: 0, clientY: 10 });
+    fireEvent.pointerMove(window, { pointerType: 'mouse', clientY: 250 });
+    fireEvent.pointerUp(window, { pointerType: 'mouse', clientY: 250 });
+  });
+}
+
+const shownNames = () =>
+  screen.queryAllByText(/^Member \d+$/).map((element) => element.textContent);
+
+describe('DetailPage of a project', () => {
+  it('shows an empty list for a project without members, its refresh ended with success', async () => {
+    const { requests } = await openPage(membersOf(0));
+    await pullToRefresh();
+    await screen.findByText('Refresh completed');
+    expect(shownNames()).toEqual([]);
+    expect(screen.getByText('No data')).toBeInTheDocument();
+    expect(requests()).toEqual([memberRequest(1), memberRequest(1)]);
+  });
+
+  it.each([
+    [10, 10, 0],
+    [11, 10, 1],
+  ])(
+    'pages %i members: %i on page 1, %i more on page 2, then no more',
+    async (total, first, second) => {
+      const { user, requests } = await openPage(membersOf(total));
+      await vi.waitFor(() => expect(shownNames()).toHaveLength(first));
+      await user.click(screen.getByRole('button', { name: 'Pull up to load more' }));
+      await screen.findByText('No more data');
+      expect(shownNames()).toHaveLength(first + second);
+      expect(shownNames().at(-1)).toBe(`Member ${first + second}`);
+      expect(requests()).toEqual([memberRequest(1), memberRequest(2)]);
+    },
+  );
+
+  it.each([
+    ['page 1', 1, 'Refresh failed'],
+    ['a later page', 2, 'Load failed, tap to retry'],
+  ])(
+    'shows the notice of a failed %s and ends its indicator with failure',
+    async (_, failing, indicator) => {
+      const backEnd = membersOf(15);
+      const { user } = await openPage((request) =>
+        request.params.pageNum === failing
+          ? '{"code":500,"message":"Member store offline"}'
+          : backEnd(request),
+      );
+      if (failing === 1) {
+        await pullToRefresh();
+      } else {
+        await vi.waitFor(() => expect(shownNames()).toHaveLength(10));
+        await user.click(screen.getByRole('button', { name: 'Pull up to load more' }));
+      }
+      await screen.findByText(indicator);
+      expect(document.querySelector('.saas-toast')?.textContent).toBe('Member store offline');
+      expect(shownNames()).toHaveLength(failing === 2 ? 10 : 0);
+    },
+  );
+
+  it('goes back to the page below, and only goes back', async () => {
+    const { user, host } = await openPage(membersOf(3));
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByRole('button', { name: 'open members' })).toBeVisible();
+    expect(screen.queryByRole('heading', { name: 'Member List' })).not.toBeInTheDocument();
+    expect(host.calls.map((call) => call.method)).not.toContain('saasapp://lomira/page/close');
+  });
+});
