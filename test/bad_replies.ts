@@ -3,23 +3,6 @@ import { decodeJson } from '../src/utils/json';
 
 /** Tests only: random replies of the back end, in the kinds that a screen must survive. */
 
-/**
- * How many cases each property runs: a few dozen by default, so that the suite stays quick;
- * the setting `SAAS_LUMO_FUZZ_RUNS` asks for more (or fewer).
- */
-export function fuzzRuns(byDefault: number): number {
-  const setting = Number(process.env.SAAS_LUMO_FUZZ_RUNS);
-  return Number.isSafeInteger(setting) && setting > 0 ? setting : byDefault;
-}
-
-/**
- * The time limit of a test that runs `runs` cases of a whole screen: a bound against a hang,
- * generous enough for a loaded machine (no speed is measured).
- */
-export function fuzzTimeout(runs: number): number {
-  return 30_000 + runs * 1_000;
-}
-
 /** What the "data" of a good reply of an operation is. */
 export type DataShape = 'page' | 'list' | 'object' | 'none';
 

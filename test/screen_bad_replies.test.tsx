@@ -5,12 +5,15 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { ManageMemberPage } from '../src/biz/manage_member/manage_member';
 import { ManageMerchantPage } from '../src/biz/manage_merchant/manage_merchant';
 import { DetailPage } from '../src/biz/manage_merchant/widget/detail_page';
+import { ManageProjectPage } from '../src/biz/manage_project/manage_project';
+import { DetailPage as ProjectMembersPage } from '../src/biz/manage_project/widget/detail_page';
 import { UserInfoPage } from '../src/biz/user_info/user_info_page';
 import { UserInfoManager } from '../src/config/user_info_manager';
 import { LogAbility } from '../src/utils/log/log_ability';
 import { ToastAbility } from '../src/utils/toast/toast_ability';
 import { refreshListTexts } from '../src/widgets/refresh_list/refresh_list_texts';
-import { type BadReply, badReplies, type DataShape, fuzzRuns, fuzzTimeout } from './bad_replies';
+import { type BadReply, badReplies, type DataShape } from './bad_replies';
+import { scaled, scaledTimeout } from './fuzz_scale';
 import {
   type Answer,
   giveListsRoom,
@@ -28,8 +31,8 @@ import {
 // mounted screen: after each, the spinner is gone, the indicator has ended, a failure has shown
 // a notice, and a good reply afterwards shows the right rows again.
 
-const RUNS = fuzzRuns(30);
-const FUZZ_TIMEOUT = fuzzTimeout(RUNS);
+const RUNS = scaled(20);
+const FUZZ_TIMEOUT = scaledTimeout();
 const texts = refreshListTexts.en;
 
 const ok = (data?: unknown) => JSON.stringify(data === undefined ? { code: 1 } : { code: 1, data });
@@ -72,6 +75,14 @@ function goodRoutes(host: ScreenHost) {
       })),
     ),
   );
+  host.routes.set(
+    '/project/listDetail',
+    byPage(paged((n) => ({ id: `p${n}`, name: `Project ${n}`, userNums: '1' }))),
+  );
+  host.routes.set(
+    '/project/member/userList',
+    byPage(paged((n) => ({ userId: `pm${n}`, userShowName: `Project member ${n}` }))),
+  );
   host.routes.set('/organization/department/listByUser', () => ok([{ id: 'd1', name: 'Sales' }]));
   host.routes.set('/organization/merchant/listByUser', () => ok([{ id: 'b1', name: 'Harbour' }]));
   host.routes.set('/quota/count', () => ok({ count2D: 5, count3D: 5, countDecorate: 5 }));
@@ -99,6 +110,9 @@ interface Target {
 
 const names = (pattern: RegExp) => () =>
   screen.queryAllByText(pattern).map((element) => element.textContent ?? '');
+/** The names of the shown cards that are articles. */
+const articles = () =>
+  [...document.querySelectorAll('article')].map((card) => card.getAttribute('aria-label') ?? '');
 const numbered = (prefix: string, count: number) =>
   Array.from({ length: count }, (_, index) => `${prefix} ${index + 1}`);
 
@@ -145,6 +159,26 @@ const targets: Target[] = [
       screen.queryAllByRole('article').map((card) => card.getAttribute('aria-label') ?? ''),
     firstPage: numbered('Member', 10),
     pages: false,
+  },
+  {
+    name: 'the project list',
+    screen: () => <ManageProjectPage />,
+    path: '/project/listDetail',
+    shape: 'page',
+    noDataFails: true,
+    rows: articles,
+    firstPage: numbered('Project', 10),
+    pages: true,
+  },
+  {
+    name: 'the member list of a project',
+    screen: () => <ProjectMembersPage id="p1" />,
+    path: '/project/member/userList',
+    shape: 'page',
+    noDataFails: true,
+    rows: names(/^Project member \d+$/),
+    firstPage: numbered('Project member', 10),
+    pages: true,
   },
   {
     name: 'the account record',
@@ -382,6 +416,79 @@ describe('actions fed bad replies', () => {
           expect(host.requests('/user/list').length).toBeGreaterThan(loads);
           expect(screen.queryAllByRole('article')).toHaveLength(10);
           expect(spinner()).toBeNull();
+        }),
+        { numRuns: RUNS },
+      );
+    },
+    FUZZ_TIMEOUT,
+  );
+});
+
+describe('project changes fed bad replies', () => {
+  /** Types `name` into the open sheet and submits it. */
+  async function submitName(name: string): Promise<void> {
+    const input = document.querySelector<HTMLInputElement>('[role="dialog"] input');
+    if (input === null) throw new Error('no sheet with an input is open');
+    await act(async () => {
+      fireEvent.change(input, { target: { value: name } });
+    });
+    await clickNamed('submit');
+  }
+
+  const changes = [
+    {
+      name: 'a create',
+      path: '/project/add',
+      run: async () => {
+        await clickNamed('New Project');
+        await submitName('Pier Loft');
+      },
+    },
+    {
+      name: 'a rename',
+      path: '/project/update',
+      run: async () => {
+        const row = document.querySelector('article[aria-label="Project 1"]');
+        if (row === null) throw new Error('no row Project 1');
+        await clickNamed('edit', row);
+        await submitName('Pier Loft');
+      },
+    },
+    {
+      name: 'a delete',
+      path: '/project/delete',
+      run: async () => {
+        const row = document.querySelector('article[aria-label="Project 1"]');
+        if (row === null) throw new Error('no row Project 1');
+        await clickNamed('delete', row);
+      },
+    },
+  ];
+
+  it.each(changes)(
+    '$name: a failure shows a notice and keeps the list; a good one reloads page 1',
+    async ({ path, run }) => {
+      new UserInfoManager().setUserInfo(null);
+      await renderScreen(<ManageProjectPage />);
+      expect(articles()).toEqual(numbered('Project', 10));
+      await fc.assert(
+        fc.asyncProperty(badReplies('none', false), async (bad) => {
+          toast.mockClear();
+          host.routes.set(path, () => answerOf(bad));
+          const loads = host.requests('/project/listDetail').length;
+          await run();
+          expect(dialog()).toBeNull();
+          expect(spinner()).toBeNull();
+          expect(watch.running()).toBe(false);
+          const reloaded = host.requests('/project/listDetail').length > loads;
+          if (bad.must === 'failure') expect(reloaded).toBe(false);
+          if (!reloaded) expect(toast.mock.lastCall?.[0]).toMatch(/\S/);
+          expect(articles()).toEqual(numbered('Project', 10));
+
+          host.routes.set(path, () => ok());
+          await run();
+          expect(host.requests('/project/listDetail').length).toBeGreaterThan(loads);
+          expect(articles()).toEqual(numbered('Project', 10));
         }),
         { numRuns: RUNS },
       );
