@@ -131,21 +131,32 @@ export function giveListsRoom() {
 }
 
 /**
- * Watches the list controllers the screens attach, so that a test can see whether a refresh or
- * a load is still running. Call before rendering.
+ * Watches the list controllers of the lists that are on the screen, so that a test can see
+ * whether a refresh or a load is still running. Call before rendering.
  */
 export function watchControllers() {
-  const attach = vi.spyOn(RefreshController.prototype, 'attach');
-  const controllers = () => [...new Set(attach.mock.contexts as RefreshController[])];
+  const attached: RefreshController[] = [];
+  const attach = RefreshController.prototype.attach;
+  vi.spyOn(RefreshController.prototype, 'attach').mockImplementation(function (
+    this: RefreshController,
+    callbacks,
+  ) {
+    const detach = attach.call(this, callbacks);
+    attached.push(this);
+    return () => {
+      const index = attached.lastIndexOf(this);
+      if (index >= 0) attached.splice(index, 1);
+      detach();
+    };
+  });
   return {
-    controllers,
-    /** Whether some attached list still shows a refresh or a load running. */
+    /** The controllers of the lists on the screen, the latest attached last. */
+    controllers: () => [...attached],
+    /** Whether a list on the screen still shows a refresh or a load running. */
     running: () =>
-      controllers().some(
+      attached.some(
         (controller) => controller.isRefreshing || controller.isLoading || !controller.refreshEnded,
       ),
-    /** The footer state of the latest attached list. */
-    footer: () => controllers().at(-1)?.footerStatus,
   };
 }
 
