@@ -217,6 +217,8 @@ describe('lists under replies out of order', () => {
           async (script) => {
             let generation = 0;
             let count = 0;
+            /** The number of the latest request that is never answered. */
+            let never = -1;
             /** Whether the next load is never answered. */
             let nextLoadNever = false;
             /** Requests held by the host, in the order they were asked, not yet paired. */
@@ -228,6 +230,7 @@ describe('lists under replies out of order', () => {
               count += 1;
               if (nextLoadNever && pageNum > 1) {
                 nextLoadNever = false;
+                never = entry.index;
                 return 'never';
               }
               unpaired.push(entry);
