@@ -8,6 +8,7 @@ import { DetailPage as MerchantsPage } from '../src/biz/manage_merchant/widget/d
 import { ManageProjectPage } from '../src/biz/manage_project/manage_project';
 import { DetailPage as ProjectMembersPage } from '../src/biz/manage_project/widget/detail_page';
 import { useNavigator } from '../src/biz/navigator/navigator';
+import { UserInfoPage } from '../src/biz/user_info/user_info_page';
 import { UserInfoManager } from '../src/config/user_info_manager';
 import { LogAbility } from '../src/utils/log/log_ability';
 import { ToastAbility } from '../src/utils/toast/toast_ability';
@@ -351,6 +352,90 @@ describe('lists under replies out of order', () => {
               expect(target.rows()).toHaveLength(ROWS_A_PAGE);
               expect(spinner()).toBeNull();
               expect(watch.running()).toBe(false);
+            } finally {
+              view.unmount();
+              host.held.length = 0;
+            }
+          },
+        ),
+        { numRuns: RUNS },
+      );
+    },
+    scaledTimeout(),
+  );
+});
+
+describe('the account screen under replies out of order', () => {
+  it(
+    'shows the record of its latest load only, and its spinner until that load ends',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          fc.array(
+            fc.tuple(fc.constantFrom('pull', 'reload', 'answer', 'answer', 'fail'), fc.nat()),
+            {
+              minLength: 1,
+              maxLength: 12,
+            },
+          ),
+          async (script) => {
+            let count = 0;
+            const issued: number[] = [];
+            host.routes.set('/user/getUserInfo', () => {
+              issued.push(count);
+              count += 1;
+              return 'hold';
+            });
+            const view = await renderScreen(
+              <>
+                <UserInfoPage />
+                <Revisit />
+              </>,
+            );
+            const pending: Array<{ held: HeldRequest; index: number }> = [];
+            const collect = () => {
+              while (host.held.length > 0) {
+                pending.push({
+                  held: host.held.shift() as HeldRequest,
+                  index: issued.shift() as number,
+                });
+              }
+            };
+            let shown = '';
+            let latestEnded = false;
+            const name = () =>
+              document.querySelector('[data-testid="user-info-name"]')?.textContent ?? '';
+            try {
+              collect();
+              for (const [step, pick] of script) {
+                if (step === 'pull') await pullDown();
+                if (step === 'reload') {
+                  await click('revisit');
+                  await click('back from the page');
+                }
+                if (step === 'pull' || step === 'reload') {
+                  collect();
+                  if (pending.some((entry) => entry.index === count - 1)) latestEnded = false;
+                }
+                if ((step === 'answer' || step === 'fail') && pending.length > 0) {
+                  const [{ held, index }] = pending.splice(pick % pending.length, 1) as [
+                    (typeof pending)[number],
+                  ];
+                  const latest = index === count - 1;
+                  await held.answer(
+                    step === 'answer'
+                      ? JSON.stringify({ code: 1, data: { userShowName: `Account r${index}` } })
+                      : new Error('tunnel down'),
+                  );
+                  if (latest) {
+                    latestEnded = true;
+                    if (step === 'answer') shown = `Account r${index}`;
+                  }
+                }
+                expect(name()).toBe(shown);
+                expect(spinner() !== null).toBe(!latestEnded);
+                if (latestEnded) expect(watch.running()).toBe(false);
+              }
             } finally {
               view.unmount();
               host.held.length = 0;
