@@ -339,8 +339,9 @@ describe('lists under replies out of order', () => {
                 collect();
                 check();
               }
-              // A request that was never answered leaves at most its own spinner; a pull-down
-              // still works and brings page 1 of a new restart.
+              // Only a load that is never answered, when it is the list's latest request, still
+              // shows the spinner; a pull-down still works and brings page 1 of a new restart.
+              expect(spinner() !== null).toBe(never === count - 1);
               nextLoadNever = false;
               await pullDown();
               collect();
