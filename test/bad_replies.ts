@@ -67,7 +67,7 @@ const deepNesting = fc
   .map(([depth, arrays]) =>
     arrays
       ? '['.repeat(depth) + ']'.repeat(depth)
-      : '{"a":'.repeat(depth) + '1' + '}'.repeat(depth),
+      : `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`,
   );
 
 function data(shape: DataShape, value: string): string {
@@ -128,6 +128,22 @@ export function failingReplies(shape: DataShape, noDataFails: boolean): fc.Arbit
         message,
       )
       .map(([code, text]) => failure('another code')(JSON.stringify({ code, message: text }))),
+    fc
+      .oneof(
+        fc.integer().filter((code) => code !== 1),
+        fc.constant(null),
+      )
+      .chain((code) =>
+        fc
+          .constantFrom('', '"message":"",', '"message":null,')
+          .map((head) => [code, head] as const),
+      )
+      .filter(([, head]) => !head.includes('null'))
+      .map(([code, head]) =>
+        failure('another code without a message')(
+          code === null ? `{${head.replace(/,$/, '')}}` : `{${head}"code":${code}}`,
+        ),
+      ),
     nineteenDigits.map((digits) => failure('a 19-digit code')(`{"code":${digits},"message":"x"}`)),
     message.map((text) => failure('a failed host call')(new Error(text))),
   ];

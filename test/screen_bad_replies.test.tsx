@@ -33,6 +33,12 @@ import {
 
 const RUNS = scaled(20);
 const FUZZ_TIMEOUT = scaledTimeout();
+/** Failures whose reply says nothing, tried first by every property: they still show a notice. */
+const SILENT_FAILURES: [BadReply][] = [
+  [{ label: 'another code without a message', reply: '{"code":0}', must: 'failure' }],
+  [{ label: 'an empty envelope', reply: '{}', must: 'failure' }],
+  [{ label: 'a blank message', reply: '{"code":500,"message":"  "}', must: 'failure' }],
+];
 const texts = refreshListTexts.en;
 
 const ok = (data?: unknown) => JSON.stringify(data === undefined ? { code: 1 } : { code: 1, data });
@@ -264,7 +270,7 @@ describe('screens fed bad replies', () => {
           expect(controller().headerStatus).toBe('completed');
           expect(target.rows()).toEqual(target.firstPage);
         }),
-        { numRuns: RUNS },
+        { numRuns: RUNS, examples: SILENT_FAILURES },
       );
     },
     FUZZ_TIMEOUT,
@@ -296,7 +302,7 @@ describe('screens fed bad replies', () => {
           expect(controller().footerStatus).toBe('noMore');
           expect(target.rows()).toHaveLength(13);
         }),
-        { numRuns: RUNS },
+        { numRuns: RUNS, examples: SILENT_FAILURES },
       );
     },
     FUZZ_TIMEOUT,
@@ -349,7 +355,7 @@ describe('actions fed bad replies', () => {
           await clickNamed('cancel');
           expect(dialog()).toBeNull();
         }),
-        { numRuns: RUNS },
+        { numRuns: RUNS, examples: SILENT_FAILURES },
       );
     },
     FUZZ_TIMEOUT,
@@ -379,7 +385,7 @@ describe('actions fed bad replies', () => {
           expect(host.requests('/user/getUserInfo').length).toBeGreaterThan(loads);
           expect(screen.getByText('Olivia Bennett')).toBeInTheDocument();
         }),
-        { numRuns: RUNS },
+        { numRuns: RUNS, examples: SILENT_FAILURES },
       );
     },
     FUZZ_TIMEOUT,
@@ -417,7 +423,7 @@ describe('actions fed bad replies', () => {
           expect(screen.queryAllByRole('article')).toHaveLength(10);
           expect(spinner()).toBeNull();
         }),
-        { numRuns: RUNS },
+        { numRuns: RUNS, examples: SILENT_FAILURES },
       );
     },
     FUZZ_TIMEOUT,
@@ -490,7 +496,7 @@ describe('project changes fed bad replies', () => {
           expect(host.requests('/project/listDetail').length).toBeGreaterThan(loads);
           expect(articles()).toEqual(numbered('Project', 10));
         }),
-        { numRuns: RUNS },
+        { numRuns: RUNS, examples: SILENT_FAILURES },
       );
     },
     FUZZ_TIMEOUT,
