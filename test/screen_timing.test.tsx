@@ -449,3 +449,32 @@ describe('the account screen under replies out of order', () => {
     scaledTimeout(),
   );
 });
+
+describe('a host that never answers the first page', () => {
+  it.each(targets)(
+    '$name: only its spinner stays, and a pull-down brings the rows',
+    async (target) => {
+      let answered = false;
+      host.routes.set(target.path, (request) => {
+        if (!answered) return 'never';
+        return JSON.stringify({
+          code: 1,
+          data: {
+            pageNum: Number(request.query?.pageNum),
+            pages: 1,
+            list: [target.row('g1 r1 p1 #0')],
+          },
+        });
+      });
+      await renderScreen(target.screen());
+      expect(spinner()).not.toBeNull();
+      expect(target.rows()).toEqual([]);
+
+      answered = true;
+      await pullDown();
+      expect(target.rows()).toEqual(['g1 r1 p1 #0']);
+      expect(spinner()).toBeNull();
+      expect(watch.running()).toBe(false);
+    },
+  );
+});
