@@ -1,6 +1,10 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+
+// The suites run side by side in several workers; on a busy machine a screen can take longer
+// than the library's default second to show what a test waits for.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();

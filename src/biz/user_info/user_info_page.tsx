@@ -137,7 +137,7 @@ function ChangeButton({ label, onClick }: { label: string; onClick: () => void }
         border: 'none',
         borderRadius: 4,
         background: 'none',
-        color: palette.primary,
+        color: palette.primaryText,
         fontSize: 15,
         cursor: 'pointer',
         whiteSpace: 'nowrap',

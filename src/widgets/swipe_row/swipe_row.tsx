@@ -13,6 +13,8 @@ import './swipe_row.css';
 export interface SwipeRowAction {
   readonly label: string;
   readonly background: string;
+  /** The label's colour; the page's text colour by default. */
+  readonly color?: string;
   readonly onClick: () => void;
 }
 
@@ -209,7 +211,7 @@ export function SwipeRow({ actions, paneFraction = 0.4, children, style, label }
               border: 'none',
               borderRadius: 0,
               background: action.background,
-              color: palette.textPrimary,
+              color: action.color ?? palette.textPrimary,
               fontSize: 15,
               cursor: 'pointer',
               whiteSpace: 'nowrap',

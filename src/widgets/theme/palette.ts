@@ -16,6 +16,8 @@ export const palette = {
   textHint: '#8E92A0',
   /** The main action: submit, confirm, selected items; white text on it stays readable (4.5:1). */
   primary: '#1F6FEB',
+  /** Text in the primary colour on the dark surfaces, light enough to read there. */
+  primaryText: '#5C9AFF',
   /** The secondary action: cancel. */
   secondary: '#4A4E5A',
   /** Separators. */
@@ -28,8 +30,10 @@ export const palette = {
   toastBackground: 'rgba(72, 76, 90, 0.97)',
   /** The edit action of a sliding row. */
   warning: '#FFB81F',
+  /** The label on the edit action: dark, since white on amber is not legible. */
+  textOnWarning: '#16181D',
   /** The delete action of a sliding row. */
-  danger: '#FF2344',
+  danger: '#D91A38',
   /** The band of a wheel picker that marks the chosen entry, at its strongest in the middle. */
   wheelBand: 'rgba(124, 77, 255, 0.6)',
 } as const;

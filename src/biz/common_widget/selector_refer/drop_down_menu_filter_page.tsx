@@ -290,7 +290,7 @@ export function DropDownMenuFilterPage(props: DropDownMenuFilterPageProps) {
             const isOpen = menu !== null && menu.index === index && !menu.closing;
             const item = state.dropDownHeaderItems[index] ?? null;
             const text = item === null ? titleOf(index, s) : conditionName(item, s);
-            const colour = isOpen ? palette.primary : palette.textSecondary;
+            const colour = isOpen ? palette.primaryText : palette.textSecondary;
             return (
               <button
                 key={index}
@@ -359,7 +359,7 @@ export function DropDownMenuFilterPage(props: DropDownMenuFilterPageProps) {
                   }}
                   style={{
                     ...rowStyle,
-                    color: condition.isSelected ? palette.primary : palette.textSecondary,
+                    color: condition.isSelected ? palette.primaryText : palette.textSecondary,
                   }}
                 >
                   <span style={rowTextStyle}>{name}</span>

@@ -39,6 +39,7 @@ export function ProjectItem({ project, onEdit, onDelete, onOpenMembers }: Projec
           {
             label: s.string_resource_7,
             background: palette.warning,
+            color: palette.textOnWarning,
             onClick: () => onEdit(project),
           },
           {
