@@ -10,7 +10,7 @@ export default defineConfig({
         test: {
           name: 'module',
           environment: 'jsdom',
-          include: ['src/**/*.test.{ts,tsx}', 'host/**/*.test.{ts,tsx}'],
+          include: ['src/**/*.test.{ts,tsx}', 'host/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
           setupFiles: ['test/setup_dom.ts'],
         },
       },

@@ -8,6 +8,7 @@ import { UserInfoManager } from '../../config/user_info_manager';
 import { useS } from '../../l10n/localizations_provider';
 import { LogAbility } from '../../utils/log/log_ability';
 import { logUncaughtError } from '../../utils/log/uncaught_error';
+import { failureNotice } from '../../utils/toast/failure_notice';
 import { ToastAbility } from '../../utils/toast/toast_ability';
 import { CommonTitleWidget } from '../../widgets/common_title/common_title_widget';
 import { RefreshController } from '../../widgets/refresh_list/refresh_controller';
@@ -89,7 +90,7 @@ function createVariables(): MemberScreenVariables {
         if (!isCurrent()) return null;
         const result: RequestResult<QuotaBean> = await quotaViewModel.getQuota();
         if (!isCurrent()) return null;
-        if (result.code !== 1) return result.message;
+        if (result.code !== 1) return failureNotice(result.message);
         variables.userQuota = result.data;
         return null;
       },
@@ -156,7 +157,7 @@ export function ManageMemberPage() {
     if (variables.disposed) return;
     loadingModel.closeLoading();
     if (result.code !== 1) {
-      ToastAbility.showToast(result.message);
+      ToastAbility.showToast(failureNotice(result.message));
       return;
     }
     manageMemberViewModel.clearDataList();

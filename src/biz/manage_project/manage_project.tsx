@@ -7,6 +7,7 @@ import { UserInfoManager } from '../../config/user_info_manager';
 import { useS } from '../../l10n/localizations_provider';
 import { LogAbility } from '../../utils/log/log_ability';
 import { logUncaughtError } from '../../utils/log/uncaught_error';
+import { failureNotice } from '../../utils/toast/failure_notice';
 import { ToastAbility } from '../../utils/toast/toast_ability';
 import { CommonTitleWidget } from '../../widgets/common_title/common_title_widget';
 import { RefreshController } from '../../widgets/refresh_list/refresh_controller';
@@ -128,7 +129,7 @@ export function ManageProjectPage() {
   /** Reloads after a success; shows the reply's message otherwise. */
   const onChanged = (result: RequestResult<never>) => {
     if (result.code === 1) reloadAfterChange();
-    else ToastAbility.showToast(result.message);
+    else ToastAbility.showToast(failureNotice(result.message));
   };
 
   const onChangeFailed = (error: unknown) => {

@@ -9,6 +9,7 @@ import type { S } from '../../l10n/l10n';
 import { useLocalTexts, useS } from '../../l10n/localizations_provider';
 import { LogAbility } from '../../utils/log/log_ability';
 import { logUncaughtError } from '../../utils/log/uncaught_error';
+import { failureNotice } from '../../utils/toast/failure_notice';
 import { ToastAbility } from '../../utils/toast/toast_ability';
 import { CommonTitleWidget } from '../../widgets/common_title/common_title_widget';
 import { showOverlay } from '../../widgets/overlay/overlay_host';
@@ -238,7 +239,7 @@ function UserInfoContainerWidget({ screenState }: { screenState: UserInfoScreenS
       _controller.finishRefresh(true);
       rebuild();
     } else {
-      ToastAbility.showToast(result.message);
+      ToastAbility.showToast(failureNotice(result.message));
       _controller.finishRefresh(false);
     }
   };
@@ -256,7 +257,7 @@ function UserInfoContainerWidget({ screenState }: { screenState: UserInfoScreenS
     }
     if (vars.disposed) return;
     if (result.code === 1) void _doRefresh();
-    else ToastAbility.showToast(result.message);
+    else ToastAbility.showToast(failureNotice(result.message));
   };
 
   const SelectUpdateIndustry = (item: ListItembean, index: number) => {
@@ -305,7 +306,7 @@ function UserInfoContainerWidget({ screenState }: { screenState: UserInfoScreenS
       vars.addressSecond = null;
       const first = model.dataList[0];
       if (first === undefined) {
-        if (result.code !== 1) ToastAbility.showToast(result.message);
+        if (result.code !== 1) ToastAbility.showToast(failureNotice(result.message));
         return;
       }
       vars.businessId = first.code;
@@ -350,7 +351,7 @@ function UserInfoContainerWidget({ screenState }: { screenState: UserInfoScreenS
       vars.addressSecond = null;
       const first = model.dataList[0];
       if (first === undefined) {
-        if (result.code !== 1) ToastAbility.showToast(result.message);
+        if (result.code !== 1) ToastAbility.showToast(failureNotice(result.message));
         return;
       }
       vars.addressFirst = first.code;

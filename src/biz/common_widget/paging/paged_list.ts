@@ -2,6 +2,7 @@ import type { PageIndexDataBean } from '../../../bean/page_index_data_bean';
 import type { RequestResult } from '../../../bean/request_result';
 import { ErrorCode } from '../../../config/error_code';
 import { logUncaughtError } from '../../../utils/log/uncaught_error';
+import { failureNotice } from '../../../utils/toast/failure_notice';
 import { ToastAbility } from '../../../utils/toast/toast_ability';
 import type { RefreshController } from '../../../widgets/refresh_list/refresh_controller';
 import type { LoadingModel } from '../loading/loading_model';
@@ -105,8 +106,7 @@ export class PagedList<T> {
     const data = result.data;
     if (result.code !== 1 || data === null) {
       // A failure that says nothing still tells the user that the list did not load.
-      const said = result.message?.trim() ? result.message : null;
-      this._fail(pageNum, mode, said ?? new ErrorCode().getMessage(ErrorCode.networkConnectFail));
+      this._fail(pageNum, mode, failureNotice(result.message));
       return;
     }
     this.pageNum = data.pageNum;

@@ -1,6 +1,7 @@
 import type { RequestResult } from '../../../bean/request_result';
 import { ErrorCode } from '../../../config/error_code';
 import { logUncaughtError } from '../../../utils/log/uncaught_error';
+import { failureNotice } from '../../../utils/toast/failure_notice';
 import { ToastAbility } from '../../../utils/toast/toast_ability';
 
 /**
@@ -24,7 +25,7 @@ export async function loadFilterList<T>(
   }
   if (!isCurrent()) return null;
   if (result.code !== 1) {
-    ToastAbility.showToast(result.message);
+    ToastAbility.showToast(failureNotice(result.message));
     return null;
   }
   return [...(result.data ?? [])];

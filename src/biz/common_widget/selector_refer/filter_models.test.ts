@@ -71,6 +71,7 @@ describe.each(models)('$name', ({ make, list }) => {
 
   it.each([
     ['another code', '{"code":403,"message":"Not allowed"}', 'Not allowed'],
+    ['another code without a message', '{"code":500}', NETWORK_FAILED_ZH],
     ['a reply that is no JSON', '<html>', NETWORK_FAILED_ZH],
     ['data of the wrong kind', '{"code":1,"data":{"id":"12"}}', NETWORK_FAILED_ZH],
   ])('keeps its list without notifying after %s, and shows a notice', async (_, reply, text) => {
