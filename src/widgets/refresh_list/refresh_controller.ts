@@ -65,6 +65,21 @@ export class RefreshController extends ChangeNotifier {
   }
 
   /**
+   * Starts a refresh because the user pulled the list down: like `requestRefresh`, but a refresh
+   * that is still running is started over, since its reply may never come (a host call has no
+   * time limit) and the user must not be left without a way to reload.
+   */
+  pullDown(): void {
+    if (this._headerStatus !== 'refreshing') {
+      this.requestRefresh();
+      return;
+    }
+    this._footerStatus = 'idle';
+    this.notifyListeners();
+    this._callbacks?.onRefresh();
+  }
+
+  /**
    * Marks a refresh that the screen runs by itself (a reload when it becomes visible): the header
    * stays at rest, and an empty list shows no empty text until the refresh ends.
    */

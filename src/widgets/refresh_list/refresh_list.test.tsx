@@ -108,6 +108,18 @@ describe('RefreshList', () => {
       expect(screen.getByText('Refreshing…')).toBeInTheDocument();
     });
 
+    it('starts a refresh over when the user pulls down while it still runs', () => {
+      const { controller, onRefresh, list } = setup();
+      drag(list, 100, 260);
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+      // The first refresh's reply never comes; a second pull starts it again.
+      drag(list, 100, 260);
+      expect(onRefresh).toHaveBeenCalledTimes(2);
+      expect(controller.isRefreshing).toBe(true);
+      act(() => controller.finishRefresh(true));
+      expect(screen.getByText('Refresh completed')).toBeInTheDocument();
+    });
+
     it('does not pull down when the list is scrolled away from the top', () => {
       const { onRefresh, list } = setup();
       setGeometry(list, 2000, 600);

@@ -273,8 +273,7 @@ export function RefreshList({
       const current = gesture.current;
       if (!current) return;
       const dy = y - current.startY;
-      const canPull =
-        latest.current.enablePullDown && current.atTop && controller.headerStatus !== 'refreshing';
+      const canPull = latest.current.enablePullDown && current.atTop;
       if (canPull && (current.pulling || (dy > 0 && element.scrollTop <= 0))) {
         current.pulling = true;
         if (event.cancelable) event.preventDefault();
@@ -291,7 +290,7 @@ export function RefreshList({
       if (!current?.pulling) return;
       const pulled = pullRef.current ?? 0;
       setPulled(null);
-      if (pulled >= REFRESH_THRESHOLD) controller.requestRefresh();
+      if (pulled >= REFRESH_THRESHOLD) controller.pullDown();
     };
 
     const onTouchStart = (event: TouchEvent) => {
@@ -342,7 +341,7 @@ export function RefreshList({
     }
   };
 
-  const dragging = pull !== null && header !== 'refreshing';
+  const dragging = pull !== null;
   const headerHeight = dragging ? pull : header === 'idle' ? 0 : HEADER_HEIGHT;
   let headerContent: ReactNode = null;
   if (dragging) {
