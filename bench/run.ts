@@ -15,9 +15,21 @@ import { serveFolders } from './support/static_server';
 
 // `npm run bench`: every figure beside its baseline, measured in this one run, printed as a
 // table and written to bench/results/latest.json. `npm run bench -- --quick` repeats each
-// figure a few times only, as a smoke run.
+// figure a few times only, as a smoke run; `--only=back-end,sizes` runs some groups of figures.
+// Only a full run of every figure replaces latest.json; the others go to a file git ignores.
+
+const GROUPS = ['sizes', 'start-up', 'channel', 'screens', 'back-end'] as const;
+type Group = (typeof GROUPS)[number];
 
 const quick = process.argv.includes('--quick');
+const onlyArgument = process.argv.find((arg) => arg.startsWith('--only='));
+const only = onlyArgument?.slice('--only='.length).split(',') ?? null;
+for (const name of only ?? []) {
+  if (!(GROUPS as readonly string[]).includes(name)) {
+    throw new Error(`--only takes ${GROUPS.join(', ')}; not ${name}`);
+  }
+}
+const runs = (group: Group) => only === null || only.includes(group);
 const plan: RunPlan = quick
   ? { quick, repeats: 3, heavyRepeats: 1 }
   : { quick, repeats: 25, heavyRepeats: 3 };
@@ -44,7 +56,7 @@ async function main(): Promise<void> {
 
   step('building the module and the benchmark pages');
   const builds = await buildAll();
-  results.push(...measureSizes(builds.moduleDir));
+  if (runs('sizes')) results.push(...measureSizes(builds.moduleDir));
 
   step('starting the back ends');
   const backEnd = await startBackEnd();
@@ -58,16 +70,20 @@ async function main(): Promise<void> {
     const { context } = browser;
     await installReadyClock(context);
 
-    step('start-up');
-    results.push(await measureStartUp(context, server.origin, plan));
+    if (runs('start-up')) {
+      step('start-up');
+      results.push(await measureStartUp(context, server.origin, plan));
+    }
 
     const hostUrl = `${server.origin}/pages/host/index.html?token=${encodeURIComponent(backEnd.token)}`;
     const page = await context.newPage();
     await page.setViewportSize({ width: 390, height: 800 });
     await page.goto(hostUrl);
 
-    step('channel');
-    results.push(await measureChannel(page, server.origin, plan));
+    if (runs('channel')) {
+      step('channel');
+      results.push(await measureChannel(page, server.origin, plan));
+    }
 
     const screens = {
       page,
@@ -76,16 +92,20 @@ async function main(): Promise<void> {
       moduleUrl: `${server.origin}/module/index.html`,
       plan,
     };
-    step('first rows');
-    results.push(await measureFirstRows(screens));
-    step('long lists');
-    results.push(...(await measureLongLists(screens)));
-    await page.close();
-    step('memory');
-    results.push(await measureMemory(screens));
+    if (runs('screens')) {
+      step('first rows');
+      results.push(await measureFirstRows(screens));
+      step('long lists');
+      results.push(...(await measureLongLists(screens)));
+      await page.close();
+      step('memory');
+      results.push(await measureMemory(screens));
+    }
 
-    step('back end');
-    results.push(...(await measureBackEnd(backEnd, plan)));
+    if (runs('back-end')) {
+      step('back end');
+      results.push(...(await measureBackEnd(backEnd, plan)));
+    }
   } finally {
     await browser.close();
     await server.close();
@@ -106,7 +126,9 @@ async function main(): Promise<void> {
     chromium: chromiumVersion,
     figures: results,
   };
-  writeFileSync(join(outDir, 'latest.json'), `${JSON.stringify(report, null, 2)}\n`);
+  const file = quick || only !== null ? 'partial.json' : 'latest.json';
+  writeFileSync(join(outDir, file), `${JSON.stringify(report, null, 2)}\n`);
+  process.stderr.write(`bench: written to bench/results/${file}\n`);
 }
 
 main().catch((error: unknown) => {

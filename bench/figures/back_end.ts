@@ -2,6 +2,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { Agent, request } from 'node:http';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
 import { type FigureResult, type RunPlan, ratioOf } from '../support/figure';
 import { summarize } from '../support/stats';
 
@@ -40,7 +41,7 @@ export async function startBackEnd(): Promise<BackEnd> {
   };
 }
 
-const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS });
+const agent = new Agent({ keepAlive: true, maxSockets: 1 });
 
 /** One GET; resolves with the status once the whole body is read. */
 function get(url: string, token: string): Promise<number> {
@@ -62,19 +63,65 @@ async function latency(url: string, token: string): Promise<number> {
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
-/** Requests per second over `CONNECTIONS` connections that each send again on every reply. */
+/**
+ * The load of one client thread: `connections` keep-alive connections that each send the next
+ * request as soon as the last reply has been read, until the time is up. Plain JavaScript, so
+ * that it runs in a worker thread without a loader.
+ */
+const LOAD_WORKER = `
+const { parentPort, workerData } = require('node:worker_threads');
+const { Agent, request } = require('node:http');
+const { url, token, connections, from, until } = workerData;
+const agent = new Agent({ keepAlive: true, maxSockets: connections });
+const get = () => new Promise((resolve, reject) => {
+  const call = request(url, { agent, headers: { authorization: 'Bearer ' + token } }, (reply) => {
+    reply.on('data', () => {});
+    reply.on('end', () => resolve(reply.statusCode));
+    reply.on('error', reject);
+  });
+  call.on('error', reject);
+  call.end();
+});
+let done = 0;
+const loop = async () => {
+  while (Date.now() < until) {
+    if ((await get()) !== 200) throw new Error(url + ' failed under load');
+    done += 1;
+  }
+};
+const started = new Promise((resolve) => setTimeout(resolve, Math.max(0, from - Date.now())));
+started.then(() => Promise.all(Array.from({ length: connections }, loop))).then(
+  () => { agent.destroy(); parentPort.postMessage(done); },
+  (error) => { agent.destroy(); parentPort.postMessage(String(error)); },
+);
+`;
+
+/** Threads that make the load, so that the client is not what limits the rate. */
+const LOAD_THREADS = 4;
+
+/** Requests per second over `CONNECTIONS` connections, spread over `LOAD_THREADS` threads. */
 async function throughput(url: string, token: string, seconds: number): Promise<number> {
-  const end = performance.now() + seconds * 1000;
-  let done = 0;
-  const worker = async () => {
-    while (performance.now() < end) {
-      if ((await get(url, token)) !== 200) throw new Error(`${url} failed under load`);
-      done += 1;
-    }
-  };
-  const start = performance.now();
-  await Promise.all(Array.from({ length: CONNECTIONS }, worker));
-  return done / ((performance.now() - start) / 1000);
+  // Every thread starts at the same moment, once all of them are up.
+  const from = Date.now() + 300;
+  const until = from + seconds * 1000;
+  const counts = await Promise.all(
+    Array.from({ length: LOAD_THREADS }, (_, thread) => {
+      const connections =
+        Math.floor(CONNECTIONS / LOAD_THREADS) + (thread < CONNECTIONS % LOAD_THREADS ? 1 : 0);
+      return new Promise<number>((resolve, reject) => {
+        const worker = new Worker(LOAD_WORKER, {
+          eval: true,
+          workerData: { url, token, connections, from, until },
+        });
+        worker.once('message', (message: number | string) =>
+          typeof message === 'number' ? resolve(message) : reject(new Error(message)),
+        );
+        worker.once('error', reject);
+      });
+    }),
+  );
+  const done = counts.reduce((sum, count) => sum + count, 0);
+  return done / seconds;
 }
 
 /** Project list latency at page 1 and page 1,000; list requests per second beside a bare route. */

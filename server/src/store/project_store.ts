@@ -29,6 +29,16 @@ const PROJECT_FILTER: Record<Scope['kind'], string> = {
   merchant: 'p.organisation_id = @organisation AND p.unit_id = @unit',
 };
 
+/** The number of projects in a scope, from the per-unit counts. */
+const PROJECT_COUNT: Record<Scope['kind'], string> = {
+  organisation:
+    'SELECT COALESCE(SUM(n), 0) AS n FROM project_counts WHERE organisation_id = @organisation',
+  department: `SELECT COALESCE(SUM(n), 0) AS n FROM project_counts WHERE organisation_id = @organisation
+    AND unit_id IN (SELECT @unit UNION ALL SELECT id FROM merchants WHERE department_id = @unit)`,
+  merchant: `SELECT COALESCE(SUM(n), 0) AS n FROM project_counts
+    WHERE organisation_id = @organisation AND unit_id = @unit`,
+};
+
 function likePattern(term: string): string {
   return `%${term.replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
 }
@@ -46,9 +56,14 @@ export class ProjectStore {
 
   /**
    * One page of the projects in `scope`, newest first. A non-empty `term` keeps the projects whose
-   * id is the term or whose name contains it (letters compared without regard to case).
+   * id is the term or whose name contains it (letters compared without regard to case). The
+   * total and the rows are read in one transaction, so that they agree with each other.
    */
   projects(scope: Scope, term: string | null, page: PageRequest): Rows<ProjectRecord> {
+    return this.db.transaction(() => this._projects(scope, term, page))();
+  }
+
+  private _projects(scope: Scope, term: string | null, page: PageRequest): Rows<ProjectRecord> {
     const search = term === null ? '' : " AND (p.id = @term OR p.name LIKE @pattern ESCAPE '\\')";
     const where = `${PROJECT_FILTER[scope.kind]}${search}`;
     const bindings = {
@@ -56,19 +71,32 @@ export class ProjectStore {
       ...(scope.kind === 'organisation' ? {} : { unit: scope.id }),
       ...(term === null ? {} : { term, pattern: likePattern(term) }),
     };
+    const countQuery =
+      term === null
+        ? PROJECT_COUNT[scope.kind]
+        : `SELECT COUNT(*) AS n FROM projects p WHERE ${where}`;
     const total = (
-      this.db
-        .prepare<[object], { n: number }>(`SELECT COUNT(*) AS n FROM projects p WHERE ${where}`)
-        .get(bindings) as { n: number }
+      this.db.prepare<[object], { n: number }>(countQuery).get(bindings) as { n: number }
     ).n;
+    // The page's rows are picked from the index alone (the filter's columns are in it), and only
+    // those rows are then joined with their creator and counted: skipping to page 1,000 steps
+    // over index entries, not over joins and member counts. The page size is written into the
+    // query (a checked integer of a small range): with a known limit SQLite keeps only that many
+    // rows while it orders, which halves the time of a page.
+    if (!Number.isSafeInteger(page.pageSize) || page.pageSize < 1) {
+      throw new RangeError(`A page size must be a positive integer, not ${page.pageSize}`);
+    }
     const rows = this.db
       .prepare<[object], ProjectRow>(
         `SELECT p.id, p.name, u.show_name AS creator_name, u.account AS creator_email,
            (SELECT COUNT(*) FROM project_members pm WHERE pm.project_id = p.id) AS user_nums
-         FROM projects p LEFT JOIN users u ON u.id = p.created_by
-         WHERE ${where} ORDER BY p.seq DESC LIMIT @limit OFFSET @offset`,
+         FROM (SELECT p.rowid AS row FROM projects p WHERE ${where}
+               ORDER BY p.seq DESC LIMIT ${page.pageSize} OFFSET @offset) AS page
+         JOIN projects p ON p.rowid = page.row
+         LEFT JOIN users u ON u.id = p.created_by
+         ORDER BY p.seq DESC`,
       )
-      .all({ ...bindings, limit: page.pageSize, offset: pageOffset(page) });
+      .all({ ...bindings, offset: pageOffset(page) });
     return {
       total,
       list: rows.map((row) => ({
@@ -121,22 +149,24 @@ export class ProjectStore {
     name: string;
     createdBy: string;
   }): string {
-    return this.db.transaction(() => {
-      let id = newId();
-      while (this.db.prepare('SELECT 1 FROM projects WHERE id = ?').get(id) !== undefined) {
-        id = newId();
-      }
-      const { seq } = this.db
-        .prepare<[], { seq: number }>('SELECT COALESCE(MAX(seq), -1) + 1 AS seq FROM projects')
-        .get() as { seq: number };
-      this.db
-        .prepare(
-          `INSERT INTO projects (id, organisation_id, unit_id, name, created_by, seq)
+    return this.db
+      .transaction(() => {
+        let id = newId();
+        while (this.db.prepare('SELECT 1 FROM projects WHERE id = ?').get(id) !== undefined) {
+          id = newId();
+        }
+        const { seq } = this.db
+          .prepare<[], { seq: number }>('SELECT COALESCE(MAX(seq), -1) + 1 AS seq FROM projects')
+          .get() as { seq: number };
+        this.db
+          .prepare(
+            `INSERT INTO projects (id, organisation_id, unit_id, name, created_by, seq)
            VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(id, project.organisationId, project.unitId, project.name, project.createdBy, seq);
-      return id;
-    }).immediate();
+          )
+          .run(id, project.organisationId, project.unitId, project.name, project.createdBy, seq);
+        return id;
+      })
+      .immediate();
   }
 
   /** Renames a project; see `_change` for who may. */
