@@ -6,7 +6,6 @@ import { CHANNEL_NAME } from './bridge/wire_protocol';
 import { ConfigActionHandler } from './handler/config_action_handler';
 import { PageActionHandler } from './handler/page_action_handler';
 import { TicketActionHandler } from './handler/ticket_action_handler';
-import { MethodChannelAbility } from './method_channel_ability';
 import { MethodChannelDispatcher } from './method_channel_dispatcher';
 
 /** Owns the module's one channel to its host. A singleton. */
@@ -46,6 +45,8 @@ export class MethodChannelManager {
 
   async _nativeCallHandler(call: MethodCall): Promise<unknown> {
     LogAbility.d(this.tag, `__nativeCallHandler ${call.method}`);
+    // The parser (with the JSON library) loads on the first call, not at start-up.
+    const { MethodChannelAbility } = await import('./method_channel_ability');
     const entity = MethodChannelAbility.handleChannelCall(call);
     if (entity === null) {
       LogAbility.d(this.tag, '__nativeCallHandler entity is null');
