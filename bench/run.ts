@@ -6,7 +6,7 @@ import { type BackEnd, measureBackEnd, startBackEnd } from './figures/back_end';
 import { measureChannel } from './figures/channel';
 import { measureFirstRows, measureLongLists, measureMemory } from './figures/screen_lists';
 import { measureSizes } from './figures/sizes';
-import { measureStartUp } from './figures/start_up';
+import { filesBeforeBlankPage, measureStartUp } from './figures/start_up';
 import { installReadyClock } from './support/browser';
 import { buildAll, REPOSITORY } from './support/builds';
 import type { FigureResult, RunPlan } from './support/figure';
@@ -56,7 +56,6 @@ async function main(): Promise<void> {
 
   step('building the module and the benchmark pages');
   const builds = await buildAll();
-  if (runs('sizes')) results.push(...measureSizes(builds.moduleDir));
 
   step('starting the back ends');
   const backEnd = await startBackEnd();
@@ -69,6 +68,12 @@ async function main(): Promise<void> {
   try {
     const { context } = browser;
     await installReadyClock(context);
+
+    if (runs('sizes')) {
+      step('sizes');
+      const loaded = await filesBeforeBlankPage(context, `${server.origin}/module/index.html`);
+      results.push(...measureSizes(builds.moduleDir, loaded));
+    }
 
     if (runs('start-up')) {
       step('start-up');

@@ -105,12 +105,22 @@ function sizeFigure(
   };
 }
 
-/** Initial and total gzip size of the built module's scripts and styles. */
-export function measureSizes(moduleDir: string): FigureResult[] {
+/**
+ * Initial and total gzip size of the built module's scripts and styles. The initial files are
+ * those the entry imports statically, together with every file the browser fetched before the
+ * blank page showed (`loadedBeforeBlank`, paths under the module folder), so that a file
+ * loaded on the way to the blank page counts even when it is imported dynamically.
+ */
+export function measureSizes(
+  moduleDir: string,
+  loadedBeforeBlank: readonly string[],
+): FigureResult[] {
   const manifest = JSON.parse(
     readFileSync(join(moduleDir, '.vite/manifest.json'), 'utf8'),
   ) as Record<string, ManifestChunk>;
-  const initial = initialFiles(manifest).filter(isScriptOrStyle);
+  const initial = [...new Set([...initialFiles(manifest), ...loadedBeforeBlank])].filter(
+    isScriptOrStyle,
+  );
   const all = readdirSync(join(moduleDir, 'assets'))
     .filter(isScriptOrStyle)
     .map((file) => `assets/${file}`);

@@ -16,6 +16,30 @@ async function timeToReady(context: BrowserContext, url: string): Promise<number
 }
 
 /**
+ * The module's files (paths under its folder) that the browser fetches from the navigation
+ * until the blank page is drawn.
+ */
+export async function filesBeforeBlankPage(
+  context: BrowserContext,
+  moduleUrl: string,
+): Promise<string[]> {
+  const page = await context.newPage();
+  const files: string[] = [];
+  const base = new URL('.', moduleUrl).href;
+  page.on('request', (request) => {
+    if (request.url().startsWith(base)) files.push(request.url().slice(base.length));
+  });
+  try {
+    await page.goto(moduleUrl);
+    await page.getByText('空白页').waitFor();
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    return files;
+  } finally {
+    await page.close();
+  }
+}
+
+/**
  * Navigation to the ready message, the module against the bare React page, taken in turns so
  * that a busy moment of the machine falls on both. The first turn warms the browser up.
  */

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, Suspense } from 'react';
 import { LocalizationsProvider } from '../l10n/localizations_provider';
 import { LogAbility } from '../utils/log/log_ability';
 import { palette } from '../widgets/theme/palette';
@@ -10,6 +10,7 @@ import { PageModel } from './page_open/page_model';
 import { BLANK_PAGE, SCREENS } from './page_screens';
 import { ProviderWidget, useWatchModel } from './provider/provider_widget';
 import { ScreenErrorBoundary } from './screen_error_boundary';
+import { ScreenFrame } from './screen_frame';
 
 const TAG = 'SaasApp';
 
@@ -41,14 +42,23 @@ function resolveLocale(preferred: Locale): Locale {
 /**
  * The root page: the screen of `pageName`, under a navigator of its own. A notification that
  * keeps the name keeps the screen and its state; another name builds a new screen and a new,
- * empty navigator stack.
+ * empty navigator stack. A screen other than the blank page shows once its code and the screen
+ * frame have loaded (nothing is drawn until then); one that fails to load is logged and the
+ * blank page takes its place.
  */
 function PageSwitch({ pageName }: { pageName: string }) {
   const key = SCREENS.has(pageName) ? pageName : BLANK_PAGE;
   const Screen = SCREENS.get(key) ?? MyWidget;
+  const navigator = <NavigatorHost root={<Screen />} />;
   return (
     <ScreenErrorBoundary key={key}>
-      <NavigatorHost root={<Screen />} />
+      {key === BLANK_PAGE ? (
+        navigator
+      ) : (
+        <Suspense fallback={null}>
+          <ScreenFrame>{navigator}</ScreenFrame>
+        </Suspense>
+      )}
     </ScreenErrorBoundary>
   );
 }

@@ -1,4 +1,11 @@
-import { Fragment, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  type ComponentType,
+  Fragment,
+  type ReactNode,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { createPortal } from 'react-dom';
 
 /** Builds an overlay's content; `close` takes the overlay off the screen. */
@@ -18,13 +25,17 @@ interface OverlayEntry {
   readonly close: () => void;
 }
 
+/** What every overlay is drawn inside (a provider of context that the overlays need). */
+export type OverlayFrame = ComponentType<{ children?: ReactNode }>;
+
 interface OverlaySnapshot {
   readonly entries: readonly OverlayEntry[];
   /** The host that shows the overlays: the one mounted last. */
   readonly activeHost: string | null;
+  readonly frame: OverlayFrame | null;
 }
 
-let snapshot: OverlaySnapshot = { entries: [], activeHost: null };
+let snapshot: OverlaySnapshot = { entries: [], activeHost: null, frame: null };
 const hosts: string[] = [];
 const listeners = new Set<() => void>();
 let nextId = 1;
@@ -59,6 +70,14 @@ export function showOverlay(builder: OverlayBuilder): OverlayHandle {
   return { close, closed };
 }
 
+/**
+ * Draws every overlay inside `frame` from now on, so that overlays get context that is loaded
+ * after start-up (the component library's texts).
+ */
+export function setOverlayFrame(frame: OverlayFrame): void {
+  if (snapshot.frame !== frame) update({ frame });
+}
+
 /** Takes every open overlay off the screen (its screen is gone). */
 export function closeAllOverlays(): void {
   for (const entry of snapshot.entries) entry.close();
@@ -67,7 +86,7 @@ export function closeAllOverlays(): void {
 /** Where the overlays appear. When the last host leaves, the open overlays are closed. */
 export function OverlayHost() {
   const [hostId] = useState(() => `overlay-host-${nextHostId++}`);
-  const { entries, activeHost } = useSyncExternalStore(
+  const { entries, activeHost, frame } = useSyncExternalStore(
     subscribe,
     () => snapshot,
     () => snapshot,
@@ -85,8 +104,13 @@ export function OverlayHost() {
   }, [hostId]);
 
   if (activeHost !== hostId || entries.length === 0 || typeof document === 'undefined') return null;
+  const Frame = frame ?? Fragment;
   return createPortal(
-    entries.map((entry) => <Fragment key={entry.id}>{entry.builder(entry.close)}</Fragment>),
+    <Frame>
+      {entries.map((entry) => (
+        <Fragment key={entry.id}>{entry.builder(entry.close)}</Fragment>
+      ))}
+    </Frame>,
     document.body,
   );
 }
