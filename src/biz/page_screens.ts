@@ -1,12 +1,13 @@
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
 import { MyWidget } from './blank_page/my_widget';
+import { loadedOnFirstUse } from './loaded_on_first_use';
 
 /**
  * A screen whose code loads when it is first opened, in a file of its own, so that start-up
  * carries only the blank page: `lazyScreen(() => import('./area/screen').then((m) => m.Screen))`.
  */
 export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
-  return lazy(async () => ({ default: await load() }));
+  return loadedOnFirstUse(load);
 }
 
 /** The page name of the blank page; every name that is not in `SCREENS` shows it too. */

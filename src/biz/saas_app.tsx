@@ -1,8 +1,9 @@
-import { type CSSProperties, Suspense } from 'react';
+import { type CSSProperties, useEffect } from 'react';
 import { LocalizationsProvider } from '../l10n/localizations_provider';
 import { LogAbility } from '../utils/log/log_ability';
 import { palette } from '../widgets/theme/palette';
 import { MyWidget } from './blank_page/my_widget';
+import type { LoadedOnFirstUse } from './loaded_on_first_use';
 import { type Locale, localeListToString, localeToString } from './locale/locale';
 import { LocaleViewModel } from './locale/locale_view_model';
 import { NavigatorHost } from './navigator/navigator';
@@ -49,16 +50,17 @@ function resolveLocale(preferred: Locale): Locale {
 function PageSwitch({ pageName }: { pageName: string }) {
   const key = SCREENS.has(pageName) ? pageName : BLANK_PAGE;
   const Screen = SCREENS.get(key) ?? MyWidget;
+  // The frame and the screen's code load side by side rather than one after the other.
+  useEffect(() => {
+    if (key === BLANK_PAGE) return;
+    for (const lazy of [ScreenFrame, Screen as Partial<LoadedOnFirstUse>]) {
+      lazy.load?.().catch(() => {});
+    }
+  }, [key, Screen]);
   const navigator = <NavigatorHost root={<Screen />} />;
   return (
     <ScreenErrorBoundary key={key}>
-      {key === BLANK_PAGE ? (
-        navigator
-      ) : (
-        <Suspense fallback={null}>
-          <ScreenFrame>{navigator}</ScreenFrame>
-        </Suspense>
-      )}
+      {key === BLANK_PAGE ? navigator : <ScreenFrame>{navigator}</ScreenFrame>}
     </ScreenErrorBoundary>
   );
 }

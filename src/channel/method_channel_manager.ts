@@ -45,8 +45,12 @@ export class MethodChannelManager {
 
   async _nativeCallHandler(call: MethodCall): Promise<unknown> {
     LogAbility.d(this.tag, `__nativeCallHandler ${call.method}`);
-    // The parser (with the JSON library) loads on the first call, not at start-up.
-    const { MethodChannelAbility } = await import('./method_channel_ability');
+    // The parser (with the JSON library) loads on the first call, not at start-up, together
+    // with what the action handlers read their arguments with.
+    const [{ MethodChannelAbility }] = await Promise.all([
+      import('./method_channel_ability'),
+      import('./handler/action_support'),
+    ]);
     const entity = MethodChannelAbility.handleChannelCall(call);
     if (entity === null) {
       LogAbility.d(this.tag, '__nativeCallHandler entity is null');

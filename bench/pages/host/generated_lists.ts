@@ -10,8 +10,8 @@ export const LIST_PATHS: Record<string, ListKind> = {
 
 /** The text that names a made-up row on screen: "bench-member-17", "bench-project-17". */
 export const ROW_NAME: Record<ListKind, RegExp> = {
-  members: /bench-member-(\d+)\b/g,
-  projects: /bench-project-(\d+)\b/g,
+  members: /bench-member-(\d+)(?!\d)/g,
+  projects: /bench-project-(\d+)(?!\d)/g,
 };
 
 /** As many rows as the list claims to have: more than any figure loads. */
