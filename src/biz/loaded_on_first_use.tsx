@@ -42,6 +42,7 @@ export function loadedOnFirstUse(load: () => Promise<Component>): LoadedOnFirstU
   };
   const snapshot = () => state;
 
+  // biome-ignore lint/correctness/noComponentHookFactories: made once for each lazily loaded component, at module level, as React.lazy does
   function Loaded({ children }: { children?: ReactNode }) {
     const current = useSyncExternalStore(subscribe, snapshot, snapshot);
     useEffect(() => {
