@@ -243,8 +243,14 @@ async function timeNextPage(kind: ListKind): Promise<number | null> {
   return drawn === null || handedOver === null ? null : drawn - handedOver;
 }
 
+/** Makes the frame's console drop what it is given (the channel's log lines go nowhere). */
+function silenceFrameConsole(): void {
+  (frameWindow() as Window & typeof globalThis).console.log = () => {};
+}
+
 const benchHost = {
   load,
+  silenceFrameConsole,
   removeFrame,
   channelRate,
   echoRate,

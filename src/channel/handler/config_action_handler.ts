@@ -4,8 +4,7 @@ import { nextTurn } from '../../utils/event_loop';
 import type { JsonObject } from '../../utils/json';
 import { AbsMethodChannelDispatcher } from '../abs_method_channel_dispatcher';
 import type { MethodRequestEntity } from '../method_request_entity';
-
-type ActionSupport = typeof import('./action_support');
+import { type ActionSupport, loadActionSupport } from './load_action_support';
 
 /**
  * The host's configuration actions. Only the locale is kept; the build type, version and
@@ -13,7 +12,7 @@ type ActionSupport = typeof import('./action_support');
  */
 export class ConfigActionHandler extends AbsMethodChannelDispatcher {
   override async invoke(entity: MethodRequestEntity): Promise<unknown> {
-    const support = await import('./action_support');
+    const support = await loadActionSupport();
     const args = support.decodeActionArguments(entity.params);
     if (args !== null) {
       switch (entity.action) {

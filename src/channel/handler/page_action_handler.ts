@@ -3,11 +3,12 @@ import { nextTurn } from '../../utils/event_loop';
 import type { JsonObject } from '../../utils/json';
 import { AbsMethodChannelDispatcher } from '../abs_method_channel_dispatcher';
 import type { MethodRequestEntity } from '../method_request_entity';
+import { type ActionSupport, loadActionSupport } from './load_action_support';
 
 /** The host's page actions: "open" shows a screen by its name. */
 export class PageActionHandler extends AbsMethodChannelDispatcher {
   override async invoke(entity: MethodRequestEntity): Promise<unknown> {
-    const support = await import('./action_support');
+    const support = await loadActionSupport();
     const args = support.decodeActionArguments(entity.params);
     if (entity.action === 'open') await this._openPage(support, args);
     // The host hears back once the effect has been seen by the listeners.
@@ -16,10 +17,7 @@ export class PageActionHandler extends AbsMethodChannelDispatcher {
   }
 
   /** Shows the screen named by "page_name"; without arguments or without the key, nothing. */
-  private async _openPage(
-    support: typeof import('./action_support'),
-    args: JsonObject | null,
-  ): Promise<void> {
+  private async _openPage(support: ActionSupport, args: JsonObject | null): Promise<void> {
     if (args === null) return;
     const pageName = new support.SafeMap(args).getStringValue('page_name');
     if (pageName !== null) await new PageModel().pageEntry(pageName);

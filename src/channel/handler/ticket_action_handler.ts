@@ -3,12 +3,13 @@ import { LoginManager } from '../../config/login_manager';
 import { nextTurn } from '../../utils/event_loop';
 import { AbsMethodChannelDispatcher } from '../abs_method_channel_dispatcher';
 import type { MethodRequestEntity } from '../method_request_entity';
+import { loadActionSupport } from './load_action_support';
 
 /** The host's ticket actions: "logout" returns to the blank page and forgets the user. */
 export class TicketActionHandler extends AbsMethodChannelDispatcher {
   override async invoke(entity: MethodRequestEntity): Promise<unknown> {
     // Arguments are ignored, but they must still be a JSON object or null.
-    (await import('./action_support')).decodeActionArguments(entity.params);
+    (await loadActionSupport()).decodeActionArguments(entity.params);
     if (entity.action === 'logout') await this._logout();
     await nextTurn();
     return null;
