@@ -57,13 +57,10 @@ export class ProjectStore {
   /**
    * One page of the projects in `scope`, newest first. A non-empty `term` keeps the projects whose
    * id is the term or whose name contains it (letters compared without regard to case). The
-   * total and the rows are read in one transaction, so that they agree with each other.
+   * total is read by the same statement as the rows, so that the two agree; only a page past
+   * the end, which has no row to carry it, counts on its own.
    */
   projects(scope: Scope, term: string | null, page: PageRequest): Rows<ProjectRecord> {
-    return this.db.transaction(() => this._projects(scope, term, page))();
-  }
-
-  private _projects(scope: Scope, term: string | null, page: PageRequest): Rows<ProjectRecord> {
     const search = term === null ? '' : " AND (p.id = @term OR p.name LIKE @pattern ESCAPE '\\')";
     const where = `${PROJECT_FILTER[scope.kind]}${search}`;
     const bindings = {
@@ -75,9 +72,6 @@ export class ProjectStore {
       term === null
         ? PROJECT_COUNT[scope.kind]
         : `SELECT COUNT(*) AS n FROM projects p WHERE ${where}`;
-    const total = (
-      this.db.prepare<[object], { n: number }>(countQuery).get(bindings) as { n: number }
-    ).n;
     // The page's rows are picked from the index alone (the filter's columns are in it), and only
     // those rows are then joined with their creator and counted: skipping to page 1,000 steps
     // over index entries, not over joins and member counts. The page size is written into the
@@ -87,9 +81,10 @@ export class ProjectStore {
       throw new RangeError(`A page size must be a positive integer, not ${page.pageSize}`);
     }
     const rows = this.db
-      .prepare<[object], ProjectRow>(
+      .prepare<[object], ProjectRow & { total: number }>(
         `SELECT p.id, p.name, u.show_name AS creator_name, u.account AS creator_email,
-           (SELECT COUNT(*) FROM project_members pm WHERE pm.project_id = p.id) AS user_nums
+           (SELECT COUNT(*) FROM project_members pm WHERE pm.project_id = p.id) AS user_nums,
+           (${countQuery}) AS total
          FROM (SELECT p.rowid AS row FROM projects p WHERE ${where}
                ORDER BY p.seq DESC LIMIT ${page.pageSize} OFFSET @offset) AS page
          JOIN projects p ON p.rowid = page.row
@@ -97,6 +92,9 @@ export class ProjectStore {
          ORDER BY p.seq DESC`,
       )
       .all({ ...bindings, offset: pageOffset(page) });
+    const total =
+      rows[0]?.total ??
+      (this.db.prepare<[object], { n: number }>(countQuery).get(bindings) as { n: number }).n;
     return {
       total,
       list: rows.map((row) => ({
