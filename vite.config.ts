@@ -9,5 +9,8 @@ export default defineConfig({
   build: {
     outDir: 'dist/module',
     emptyOutDir: true,
+    // Screens load on first use. The WebViews the module runs in preload modules natively, so
+    // the entry does not carry a polyfill for it.
+    modulePreload: { polyfill: false },
   },
 });

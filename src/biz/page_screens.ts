@@ -1,21 +1,38 @@
 import type { ComponentType } from 'react';
 import { MyWidget } from './blank_page/my_widget';
-import { ManageMemberPage } from './manage_member/manage_member';
-import { ManageMerchantPage } from './manage_merchant/manage_merchant';
-import { ManageProjectPage } from './manage_project/manage_project';
-import { UserInfoPage } from './user_info/user_info_page';
+import { loadedOnFirstUse } from './loaded_on_first_use';
+
+/**
+ * A screen whose code loads when it is first opened, in a file of its own, so that start-up
+ * carries only the blank page: `lazyScreen(() => import('./area/screen').then((m) => m.Screen))`.
+ */
+export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
+  return loadedOnFirstUse(load);
+}
 
 /** The page name of the blank page; every name that is not in `SCREENS` shows it too. */
 export const BLANK_PAGE = 'blank';
 
 /**
  * The screen of each page name the host can open, by exact, case-sensitive name. A name whose
- * screen is not built yet shows the blank page.
+ * screen is not built yet shows the blank page. Screens are given with `lazyScreen`.
  */
 export const SCREENS: ReadonlyMap<string, ComponentType> = new Map<string, ComponentType>([
-  ['business_page', ManageMerchantPage],
-  ['user_page', ManageMemberPage],
-  ['project_page', ManageProjectPage],
-  ['user_info_page', UserInfoPage],
+  [
+    'business_page',
+    lazyScreen(() => import('./manage_merchant/manage_merchant').then((m) => m.ManageMerchantPage)),
+  ],
+  [
+    'user_page',
+    lazyScreen(() => import('./manage_member/manage_member').then((m) => m.ManageMemberPage)),
+  ],
+  [
+    'project_page',
+    lazyScreen(() => import('./manage_project/manage_project').then((m) => m.ManageProjectPage)),
+  ],
+  [
+    'user_info_page',
+    lazyScreen(() => import('./user_info/user_info_page').then((m) => m.UserInfoPage)),
+  ],
   [BLANK_PAGE, MyWidget],
 ]);

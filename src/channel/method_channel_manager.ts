@@ -4,10 +4,24 @@ import type { BridgeTransport } from './bridge/transport';
 import { createWindowTransport } from './bridge/window_transport';
 import { CHANNEL_NAME } from './bridge/wire_protocol';
 import { ConfigActionHandler } from './handler/config_action_handler';
+import { loadActionSupport } from './handler/load_action_support';
 import { PageActionHandler } from './handler/page_action_handler';
 import { TicketActionHandler } from './handler/ticket_action_handler';
-import { MethodChannelAbility } from './method_channel_ability';
 import { MethodChannelDispatcher } from './method_channel_dispatcher';
+
+let parserLoad: Promise<typeof import('./method_channel_ability')> | null = null;
+
+/**
+ * The parser of host calls (with the JSON library), loaded on the first call rather than at
+ * start-up, together with what the action handlers read their arguments with; then kept, as a
+ * dynamic import does work of its own each time it runs.
+ */
+function loadCallParser(): Promise<typeof import('./method_channel_ability')> {
+  parserLoad ??= Promise.all([import('./method_channel_ability'), loadActionSupport()]).then(
+    ([parser]) => parser,
+  );
+  return parserLoad;
+}
 
 /** Owns the module's one channel to its host. A singleton. */
 export class MethodChannelManager {
@@ -46,6 +60,7 @@ export class MethodChannelManager {
 
   async _nativeCallHandler(call: MethodCall): Promise<unknown> {
     LogAbility.d(this.tag, `__nativeCallHandler ${call.method}`);
+    const { MethodChannelAbility } = await loadCallParser();
     const entity = MethodChannelAbility.handleChannelCall(call);
     if (entity === null) {
       LogAbility.d(this.tag, '__nativeCallHandler entity is null');

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useConfig } from 'antd-mobile';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { LibraryLocaleProvider } from '../widgets/library_locale/library_locale_provider';
 import type { Locale } from './locale_names';
 import { LocalizationsProvider, useMaybeS, useS } from './localizations_provider';
 
@@ -24,7 +25,9 @@ function Counter() {
 function app(locale: Locale) {
   return (
     <LocalizationsProvider locale={locale}>
-      <Counter />
+      <LibraryLocaleProvider>
+        <Counter />
+      </LibraryLocaleProvider>
     </LocalizationsProvider>
   );
 }

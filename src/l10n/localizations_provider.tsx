@@ -1,6 +1,3 @@
-import { ConfigProvider } from 'antd-mobile';
-import enUS from 'antd-mobile/es/locales/en-US';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { LogAbility } from '../utils/log/log_ability';
 import { OverlayHost } from '../widgets/overlay/overlay_host';
@@ -26,9 +23,10 @@ export interface LocalizationsProviderProps {
 }
 
 /**
- * Loads the texts of `locale` and provides them to the subtree, with the component library's
- * own texts in the same language and the host of the overlays (sheets, dialogs) that the
- * subtree opens; the document's root element carries the language. Nothing is shown until the first locale has been loaded; a later locale change
+ * Loads the texts of `locale` and provides them to the subtree, with the host of the overlays
+ * (sheets, dialogs) that the subtree opens; the component library's own texts come from
+ * `LibraryLocaleProvider`, which screens load with them; the document's root element carries
+ * the language. Nothing is shown until the first locale has been loaded; a later locale change
  * re-renders the subtree in place, so the shown screen keeps its state.
  */
 export function LocalizationsProvider({ locale, children }: LocalizationsProviderProps) {
@@ -62,10 +60,8 @@ export function LocalizationsProvider({ locale, children }: LocalizationsProvide
   if (loaded === null) return null;
   return (
     <LocalizationsContext.Provider value={loaded}>
-      <ConfigProvider locale={loaded.language === 'zh' ? zhCN : enUS}>
-        {children}
-        <OverlayHost />
-      </ConfigProvider>
+      {children}
+      <OverlayHost />
     </LocalizationsContext.Provider>
   );
 }

@@ -23,8 +23,7 @@ export function bearerToken(request: FastifyRequest): string | null {
 export function requireSession(scope: FastifyInstance, context: ApiContext): void {
   scope.addHook('onRequest', async (request) => {
     const token = bearerToken(request);
-    const userId = token === null ? null : context.sessions.userOf(token);
-    const viewer = userId === null ? undefined : context.users.viewer(userId);
+    const viewer = token === null ? undefined : context.sessions.viewerOf(token);
     if (viewer === undefined) throw new ApiError(ResultCode.notSignedIn, 'Not signed in');
     request.viewer = viewer;
   });

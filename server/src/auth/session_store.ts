@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
+import type { Viewer } from '../store/user_store';
 
 /** How long a session lasts after sign-in. */
 export const SESSION_LIFETIME_MS = 12 * 60 * 60 * 1000;
@@ -15,6 +16,7 @@ function tokenHash(token: string): string {
 export class SessionStore {
   private readonly insert;
   private readonly select;
+  private readonly selectViewer;
   private readonly remove;
   private readonly purge;
 
@@ -27,6 +29,11 @@ export class SessionStore {
     );
     this.select = db.prepare<[string, number], { user_id: string }>(
       'SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
+    );
+    this.selectViewer = db.prepare<[string, number], Viewer>(
+      `SELECT u.id AS userId, u.organisation_id AS organisationId
+       FROM sessions s JOIN users u ON u.id = s.user_id
+       WHERE s.token_hash = ? AND s.expires_at > ?`,
     );
     this.remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
     this.purge = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
@@ -44,6 +51,11 @@ export class SessionStore {
   /** The user of a live session, or null for an unknown or expired token. */
   userOf(token: string): string | null {
     return this.select.get(tokenHash(token), this.now())?.user_id ?? null;
+  }
+
+  /** The user of a live session with their organisation, in one lookup; undefined for none. */
+  viewerOf(token: string): Viewer | undefined {
+    return this.selectViewer.get(tokenHash(token), this.now());
   }
 
   close(token: string): void {

@@ -83,7 +83,10 @@ CREATE TABLE IF NOT EXISTS projects (
   created_by TEXT REFERENCES users(id),
   seq INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS projects_by_organisation ON projects(organisation_id, seq);
+-- The project list pages through this index alone: it holds the order and every column that
+-- a scope filters by.
+DROP INDEX IF EXISTS projects_by_organisation;
+CREATE INDEX IF NOT EXISTS projects_by_organisation_unit ON projects(organisation_id, seq, unit_id);
 
 CREATE TABLE IF NOT EXISTS project_members (
   project_id TEXT NOT NULL REFERENCES projects(id) ON DELETE CASCADE,
@@ -91,6 +94,33 @@ CREATE TABLE IF NOT EXISTS project_members (
   position INTEGER NOT NULL,
   PRIMARY KEY (project_id, user_id)
 );
+-- How many projects each unit (the organisation, a department, a merchant) holds, kept by the
+-- triggers below, so that a list's total is a sum over a few units rather than a count over
+-- every project.
+CREATE TABLE IF NOT EXISTS project_counts (
+  organisation_id TEXT NOT NULL,
+  unit_id TEXT NOT NULL,
+  n INTEGER NOT NULL,
+  PRIMARY KEY (organisation_id, unit_id)
+) WITHOUT ROWID;
+CREATE TRIGGER IF NOT EXISTS project_counted AFTER INSERT ON projects BEGIN
+  INSERT INTO project_counts (organisation_id, unit_id, n) VALUES (NEW.organisation_id, NEW.unit_id, 1)
+    ON CONFLICT (organisation_id, unit_id) DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS project_uncounted AFTER DELETE ON projects BEGIN
+  UPDATE project_counts SET n = n - 1
+    WHERE organisation_id = OLD.organisation_id AND unit_id = OLD.unit_id;
+END;
+CREATE TRIGGER IF NOT EXISTS project_recounted AFTER UPDATE OF organisation_id, unit_id ON projects
+BEGIN
+  UPDATE project_counts SET n = n - 1
+    WHERE organisation_id = OLD.organisation_id AND unit_id = OLD.unit_id;
+  INSERT INTO project_counts (organisation_id, unit_id, n) VALUES (NEW.organisation_id, NEW.unit_id, 1)
+    ON CONFLICT (organisation_id, unit_id) DO UPDATE SET n = n + 1;
+END;
+
+-- A project's members are listed in their order, page by page.
+CREATE INDEX IF NOT EXISTS project_members_in_order ON project_members(project_id, position);
 
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,
@@ -99,6 +129,19 @@ CREATE TABLE IF NOT EXISTS sessions (
 );
 `;
 
+const PROJECT_COUNTS_KEY = 'project_counts';
+
 export function createSchema(db: Database): void {
-  db.exec(SCHEMA);
+  db.transaction(() => {
+    db.exec(SCHEMA);
+    // A file made before the counts existed gets them once, from its projects; from then on
+    // the triggers keep them.
+    const counted = db.prepare('SELECT 1 FROM meta WHERE key = ?').get(PROJECT_COUNTS_KEY);
+    if (counted === undefined) {
+      db.exec(`DELETE FROM project_counts;
+        INSERT INTO project_counts (organisation_id, unit_id, n)
+          SELECT organisation_id, unit_id, COUNT(*) FROM projects GROUP BY organisation_id, unit_id;`);
+      db.prepare("INSERT INTO meta (key, value) VALUES (?, 'yes')").run(PROJECT_COUNTS_KEY);
+    }
+  }).immediate();
 }

@@ -29,6 +29,16 @@ const PROJECT_FILTER: Record<Scope['kind'], string> = {
   merchant: 'p.organisation_id = @organisation AND p.unit_id = @unit',
 };
 
+/** The number of projects in a scope, from the per-unit counts. */
+const PROJECT_COUNT: Record<Scope['kind'], string> = {
+  organisation:
+    'SELECT COALESCE(SUM(n), 0) AS n FROM project_counts WHERE organisation_id = @organisation',
+  department: `SELECT COALESCE(SUM(n), 0) AS n FROM project_counts WHERE organisation_id = @organisation
+    AND unit_id IN (SELECT @unit UNION ALL SELECT id FROM merchants WHERE department_id = @unit)`,
+  merchant: `SELECT COALESCE(SUM(n), 0) AS n FROM project_counts
+    WHERE organisation_id = @organisation AND unit_id = @unit`,
+};
+
 function likePattern(term: string): string {
   return `%${term.replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
 }
@@ -46,7 +56,9 @@ export class ProjectStore {
 
   /**
    * One page of the projects in `scope`, newest first. A non-empty `term` keeps the projects whose
-   * id is the term or whose name contains it (letters compared without regard to case).
+   * id is the term or whose name contains it (letters compared without regard to case). The
+   * total is read by the same statement as the rows, so that the two agree; only a page past
+   * the end, which has no row to carry it, counts on its own.
    */
   projects(scope: Scope, term: string | null, page: PageRequest): Rows<ProjectRecord> {
     // No name or id holds a control character. SQLite's LIKE would stop reading the pattern
@@ -59,19 +71,33 @@ export class ProjectStore {
       ...(scope.kind === 'organisation' ? {} : { unit: scope.id }),
       ...(term === null ? {} : { term, pattern: likePattern(term) }),
     };
-    const total = (
-      this.db
-        .prepare<[object], { n: number }>(`SELECT COUNT(*) AS n FROM projects p WHERE ${where}`)
-        .get(bindings) as { n: number }
-    ).n;
+    const countQuery =
+      term === null
+        ? PROJECT_COUNT[scope.kind]
+        : `SELECT COUNT(*) AS n FROM projects p WHERE ${where}`;
+    // The page's rows are picked from the index alone (the filter's columns are in it), and only
+    // those rows are then joined with their creator and counted: skipping to page 1,000 steps
+    // over index entries, not over joins and member counts. The page size is written into the
+    // query (a checked integer of a small range): with a known limit SQLite keeps only that many
+    // rows while it orders, which halves the time of a page.
+    if (!Number.isSafeInteger(page.pageSize) || page.pageSize < 1) {
+      throw new RangeError(`A page size must be a positive integer, not ${page.pageSize}`);
+    }
     const rows = this.db
-      .prepare<[object], ProjectRow>(
+      .prepare<[object], ProjectRow & { total: number }>(
         `SELECT p.id, p.name, u.show_name AS creator_name, u.account AS creator_email,
-           (SELECT COUNT(*) FROM project_members pm WHERE pm.project_id = p.id) AS user_nums
-         FROM projects p LEFT JOIN users u ON u.id = p.created_by
-         WHERE ${where} ORDER BY p.seq DESC LIMIT @limit OFFSET @offset`,
+           (SELECT COUNT(*) FROM project_members pm WHERE pm.project_id = p.id) AS user_nums,
+           (${countQuery}) AS total
+         FROM (SELECT p.rowid AS row FROM projects p WHERE ${where}
+               ORDER BY p.seq DESC LIMIT ${page.pageSize} OFFSET @offset) AS page
+         JOIN projects p ON p.rowid = page.row
+         LEFT JOIN users u ON u.id = p.created_by
+         ORDER BY p.seq DESC`,
       )
-      .all({ ...bindings, limit: page.pageSize, offset: pageOffset(page) });
+      .all({ ...bindings, offset: pageOffset(page) });
+    const total =
+      rows[0]?.total ??
+      (this.db.prepare<[object], { n: number }>(countQuery).get(bindings) as { n: number }).n;
     return {
       total,
       list: rows.map((row) => ({

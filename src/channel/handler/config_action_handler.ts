@@ -1,11 +1,10 @@
 import { LocaleViewModel } from '../../biz/locale/locale_view_model';
 import { SaasLumoSetting } from '../../config/saas_lumo_setting';
 import { nextTurn } from '../../utils/event_loop';
-import { type JsonObject, JsonTypeError, jsonKind } from '../../utils/json';
-import { SafeMap } from '../../utils/safe_map';
+import type { JsonObject } from '../../utils/json';
 import { AbsMethodChannelDispatcher } from '../abs_method_channel_dispatcher';
 import type { MethodRequestEntity } from '../method_request_entity';
-import { decodeActionArguments } from './action_arguments';
+import { type ActionSupport, loadActionSupport } from './load_action_support';
 
 /**
  * The host's configuration actions. Only the locale is kept; the build type, version and
@@ -13,20 +12,21 @@ import { decodeActionArguments } from './action_arguments';
  */
 export class ConfigActionHandler extends AbsMethodChannelDispatcher {
   override async invoke(entity: MethodRequestEntity): Promise<unknown> {
-    const args = decodeActionArguments(entity.params);
+    const support = await loadActionSupport();
+    const args = support.decodeActionArguments(entity.params);
     if (args !== null) {
       switch (entity.action) {
         case 'setLocale':
-          this._setLocale(args);
+          this._setLocale(support, args);
           break;
         case 'setBuildType':
-          this._setBuildType(args);
+          this._setBuildType(support, args);
           break;
         case 'setVersion':
-          this._setVersion(args);
+          this._setVersion(support, args);
           break;
         case 'setHttpHost':
-          this._setHttpHost(args);
+          this._setHttpHost(support, args);
           break;
       }
     }
@@ -35,7 +35,7 @@ export class ConfigActionHandler extends AbsMethodChannelDispatcher {
   }
 
   /** English for "en" in any letter case; Chinese for everything else, a missing key included. */
-  private _setLocale(args: JsonObject): void {
+  private _setLocale({ SafeMap }: ActionSupport, args: JsonObject): void {
     const code = new SafeMap(args).getStringValue('locale')?.toLowerCase();
     if (code === 'en') {
       new LocaleViewModel().setLocale({ languageCode: 'en' });
@@ -47,7 +47,7 @@ export class ConfigActionHandler extends AbsMethodChannelDispatcher {
   }
 
   /** "isRelease" must be a JSON boolean; its value is not kept. */
-  private _setBuildType(args: JsonObject): void {
+  private _setBuildType({ JsonTypeError, jsonKind }: ActionSupport, args: JsonObject): void {
     const isRelease = Object.hasOwn(args, 'isRelease') ? args.isRelease : undefined;
     if (typeof isRelease !== 'boolean') {
       throw new JsonTypeError(
@@ -57,12 +57,12 @@ export class ConfigActionHandler extends AbsMethodChannelDispatcher {
   }
 
   /** The version is read as a flag and not kept; no value makes it fail. */
-  private _setVersion(args: JsonObject): void {
+  private _setVersion({ SafeMap }: ActionSupport, args: JsonObject): void {
     new SafeMap(args).getBoolValue('version');
   }
 
   /** The back-end host is read and not kept: the host application runs every request. */
-  private _setHttpHost(args: JsonObject): void {
+  private _setHttpHost({ SafeMap }: ActionSupport, args: JsonObject): void {
     new SafeMap(args).getStringValue('httpHost');
   }
 }

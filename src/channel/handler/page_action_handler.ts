@@ -1,25 +1,25 @@
 import { PageModel } from '../../biz/page_open/page_model';
 import { nextTurn } from '../../utils/event_loop';
 import type { JsonObject } from '../../utils/json';
-import { SafeMap } from '../../utils/safe_map';
 import { AbsMethodChannelDispatcher } from '../abs_method_channel_dispatcher';
 import type { MethodRequestEntity } from '../method_request_entity';
-import { decodeActionArguments } from './action_arguments';
+import { type ActionSupport, loadActionSupport } from './load_action_support';
 
 /** The host's page actions: "open" shows a screen by its name. */
 export class PageActionHandler extends AbsMethodChannelDispatcher {
   override async invoke(entity: MethodRequestEntity): Promise<unknown> {
-    const args = decodeActionArguments(entity.params);
-    if (entity.action === 'open') await this._openPage(args);
+    const support = await loadActionSupport();
+    const args = support.decodeActionArguments(entity.params);
+    if (entity.action === 'open') await this._openPage(support, args);
     // The host hears back once the effect has been seen by the listeners.
     await nextTurn();
     return null;
   }
 
   /** Shows the screen named by "page_name"; without arguments or without the key, nothing. */
-  private async _openPage(args: JsonObject | null): Promise<void> {
+  private async _openPage(support: ActionSupport, args: JsonObject | null): Promise<void> {
     if (args === null) return;
-    const pageName = new SafeMap(args).getStringValue('page_name');
+    const pageName = new support.SafeMap(args).getStringValue('page_name');
     if (pageName !== null) await new PageModel().pageEntry(pageName);
   }
 }

@@ -1,16 +1,15 @@
 import { PageModel } from '../../biz/page_open/page_model';
 import { LoginManager } from '../../config/login_manager';
-import { UserInfoManager } from '../../config/user_info_manager';
 import { nextTurn } from '../../utils/event_loop';
 import { AbsMethodChannelDispatcher } from '../abs_method_channel_dispatcher';
 import type { MethodRequestEntity } from '../method_request_entity';
-import { decodeActionArguments } from './action_arguments';
+import { loadActionSupport } from './load_action_support';
 
 /** The host's ticket actions: "logout" returns to the blank page and forgets the user. */
 export class TicketActionHandler extends AbsMethodChannelDispatcher {
   override async invoke(entity: MethodRequestEntity): Promise<unknown> {
     // Arguments are ignored, but they must still be a JSON object or null.
-    decodeActionArguments(entity.params);
+    (await loadActionSupport()).decodeActionArguments(entity.params);
     if (entity.action === 'logout') await this._logout();
     await nextTurn();
     return null;
@@ -20,6 +19,7 @@ export class TicketActionHandler extends AbsMethodChannelDispatcher {
   private async _logout(): Promise<void> {
     await new PageModel().pageEntry('blank');
     new LoginManager().logout();
+    const { UserInfoManager } = await import('../../config/user_info_manager');
     new UserInfoManager().setUserInfo(null);
   }
 }

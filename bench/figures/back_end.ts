@@ -1,0 +1,179 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { Agent, request } from 'node:http';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
+import { type FigureResult, type RunPlan, ratioOf } from '../support/figure';
+import { summarize } from '../support/stats';
+
+const PAGE_GOAL = 2;
+const THROUGHPUT_GOAL = 0.5;
+const CONNECTIONS = 50;
+
+export interface BackEnd {
+  /** The reference back end, as "http://127.0.0.1:port". */
+  real: string;
+  /** The bare Fastify route that returns the same JSON. */
+  bare: string;
+  token: string;
+  stop(): Promise<void>;
+}
+
+/** Starts the back ends in a process of their own (see `back_end_process.ts`). */
+export async function startBackEnd(): Promise<BackEnd> {
+  const script = fileURLToPath(new URL('../support/back_end_process.ts', import.meta.url));
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', script], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  const lines = createInterface({ input: child.stdout as NodeJS.ReadableStream });
+  const first = await new Promise<string>((resolve, reject) => {
+    lines.once('line', resolve);
+    child.once('exit', (code) => reject(new Error(`The back end stopped with ${code}`)));
+  });
+  const started = JSON.parse(first) as { real: string; bare: string; token: string };
+  return {
+    ...started,
+    stop: () =>
+      new Promise((resolve) => {
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+
+/** One GET; resolves with the status once the whole body is read. */
+function get(url: string, token: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const call = request(url, { agent, headers: { authorization: `Bearer ${token}` } }, (reply) => {
+      reply.on('data', () => {});
+      reply.on('end', () => resolve(reply.statusCode ?? 0));
+      reply.on('error', reject);
+    });
+    call.on('error', reject);
+    call.end();
+  });
+}
+
+async function latency(url: string, token: string): Promise<number> {
+  const start = process.hrtime.bigint();
+  const status = await get(url, token);
+  if (status !== 200) throw new Error(`${url} answered ${status}`);
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+/**
+ * The load of one client thread: `connections` keep-alive connections that each send the next
+ * request as soon as the last reply has been read, until the time is up. Plain JavaScript, so
+ * that it runs in a worker thread without a loader.
+ */
+const LOAD_WORKER = `
+const { parentPort, workerData } = require('node:worker_threads');
+const { Agent, request } = require('node:http');
+const { url, token, connections, from, until } = workerData;
+const agent = new Agent({ keepAlive: true, maxSockets: connections });
+const get = () => new Promise((resolve, reject) => {
+  const call = request(url, { agent, headers: { authorization: 'Bearer ' + token } }, (reply) => {
+    reply.on('data', () => {});
+    reply.on('end', () => resolve(reply.statusCode));
+    reply.on('error', reject);
+  });
+  call.on('error', reject);
+  call.end();
+});
+let done = 0;
+const loop = async () => {
+  while (Date.now() < until) {
+    if ((await get()) !== 200) throw new Error(url + ' failed under load');
+    done += 1;
+  }
+};
+const started = new Promise((resolve) => setTimeout(resolve, Math.max(0, from - Date.now())));
+started.then(() => Promise.all(Array.from({ length: connections }, loop))).then(
+  () => { agent.destroy(); parentPort.postMessage(done); },
+  (error) => { agent.destroy(); parentPort.postMessage(String(error)); },
+);
+`;
+
+/** Threads that make the load, so that the client is not what limits the rate. */
+const LOAD_THREADS = 4;
+
+/** Requests per second over `CONNECTIONS` connections, spread over `LOAD_THREADS` threads. */
+async function throughput(url: string, token: string, seconds: number): Promise<number> {
+  // Every thread starts at the same moment, once all of them are up.
+  const from = Date.now() + 300;
+  const until = from + seconds * 1000;
+  const counts = await Promise.all(
+    Array.from({ length: LOAD_THREADS }, (_, thread) => {
+      const connections =
+        Math.floor(CONNECTIONS / LOAD_THREADS) + (thread < CONNECTIONS % LOAD_THREADS ? 1 : 0);
+      return new Promise<number>((resolve, reject) => {
+        const worker = new Worker(LOAD_WORKER, {
+          eval: true,
+          workerData: { url, token, connections, from, until },
+        });
+        worker.once('message', (message: number | string) =>
+          typeof message === 'number' ? resolve(message) : reject(new Error(message)),
+        );
+        worker.once('error', reject);
+      });
+    }),
+  );
+  const done = counts.reduce((sum, count) => sum + count, 0);
+  return done / seconds;
+}
+
+/** Project list latency at page 1 and page 1,000; list requests per second beside a bare route. */
+export async function measureBackEnd(backEnd: BackEnd, plan: RunPlan): Promise<FigureResult[]> {
+  const list = (base: string, pageNum: number) =>
+    `${base}/api/project/listDetail?pageNum=${pageNum}`;
+  const samples = plan.quick ? 20 : 300;
+  const first: number[] = [];
+  const far: number[] = [];
+  for (let run = -20; run < samples; run++) {
+    const a = await latency(list(backEnd.real, 1), backEnd.token);
+    const b = await latency(list(backEnd.real, 1000), backEnd.token);
+    if (run < 0) continue;
+    first.push(a);
+    far.push(b);
+  }
+  const pageValue = summarize(far);
+  const pageBaseline = summarize(first);
+  const pageRatio = ratioOf(pageValue, pageBaseline);
+
+  const seconds = plan.quick ? 0.5 : 2;
+  const real: number[] = [];
+  const bare: number[] = [];
+  await throughput(list(backEnd.bare, 1), backEnd.token, seconds / 2);
+  await throughput(list(backEnd.real, 1), backEnd.token, seconds / 2);
+  for (let run = 0; run < plan.heavyRepeats; run++) {
+    bare.push(await throughput(list(backEnd.bare, 1), backEnd.token, seconds));
+    real.push(await throughput(list(backEnd.real, 1), backEnd.token, seconds));
+  }
+  const rateValue = summarize(real);
+  const rateBaseline = summarize(bare);
+  const rateRatio = ratioOf(rateValue, rateBaseline);
+  return [
+    {
+      figure: 'back end: page 1,000',
+      unit: 'ms',
+      value: pageValue,
+      baseline: pageBaseline,
+      ratio: pageRatio,
+      goal: `≤ ${PAGE_GOAL} × page 1`,
+      verdict: pageRatio !== null && pageRatio <= PAGE_GOAL ? 'met' : 'missed',
+      note: 'baseline: page 1 of the same list of 10,000 projects',
+    },
+    {
+      figure: 'back end: list requests',
+      unit: 'req/s',
+      value: rateValue,
+      baseline: rateBaseline,
+      ratio: rateRatio,
+      goal: `≥ ${THROUGHPUT_GOAL} × bare route`,
+      verdict: rateRatio !== null && rateRatio >= THROUGHPUT_GOAL ? 'met' : 'missed',
+      note: `${CONNECTIONS} connections; baseline: a bare Fastify route returning the same JSON`,
+    },
+  ];
+}

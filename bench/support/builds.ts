@@ -1,0 +1,51 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+
+export const REPOSITORY = fileURLToPath(new URL('../..', import.meta.url));
+const PAGES = fileURLToPath(new URL('../pages', import.meta.url));
+
+export interface Builds {
+  /** The folder of the built module, as `npm run build` makes it, with Vite's manifest. */
+  moduleDir: string;
+  /** The folder of the benchmark's own pages: `bare/`, `echo/` and `host/`. */
+  pagesDir: string;
+  root: string;
+}
+
+/** Builds the module with its own configuration, and the benchmark's pages, into a fresh folder. */
+export async function buildAll(): Promise<Builds> {
+  const root = mkdtempSync(join(tmpdir(), 'saas-lumo-bench-'));
+  const moduleDir = join(root, 'module');
+  const pagesDir = join(root, 'pages');
+  await build({
+    configFile: join(REPOSITORY, 'vite.config.ts'),
+    root: REPOSITORY,
+    logLevel: 'warn',
+    // Hidden source maps add no comment to the scripts, so the sizes are those of a plain build.
+    build: { outDir: moduleDir, emptyOutDir: true, manifest: true, sourcemap: 'hidden' },
+  });
+  await build({
+    configFile: false,
+    root: PAGES,
+    base: './',
+    logLevel: 'warn',
+    plugins: [react()],
+    publicDir: false,
+    build: {
+      outDir: pagesDir,
+      emptyOutDir: true,
+      rollupOptions: {
+        input: {
+          bare: join(PAGES, 'bare/index.html'),
+          echo: join(PAGES, 'echo/index.html'),
+          host: join(PAGES, 'host/index.html'),
+        },
+      },
+    },
+  });
+  return { moduleDir, pagesDir, root };
+}

@@ -1,0 +1,57 @@
+import { type ComponentType, type ReactNode, useEffect, useSyncExternalStore } from 'react';
+
+type Component = ComponentType<{ children?: ReactNode }>;
+
+/** A component whose code loads the first time it is drawn; `load` starts that early. */
+export type LoadedOnFirstUse = ((props: { children?: ReactNode }) => ReactNode) & {
+  /** Starts the load (once; later calls get the same promise). */
+  load(): Promise<Component>;
+};
+
+/**
+ * A component that draws nothing until `load` has given the real one, then draws that one with
+ * the same props: built once, when it is ready. A failed load is thrown while drawing, so that
+ * the enclosing error boundary takes it. Unlike `React.lazy` under `Suspense`, the component is
+ * shown as soon as it has loaded, not held back to pace the reveal of a fallback.
+ */
+export function loadedOnFirstUse(load: () => Promise<Component>): LoadedOnFirstUse {
+  let state:
+    | { kind: 'idle' }
+    | { kind: 'loading'; promise: Promise<Component> }
+    | { kind: 'loaded'; component: Component }
+    | { kind: 'failed'; error: unknown } = { kind: 'idle' };
+  const listeners = new Set<() => void>();
+  const settle = (next: typeof state) => {
+    state = next;
+    for (const listener of [...listeners]) listener();
+  };
+  const start = () => {
+    if (state.kind === 'loading') return state.promise;
+    if (state.kind === 'loaded') return Promise.resolve(state.component);
+    const promise = load();
+    settle({ kind: 'loading', promise });
+    promise.then(
+      (component) => settle({ kind: 'loaded', component }),
+      (error: unknown) => settle({ kind: 'failed', error }),
+    );
+    return promise;
+  };
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  const snapshot = () => state;
+
+  // biome-ignore lint/correctness/noComponentHookFactories: made once for each lazily loaded component, at module level, as React.lazy does
+  function Loaded({ children }: { children?: ReactNode }) {
+    const current = useSyncExternalStore(subscribe, snapshot, snapshot);
+    useEffect(() => {
+      if (current.kind === 'idle') void start().catch(() => {});
+    }, [current.kind]);
+    if (current.kind === 'failed') throw current.error;
+    if (current.kind !== 'loaded') return null;
+    const Component = current.component;
+    return <Component>{children}</Component>;
+  }
+  return Object.assign(Loaded, { load: start });
+}
