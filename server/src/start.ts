@@ -98,8 +98,14 @@ export async function startServer(
     throw listenFailureAfterSetup(error.failure, settings, which, error.demoSetup);
   }
   const url = baseUrl(settings.host, stack.port);
-  for (const line of startupLines(url, settings.host, settings.databasePath, stack.app.demoSetup)) {
-    print(line);
-  }
+  const moduleUrl = baseUrl(settings.host, stack.modulePort);
+  const lines = startupLines(
+    url,
+    moduleUrl,
+    settings.host,
+    settings.databasePath,
+    stack.app.demoSetup,
+  );
+  for (const line of lines) print(line);
   return stack;
 }

@@ -29,12 +29,17 @@ export function generatedPasswordLines(url: string, password: string): string[] 
 /** What the back end prints once it listens. */
 export function startupLines(
   url: string,
+  moduleUrl: string,
   host: string,
   databasePath: string,
   setup: DemoSetup,
 ): string[] {
   const signIn = signInAddress(url);
-  const lines = [`SaasLumo is running: open ${url}`, `Database: ${databasePath}`];
+  const lines = [
+    `SaasLumo is running: open ${url}`,
+    `Module (its own origin, for an embedding host): ${moduleUrl}module/`,
+    `Database: ${databasePath}`,
+  ];
   if (setup.generatedPassword !== null) {
     lines.push(...generatedPasswordLines(url, setup.generatedPassword));
   } else if (setup.passwordApplied) {

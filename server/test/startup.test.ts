@@ -166,6 +166,9 @@ describe('startServer', () => {
     open.push(stack);
     const url = `http://127.0.0.1:${stack.port}/`;
     expect(lines[0]).toBe(`SaasLumo is running: open ${url}`);
+    const moduleUrl = `http://127.0.0.1:${stack.modulePort}/module/`;
+    expect(lines).toContain(`Module (its own origin, for an embedding host): ${moduleUrl}`);
+    expect((await fetch(moduleUrl)).status).toBe(200);
     expect(lines).toContain(`  Sign in: ${url}#account=admin@demo.example`);
     expect(lines).toContain(`  Password: ${stack.app.demoSetup.generatedPassword}`);
     const reply = await fetch(`${url}api/user/getUserInfo`);
