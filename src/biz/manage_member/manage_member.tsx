@@ -2,7 +2,6 @@ import { type CSSProperties, useEffect, useState } from 'react';
 import type { MemberInfoBean } from '../../bean/member_info_bean';
 import type { QuotaBean } from '../../bean/quota_bean';
 import type { RequestResult } from '../../bean/request_result';
-import { PageInvoker } from '../../channel/invoker/page_invoker';
 import { ErrorCode } from '../../config/error_code';
 import { UserInfoManager } from '../../config/user_info_manager';
 import { useS } from '../../l10n/localizations_provider';
@@ -18,6 +17,7 @@ import { VisibilityDetector } from '../../widgets/visibility_detector/visibility
 import { LoadingModel } from '../common_widget/loading/loading_model';
 import { LoadingWidget } from '../common_widget/loading/loading_widget';
 import { PagedList } from '../common_widget/paging/paged_list';
+import { popOrCloseModule } from '../common_widget/root_back/root_back';
 import { BusinessModel } from '../common_widget/selector_refer/business_model';
 import { DropDownMenuFilterPage } from '../common_widget/selector_refer/drop_down_menu_filter_page';
 import { SectionModel } from '../common_widget/selector_refer/section_model';
@@ -176,14 +176,7 @@ export function ManageMemberPage() {
     });
   };
 
-  const _onLeftClick = () => {
-    if (navigator.canPop()) {
-      navigator.pop();
-      return;
-    }
-    LogAbility.d(TAG, '点击 title left');
-    PageInvoker.closeRootPage().catch(logUncaughtError);
-  };
+  const _onLeftClick = () => popOrCloseModule(navigator, TAG, '点击 title left');
 
   const onVisibilityChanged = useBecameVisible(_refreshData);
 

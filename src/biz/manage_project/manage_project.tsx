@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { ProjectBean } from '../../bean/project_bean';
 import type { RequestResult } from '../../bean/request_result';
-import { PageInvoker } from '../../channel/invoker/page_invoker';
 import { ErrorCode } from '../../config/error_code';
 import { UserInfoManager } from '../../config/user_info_manager';
 import { useS } from '../../l10n/localizations_provider';
@@ -17,6 +16,7 @@ import { showBottomSheet } from '../common_widget/bottom_sheet/show_bottom_sheet
 import { LoadingModel } from '../common_widget/loading/loading_model';
 import { LoadingWidget } from '../common_widget/loading/loading_widget';
 import { PagedList } from '../common_widget/paging/paged_list';
+import { popOrCloseModule } from '../common_widget/root_back/root_back';
 import { BusinessModel } from '../common_widget/selector_refer/business_model';
 import { DropDownMenuFilterPage } from '../common_widget/selector_refer/drop_down_menu_filter_page';
 import { SectionModel } from '../common_widget/selector_refer/section_model';
@@ -200,14 +200,7 @@ export function ManageProjectPage() {
     navigator.push(<DetailPage id={project.id ?? ''} />);
   };
 
-  const _onLeftClick = () => {
-    if (navigator.canPop()) {
-      navigator.pop();
-      return;
-    }
-    LogAbility.d(TAG, '点击 title left');
-    PageInvoker.closeRootPage().catch(logUncaughtError);
-  };
+  const _onLeftClick = () => popOrCloseModule(navigator, TAG, '点击 title left');
 
   const onVisibilityChanged = useBecameVisible(refreshData);
 

@@ -3,11 +3,9 @@ import type { DataListItembean } from '../../bean/data_list_item_bean';
 import type { ListItembean } from '../../bean/list_item_bean';
 import type { RequestResult } from '../../bean/request_result';
 import type { UserInfoBean } from '../../bean/user_info_bean';
-import { PageInvoker } from '../../channel/invoker/page_invoker';
 import { ErrorCode } from '../../config/error_code';
 import type { S } from '../../l10n/l10n';
 import { useLocalTexts, useS } from '../../l10n/localizations_provider';
-import { LogAbility } from '../../utils/log/log_ability';
 import { logUncaughtError } from '../../utils/log/uncaught_error';
 import { ToastAbility } from '../../utils/toast/toast_ability';
 import { CommonTitleWidget } from '../../widgets/common_title/common_title_widget';
@@ -20,6 +18,7 @@ import { VisibilityDetector } from '../../widgets/visibility_detector/visibility
 import { ModalBottomSheet } from '../common_widget/bottom_sheet/modal_bottom_sheet';
 import { LoadingModel } from '../common_widget/loading/loading_model';
 import { LoadingWidget } from '../common_widget/loading/loading_widget';
+import { popOrCloseModule } from '../common_widget/root_back/root_back';
 import { useNavigator } from '../navigator/navigator';
 import { ProviderWidget, useWatchModel } from '../provider/provider_widget';
 import { userInfoTexts } from './user_info_texts';
@@ -158,14 +157,7 @@ export function UserInfoPage() {
   const [screenState] = useState(createScreenState);
   const [viewModel] = useState(() => new UserInfoViewModel());
 
-  const _onLeftClick = () => {
-    if (navigator.canPop()) {
-      navigator.pop();
-      return;
-    }
-    LogAbility.d(TAG, '关闭页面');
-    void PageInvoker.closeRootPage();
-  };
+  const _onLeftClick = () => popOrCloseModule(navigator, TAG, '关闭页面');
 
   return (
     <div
