@@ -18,11 +18,12 @@ import { LoadingModel } from '../common_widget/loading/loading_model';
 import { LoadingWidget } from '../common_widget/loading/loading_widget';
 import { PagedList } from '../common_widget/paging/paged_list';
 import { popOrCloseModule } from '../common_widget/root_back/root_back';
-import { BusinessModel } from '../common_widget/selector_refer/business_model';
-import { DropDownMenuFilterPage } from '../common_widget/selector_refer/drop_down_menu_filter_page';
-import { SectionModel } from '../common_widget/selector_refer/section_model';
+import {
+  OrganizeFilter,
+  OrganizeFilterHeader,
+} from '../common_widget/selector_refer/organize_filter_header';
 import { useNavigator } from '../navigator/navigator';
-import { ProviderWidget, ProviderWidget2 } from '../provider/provider_widget';
+import { ProviderWidget } from '../provider/provider_widget';
 import { balanceOf, type QuotaKind } from './quota_kind';
 import { ManageMemberViewModel } from './view_model/manage_member_view_model';
 import { QuotaViewModel } from './view_model/quota_view_model';
@@ -40,8 +41,7 @@ const LIST_TOP = 50;
 /** What the screen keeps while it is shown; made when it mounts, dropped when it unmounts. */
 interface MemberScreenVariables {
   readonly loadingModel: LoadingModel;
-  readonly sectionModel: SectionModel;
-  readonly businessModel: BusinessModel;
+  readonly filter: OrganizeFilter;
   readonly quotaViewModel: QuotaViewModel;
   readonly manageMemberViewModel: ManageMemberViewModel;
   readonly refreshController: RefreshController;
@@ -55,15 +55,12 @@ interface MemberScreenVariables {
 
 function createVariables(): MemberScreenVariables {
   const loadingModel = new LoadingModel();
-  const sectionModel = new SectionModel();
-  const businessModel = new BusinessModel();
   const quotaViewModel = new QuotaViewModel();
   const manageMemberViewModel = new ManageMemberViewModel();
   const refreshController = new RefreshController();
   const variables: MemberScreenVariables = {
     loadingModel,
-    sectionModel,
-    businessModel,
+    filter: new OrganizeFilter(),
     quotaViewModel,
     manageMemberViewModel,
     refreshController,
@@ -106,18 +103,15 @@ export function ManageMemberPage() {
   const s = useS();
   const navigator = useNavigator();
   const [variables] = useState(createVariables);
-  const { loadingModel, sectionModel, businessModel, manageMemberViewModel, refreshController } =
-    variables;
+  const { loadingModel, manageMemberViewModel, refreshController } = variables;
 
   useEffect(() => {
-    void variables.sectionModel.getSectionList();
-    void variables.businessModel.getbusinessList();
+    variables.filter.load();
     return () => {
       variables.disposed = true;
       variables.pagedList.dispose();
       variables.organizeId = '';
-      variables.sectionModel.dispose();
-      variables.businessModel.dispose();
+      variables.filter.dispose();
     };
   }, [variables]);
 
@@ -132,11 +126,10 @@ export function ManageMemberPage() {
     void variables.pagedList.loadMoreData();
   };
 
-  const selectCallback = (organizeId: string, isDepartment: boolean) => {
+  const selectCallback = (organizeId: string) => {
     LogAbility.d(TAG, `筛选项筛选1${organizeId}`);
     variables.organizeId = organizeId;
     void variables.pagedList.reloadFirstPage();
-    if (isDepartment) void variables.businessModel.getbusinessList(organizeId);
   };
 
   const setuserQuota = async (targetId: string | null, count: number, quotaType: number) => {
@@ -211,17 +204,7 @@ export function ManageMemberPage() {
               );
             }}
           />
-          <ProviderWidget2
-            model1={sectionModel}
-            model2={businessModel}
-            builder={(sections, businesses) => (
-              <DropDownMenuFilterPage
-                sectionList={sections.sectionList}
-                businessList={businesses.businessList}
-                selectCallback={selectCallback}
-              />
-            )}
-          />
+          <OrganizeFilterHeader filter={variables.filter} selectCallback={selectCallback} />
           <ProviderWidget
             model={loadingModel}
             builder={(model) => <LoadingWidget loading={model.loadingShow} />}

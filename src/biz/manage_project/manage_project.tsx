@@ -17,11 +17,12 @@ import { LoadingModel } from '../common_widget/loading/loading_model';
 import { LoadingWidget } from '../common_widget/loading/loading_widget';
 import { PagedList } from '../common_widget/paging/paged_list';
 import { popOrCloseModule } from '../common_widget/root_back/root_back';
-import { BusinessModel } from '../common_widget/selector_refer/business_model';
-import { DropDownMenuFilterPage } from '../common_widget/selector_refer/drop_down_menu_filter_page';
-import { SectionModel } from '../common_widget/selector_refer/section_model';
+import {
+  OrganizeFilter,
+  OrganizeFilterHeader,
+} from '../common_widget/selector_refer/organize_filter_header';
 import { useNavigator } from '../navigator/navigator';
-import { ProviderWidget, ProviderWidget2 } from '../provider/provider_widget';
+import { ProviderWidget } from '../provider/provider_widget';
 import { ProjectPageModel } from './view_model/project_page_model';
 import { DetailPage } from './widget/detail_page';
 import { ProjectItem } from './widget/project_item';
@@ -35,8 +36,7 @@ const LIST_TOP = 50;
 /** What the screen keeps while it is shown; made when it mounts, dropped when it leaves. */
 interface ManageProjectVariables {
   readonly loadingModel: LoadingModel;
-  readonly sectionModel: SectionModel;
-  readonly businessModel: BusinessModel;
+  readonly filter: OrganizeFilter;
   readonly projectPageModel: ProjectPageModel;
   readonly refreshController: RefreshController;
   readonly pagedList: PagedList<ProjectBean>;
@@ -56,8 +56,7 @@ function createVariables(): ManageProjectVariables {
   const refreshController = new RefreshController();
   const variables: ManageProjectVariables = {
     loadingModel,
-    sectionModel: new SectionModel(),
-    businessModel: new BusinessModel(),
+    filter: new OrganizeFilter(),
     projectPageModel,
     refreshController,
     pagedList: new PagedList<ProjectBean>({
@@ -91,16 +90,14 @@ export function ManageProjectPage() {
     const current = variablesRef.current;
     if (current === null) return;
     current.disposed = false;
-    current.sectionModel.getSectionList();
-    current.businessModel.getbusinessList();
+    current.filter.load();
     return () => {
       current.disposed = true;
       current.pagedList.dispose();
       current.refreshController.dispose();
       current.organizeId = '';
       current.modifyId = '';
-      current.sectionModel.dispose();
-      current.businessModel.dispose();
+      current.filter.dispose();
       variablesRef.current = null;
     };
   }, []);
@@ -119,10 +116,9 @@ export function ManageProjectPage() {
     vars.pagedList.reloadFirstPage();
   };
 
-  const selectCallback = (id: string, isDepartment: boolean) => {
+  const selectCallback = (id: string) => {
     vars.organizeId = id;
     vars.pagedList.reloadFirstPage();
-    if (isDepartment) vars.businessModel.getbusinessList(id);
   };
 
   /** Reloads after a success; shows the reply's message otherwise. */
@@ -246,17 +242,7 @@ export function ManageProjectPage() {
               )}
             />
           </div>
-          <ProviderWidget2
-            model1={vars.sectionModel}
-            model2={vars.businessModel}
-            builder={(sections, businesses) => (
-              <DropDownMenuFilterPage
-                sectionList={sections.sectionList}
-                businessList={businesses.businessList}
-                selectCallback={selectCallback}
-              />
-            )}
-          />
+          <OrganizeFilterHeader filter={vars.filter} selectCallback={selectCallback} />
           <ProviderWidget
             model={vars.loadingModel}
             builder={(model) => <LoadingWidget loading={model.loadingShow} />}
