@@ -68,6 +68,16 @@ function createScreenState(): UserInfoScreenState {
   };
 }
 
+/** What one opening of a picker sheet loads, which codes it starts from, and what it shows. */
+interface PickerOpening<T> {
+  load(): Promise<RequestResult<T[]>>;
+  /** The entries loaded. */
+  loaded(): readonly T[];
+  /** Sets the codes that confirm sends when the wheels are not touched. */
+  start(first: T): void;
+  content(close: () => void): ReactNode;
+}
+
 function roleText(s: S, adminType: number | undefined): string {
   if (adminType === 1) return s.string_resource_27;
   if (adminType === 2) return s.string_resource_28;
@@ -268,25 +278,19 @@ function UserInfoContainerWidget({ screenState }: { screenState: UserInfoScreenS
     vars.addressSecond = item.code;
   };
 
-  /** Runs `open` unless a picker is loading or open already. */
-  const withPicker = async (open: () => Promise<void>): Promise<void> => {
+  /**
+   * Opens one picker unless a picker is loading or open already: `prepare` makes its model, then
+   * the list is loaded, the codes of any earlier sheet are forgotten, and the sheet is shown when
+   * the list has a first entry. It resolves when the sheet has closed.
+   */
+  const openPicker = async <T,>(prepare: () => PickerOpening<T>): Promise<void> => {
     if (vars.pickerBusy) return;
     vars.pickerBusy = true;
     try {
-      await open();
-    } finally {
-      vars.pickerBusy = false;
-    }
-  };
-
-  const onModifyIndustry = () =>
-    withPicker(async () => {
-      const model = new UserIndustryModel();
-      vars.userIndustryModel = model;
-      model.clearDataList();
-      let result: RequestResult<ListItembean[]>;
+      const { load, loaded, start, content } = prepare();
+      let result: RequestResult<T[]>;
       try {
-        result = await model.getIndustryList();
+        result = await load();
       } catch (error) {
         if (!vars.disposed) networkFailure(error);
         return;
@@ -295,14 +299,33 @@ function UserInfoContainerWidget({ screenState }: { screenState: UserInfoScreenS
       vars.businessId = null;
       vars.addressFirst = null;
       vars.addressSecond = null;
-      const first = model.dataList[0];
+      const first = loaded()[0];
       if (first === undefined) {
         if (result.code !== 1) ToastAbility.showToast(result.message);
         return;
       }
-      vars.businessId = first.code;
+      start(first);
       const sheet = showOverlay((close) => (
-        <ModalBottomSheet onDismiss={close}>
+        <ModalBottomSheet onDismiss={close}>{content(close)}</ModalBottomSheet>
+      ));
+      await sheet.closed;
+    } finally {
+      vars.pickerBusy = false;
+    }
+  };
+
+  const onModifyIndustry = () =>
+    openPicker((): PickerOpening<ListItembean> => {
+      const model = new UserIndustryModel();
+      vars.userIndustryModel = model;
+      model.clearDataList();
+      return {
+        load: () => model.getIndustryList(),
+        loaded: () => model.dataList,
+        start: (first) => {
+          vars.businessId = first.code;
+        },
+        content: (close) => (
           <ProviderWidget
             model={model}
             builder={(bound) =>
@@ -319,36 +342,23 @@ function UserInfoContainerWidget({ screenState }: { screenState: UserInfoScreenS
               )
             }
           />
-        </ModalBottomSheet>
-      ));
-      await sheet.closed;
+        ),
+      };
     });
 
   const onModifyCity = ({ id }: { id?: number } = {}) =>
-    withPicker(async () => {
+    openPicker((): PickerOpening<DataListItembean> => {
       const model = new UserAddressModel();
       vars.userAddressModel = model;
       model.clearDataList();
-      let result: RequestResult<DataListItembean[]>;
-      try {
-        result = await model.getAddressList(id ?? null);
-      } catch (error) {
-        if (!vars.disposed) networkFailure(error);
-        return;
-      }
-      if (vars.disposed) return;
-      vars.businessId = null;
-      vars.addressFirst = null;
-      vars.addressSecond = null;
-      const first = model.dataList[0];
-      if (first === undefined) {
-        if (result.code !== 1) ToastAbility.showToast(result.message);
-        return;
-      }
-      vars.addressFirst = first.code;
-      vars.addressSecond = model.childList?.[0]?.code ?? null;
-      const sheet = showOverlay((close) => (
-        <ModalBottomSheet onDismiss={close}>
+      return {
+        load: () => model.getAddressList(id ?? null),
+        loaded: () => model.dataList,
+        start: (first) => {
+          vars.addressFirst = first.code;
+          vars.addressSecond = model.childList?.[0]?.code ?? null;
+        },
+        content: (close) => (
           <ProviderWidget
             model={model}
             builder={(bound) => (
@@ -364,9 +374,8 @@ function UserInfoContainerWidget({ screenState }: { screenState: UserInfoScreenS
               />
             )}
           />
-        </ModalBottomSheet>
-      ));
-      await sheet.closed;
+        ),
+      };
     });
 
   const record = viewModel.userInfo;
