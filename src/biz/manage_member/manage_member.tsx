@@ -19,6 +19,7 @@ import { LoadingWidget } from '../common_widget/loading/loading_widget';
 import { PagedList } from '../common_widget/paging/paged_list';
 import { popOrCloseModule } from '../common_widget/root_back/root_back';
 import {
+  LIST_TOP_UNDER_FILTER,
   OrganizeFilter,
   OrganizeFilterHeader,
 } from '../common_widget/selector_refer/organize_filter_header';
@@ -35,8 +36,6 @@ const TAG = '用户管理';
 /** The tag of the log line of each member page. */
 const LIST_TAG = '用户管理列表';
 const VISIBILITY_KEY = 'manage-member-key';
-/** The list starts below the filter strip (40 high) with a small gap. */
-const LIST_TOP = 50;
 
 /** What the screen keeps while it is shown; made when it mounts, dropped when it unmounts. */
 interface MemberScreenVariables {
@@ -235,7 +234,7 @@ const bodyStyle: CSSProperties = {
 
 const listStyle: CSSProperties = {
   position: 'absolute',
-  top: LIST_TOP,
+  top: LIST_TOP_UNDER_FILTER,
   left: 0,
   right: 0,
   bottom: 0,

@@ -18,6 +18,7 @@ import { LoadingWidget } from '../common_widget/loading/loading_widget';
 import { PagedList } from '../common_widget/paging/paged_list';
 import { popOrCloseModule } from '../common_widget/root_back/root_back';
 import {
+  LIST_TOP_UNDER_FILTER,
   OrganizeFilter,
   OrganizeFilterHeader,
 } from '../common_widget/selector_refer/organize_filter_header';
@@ -30,8 +31,6 @@ import { ProjectItem } from './widget/project_item';
 const TAG = '我的项目';
 /** The visibility key of the screen. */
 export const MANAGE_PROJECT_KEY = 'manage-project-key';
-/** The list starts below the filter strip. */
-const LIST_TOP = 50;
 
 /** What the screen keeps while it is shown; made when it mounts, dropped when it leaves. */
 interface ManageProjectVariables {
@@ -213,7 +212,15 @@ export function ManageProjectPage() {
         onVisibilityChanged={onVisibilityChanged}
       >
         <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
-          <div style={{ position: 'absolute', top: LIST_TOP, left: 0, right: 0, bottom: 0 }}>
+          <div
+            style={{
+              position: 'absolute',
+              top: LIST_TOP_UNDER_FILTER,
+              left: 0,
+              right: 0,
+              bottom: 0,
+            }}
+          >
             <ProviderWidget
               model={vars.projectPageModel}
               builder={(model) => (

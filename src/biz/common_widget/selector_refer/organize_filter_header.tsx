@@ -3,6 +3,9 @@ import { BusinessModel } from './business_model';
 import { DropDownMenuFilterPage } from './drop_down_menu_filter_page';
 import { SectionModel } from './section_model';
 
+/** Where a list under the filter header starts: below its 40-high strip, with a small gap. */
+export const LIST_TOP_UNDER_FILTER = 50;
+
 /**
  * The two lists behind a screen's department and merchant filter header. The screen makes it
  * with its other state, loads it when it mounts and disposes it when it leaves.
