@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import type { ProjectBean } from '../../bean/project_bean';
 import type { RequestResult } from '../../bean/request_result';
 import { ErrorCode } from '../../config/error_code';
@@ -81,25 +81,20 @@ function createVariables(): ManageProjectVariables {
 export function ManageProjectPage() {
   const s = useS();
   const navigator = useNavigator();
-  const variablesRef = useRef<ManageProjectVariables | null>(null);
-  if (variablesRef.current === null) variablesRef.current = createVariables();
-  const vars = variablesRef.current;
+  const [vars] = useState(createVariables);
 
   useEffect(() => {
-    const current = variablesRef.current;
-    if (current === null) return;
-    current.disposed = false;
-    current.filter.load();
+    vars.disposed = false;
+    vars.filter.load();
     return () => {
-      current.disposed = true;
-      current.pagedList.dispose();
-      current.refreshController.dispose();
-      current.organizeId = '';
-      current.modifyId = '';
-      current.filter.dispose();
-      variablesRef.current = null;
+      vars.disposed = true;
+      vars.pagedList.dispose();
+      vars.refreshController.dispose();
+      vars.organizeId = '';
+      vars.modifyId = '';
+      vars.filter.dispose();
     };
-  }, []);
+  }, [vars]);
 
   const refreshData = () => {
     vars.pagedList.refreshData();
