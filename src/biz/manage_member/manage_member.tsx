@@ -2,11 +2,9 @@ import { type CSSProperties, useEffect, useState } from 'react';
 import type { MemberInfoBean } from '../../bean/member_info_bean';
 import type { QuotaBean } from '../../bean/quota_bean';
 import type { RequestResult } from '../../bean/request_result';
-import { ErrorCode } from '../../config/error_code';
 import { UserInfoManager } from '../../config/user_info_manager';
 import { useS } from '../../l10n/localizations_provider';
 import { LogAbility } from '../../utils/log/log_ability';
-import { logUncaughtError } from '../../utils/log/uncaught_error';
 import { ToastAbility } from '../../utils/toast/toast_ability';
 import { CommonTitleWidget } from '../../widgets/common_title/common_title_widget';
 import { RefreshController } from '../../widgets/refresh_list/refresh_controller';
@@ -17,6 +15,7 @@ import { VisibilityDetector } from '../../widgets/visibility_detector/visibility
 import { LoadingModel } from '../common_widget/loading/loading_model';
 import { LoadingWidget } from '../common_widget/loading/loading_widget';
 import { PagedList } from '../common_widget/paging/paged_list';
+import { reportRequestFailure } from '../common_widget/request_failure/request_failure';
 import { popOrCloseModule } from '../common_widget/root_back/root_back';
 import {
   LIST_TOP_UNDER_FILTER,
@@ -141,8 +140,7 @@ export function ManageMemberPage() {
     } catch (error) {
       if (variables.disposed) return;
       loadingModel.closeLoading();
-      logUncaughtError(error);
-      ToastAbility.showToast(new ErrorCode().getMessage(ErrorCode.networkConnectFail));
+      reportRequestFailure(error);
       return;
     }
     if (variables.disposed) return;

@@ -1,11 +1,9 @@
 import { useEffect, useState } from 'react';
 import type { ProjectBean } from '../../bean/project_bean';
 import type { RequestResult } from '../../bean/request_result';
-import { ErrorCode } from '../../config/error_code';
 import { UserInfoManager } from '../../config/user_info_manager';
 import { useS } from '../../l10n/localizations_provider';
 import { LogAbility } from '../../utils/log/log_ability';
-import { logUncaughtError } from '../../utils/log/uncaught_error';
 import { ToastAbility } from '../../utils/toast/toast_ability';
 import { CommonTitleWidget } from '../../widgets/common_title/common_title_widget';
 import { RefreshController } from '../../widgets/refresh_list/refresh_controller';
@@ -16,6 +14,7 @@ import { showBottomSheet } from '../common_widget/bottom_sheet/show_bottom_sheet
 import { LoadingModel } from '../common_widget/loading/loading_model';
 import { LoadingWidget } from '../common_widget/loading/loading_widget';
 import { PagedList } from '../common_widget/paging/paged_list';
+import { reportRequestFailure } from '../common_widget/request_failure/request_failure';
 import { popOrCloseModule } from '../common_widget/root_back/root_back';
 import {
   LIST_TOP_UNDER_FILTER,
@@ -121,11 +120,6 @@ export function ManageProjectPage() {
     else ToastAbility.showToast(result.message);
   };
 
-  const onChangeFailed = (error: unknown) => {
-    logUncaughtError(error);
-    ToastAbility.showToast(new ErrorCode().getMessage(ErrorCode.networkConnectFail));
-  };
-
   /** Creates the project under the signed-in user's organisation, asking the host for the user first when none is known. */
   const dialogCallback = async (name: string) => {
     let result: RequestResult<never>;
@@ -135,7 +129,7 @@ export function ManageProjectPage() {
       if (vars.disposed) return;
       result = await vars.projectPageModel.addProject(user?.organizeId ?? null, name);
     } catch (error) {
-      onChangeFailed(error);
+      reportRequestFailure(error);
       return;
     }
     LogAbility.d('新建弹窗返回', result.toString());
@@ -158,7 +152,7 @@ export function ManageProjectPage() {
     try {
       result = await vars.projectPageModel.modifyProject(vars.modifyId, name);
     } catch (error) {
-      onChangeFailed(error);
+      reportRequestFailure(error);
       return;
     }
     onChanged(result);
@@ -180,7 +174,7 @@ export function ManageProjectPage() {
     try {
       result = await vars.projectPageModel.deleteProject(id);
     } catch (error) {
-      onChangeFailed(error);
+      reportRequestFailure(error);
       return;
     }
     onChanged(result);

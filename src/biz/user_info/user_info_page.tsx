@@ -3,7 +3,6 @@ import type { DataListItembean } from '../../bean/data_list_item_bean';
 import type { ListItembean } from '../../bean/list_item_bean';
 import type { RequestResult } from '../../bean/request_result';
 import type { UserInfoBean } from '../../bean/user_info_bean';
-import { ErrorCode } from '../../config/error_code';
 import type { S } from '../../l10n/l10n';
 import { useLocalTexts, useS } from '../../l10n/localizations_provider';
 import { logUncaughtError } from '../../utils/log/uncaught_error';
@@ -18,6 +17,7 @@ import { VisibilityDetector } from '../../widgets/visibility_detector/visibility
 import { ModalBottomSheet } from '../common_widget/bottom_sheet/modal_bottom_sheet';
 import { LoadingModel } from '../common_widget/loading/loading_model';
 import { LoadingWidget } from '../common_widget/loading/loading_widget';
+import { reportRequestFailure } from '../common_widget/request_failure/request_failure';
 import { popOrCloseModule } from '../common_widget/root_back/root_back';
 import { useNavigator } from '../navigator/navigator';
 import { ProviderWidget, useWatchModel } from '../provider/provider_widget';
@@ -91,11 +91,6 @@ export function addressText(first: string | null, second: string | null): string
   const right = second ?? '';
   if (left === '' && right === '') return '';
   return `${left}·${right}`;
-}
-
-function networkFailure(error: unknown): void {
-  logUncaughtError(error);
-  ToastAbility.showToast(new ErrorCode().getMessage(ErrorCode.networkConnectFail));
 }
 
 const lineStyle: CSSProperties = {
@@ -253,7 +248,7 @@ function UserInfoContainerWidget({ screenState }: { screenState: UserInfoScreenS
     try {
       result = await viewModel.modifyUserInfo(businessId, addressFirst, addressSecond);
     } catch (error) {
-      if (!vars.disposed) networkFailure(error);
+      if (!vars.disposed) reportRequestFailure(error);
       return;
     }
     if (vars.disposed) return;
@@ -292,7 +287,7 @@ function UserInfoContainerWidget({ screenState }: { screenState: UserInfoScreenS
       try {
         result = await load();
       } catch (error) {
-        if (!vars.disposed) networkFailure(error);
+        if (!vars.disposed) reportRequestFailure(error);
         return;
       }
       if (vars.disposed) return;
