@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../server/src/app';
 import { seedId } from '../server/src/db/seed_data';
 import { type LaunchedBrowser, launchChromium } from './support/chromium';
+import { signInOnDevHost } from './support/sign_in';
 
 const ADMIN = 'admin@demo.example';
 /** A department administrator: a member without the right to change balances. */
@@ -29,11 +30,7 @@ const card = (name: string): Locator => module().getByRole('article', { name, ex
 
 /** Signs the host in as `account` and opens the member screen in English. */
 async function openMembersAs(account: string): Promise<void> {
-  const signIn = page.getByRole('region', { name: 'Sign-in' });
-  await signIn.getByRole('textbox', { name: 'Account' }).fill(account);
-  await signIn.getByLabel('Password').fill(DEMO_PASSWORD);
-  await signIn.getByRole('button', { name: 'Sign in' }).click();
-  await signIn.getByText('Signed in as').waitFor();
+  await signInOnDevHost(page, DEMO_PASSWORD, account);
   await hostCalls().getByRole('button', { name: 'English (en)' }).click();
   await hostCalls().getByRole('button', { name: 'user_page' }).click();
   await module().getByRole('heading', { name: 'User Management' }).waitFor();

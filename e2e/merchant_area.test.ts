@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type LaunchedBrowser, launchChromium } from './support/chromium';
+import { signInOnDevHost } from './support/sign_in';
 import { type Stack, startTestStack } from './support/stack';
 
 // The merchant area in Chromium, through the development host and the seeded back end: the
@@ -45,10 +46,7 @@ beforeAll(async () => {
   browser = await launchChromium();
   page = await browser.context.newPage();
   await page.goto(`${stack.hostUrl}#account=${encodeURIComponent(ADMIN)}`);
-  const signIn = page.getByRole('region', { name: 'Sign-in' });
-  await signIn.getByLabel('Password').fill(DEMO_PASSWORD);
-  await signIn.getByRole('button', { name: 'Sign in' }).click();
-  await signIn.getByText('Signed in as').waitFor();
+  await signInOnDevHost(page, DEMO_PASSWORD);
   await page.getByRole('button', { name: 'English (en)' }).click();
 });
 

@@ -5,6 +5,7 @@ import type { FrameLocator, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../server/src/app';
 import { type LaunchedBrowser, launchChromium } from './support/chromium';
+import { signInOnDevHost } from './support/sign_in';
 
 const ADMIN = 'admin@demo.example';
 const DEMO_PASSWORD = `e2e-${randomBytes(9).toString('base64url')}`;
@@ -93,10 +94,7 @@ beforeAll(async () => {
   page = await browser.context.newPage();
   page.setDefaultTimeout(10_000);
   await page.goto(`http://127.0.0.1:${port}/#account=${encodeURIComponent(ADMIN)}`);
-  const signIn = page.getByRole('region', { name: 'Sign-in' });
-  await signIn.getByLabel('Password').fill(DEMO_PASSWORD);
-  await signIn.getByRole('button', { name: 'Sign in' }).click();
-  await signIn.getByText('Signed in as').waitFor();
+  await signInOnDevHost(page, DEMO_PASSWORD);
   const calls = page.getByRole('region', { name: 'Host calls' });
   await calls.getByRole('button', { name: 'English (en)' }).click();
   await calls.getByRole('button', { name: 'project_page' }).click();

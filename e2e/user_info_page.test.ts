@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DevHostTestHook } from '../host/src/test_hook';
 import { buildServer } from '../server/src/app';
 import { type LaunchedBrowser, launchChromium } from './support/chromium';
+import { signInOnDevHost } from './support/sign_in';
 
 const ADMIN = 'admin@demo.example';
 const DEMO_PASSWORD = `e2e-${randomBytes(9).toString('base64url')}`;
@@ -136,10 +137,7 @@ beforeAll(async () => {
   cdp = await browser.context.newCDPSession(page);
   await page.goto(`http://127.0.0.1:${port}/#account=${encodeURIComponent(ADMIN)}`);
   await page.getByRole('banner').getByText('Module ready').waitFor();
-  const signIn = page.getByRole('region', { name: 'Sign-in' });
-  await signIn.getByLabel('Password').fill(DEMO_PASSWORD);
-  await signIn.getByRole('button', { name: 'Sign in' }).click();
-  await signIn.getByText('Signed in as').waitFor();
+  await signInOnDevHost(page, DEMO_PASSWORD);
   await page
     .getByRole('region', { name: 'Host calls' })
     .getByRole('button', { name: 'English (en)' })

@@ -2,12 +2,9 @@ import { type CSSProperties, useEffect, useState } from 'react';
 import type { MemberInfoBean } from '../../bean/member_info_bean';
 import type { QuotaBean } from '../../bean/quota_bean';
 import type { RequestResult } from '../../bean/request_result';
-import { PageInvoker } from '../../channel/invoker/page_invoker';
-import { ErrorCode } from '../../config/error_code';
 import { UserInfoManager } from '../../config/user_info_manager';
 import { useS } from '../../l10n/localizations_provider';
 import { LogAbility } from '../../utils/log/log_ability';
-import { logUncaughtError } from '../../utils/log/uncaught_error';
 import { failureNotice } from '../../utils/toast/failure_notice';
 import { ToastAbility } from '../../utils/toast/toast_ability';
 import { CommonTitleWidget } from '../../widgets/common_title/common_title_widget';
@@ -19,11 +16,15 @@ import { VisibilityDetector } from '../../widgets/visibility_detector/visibility
 import { LoadingModel } from '../common_widget/loading/loading_model';
 import { LoadingWidget } from '../common_widget/loading/loading_widget';
 import { PagedList } from '../common_widget/paging/paged_list';
-import { BusinessModel } from '../common_widget/selector_refer/business_model';
-import { DropDownMenuFilterPage } from '../common_widget/selector_refer/drop_down_menu_filter_page';
-import { SectionModel } from '../common_widget/selector_refer/section_model';
+import { reportRequestFailure } from '../common_widget/request_failure/request_failure';
+import { popOrCloseModule } from '../common_widget/root_back/root_back';
+import {
+  LIST_TOP_UNDER_FILTER,
+  OrganizeFilter,
+  OrganizeFilterHeader,
+} from '../common_widget/selector_refer/organize_filter_header';
 import { useNavigator } from '../navigator/navigator';
-import { ProviderWidget, ProviderWidget2 } from '../provider/provider_widget';
+import { ProviderWidget } from '../provider/provider_widget';
 import { balanceOf, type QuotaKind } from './quota_kind';
 import { ManageMemberViewModel } from './view_model/manage_member_view_model';
 import { QuotaViewModel } from './view_model/quota_view_model';
@@ -35,14 +36,11 @@ const TAG = '用户管理';
 /** The tag of the log line of each member page. */
 const LIST_TAG = '用户管理列表';
 const VISIBILITY_KEY = 'manage-member-key';
-/** The list starts below the filter strip (40 high) with a small gap. */
-const LIST_TOP = 50;
 
 /** What the screen keeps while it is shown; made when it mounts, dropped when it unmounts. */
 interface MemberScreenVariables {
   readonly loadingModel: LoadingModel;
-  readonly sectionModel: SectionModel;
-  readonly businessModel: BusinessModel;
+  readonly filter: OrganizeFilter;
   readonly quotaViewModel: QuotaViewModel;
   readonly manageMemberViewModel: ManageMemberViewModel;
   readonly refreshController: RefreshController;
@@ -56,15 +54,12 @@ interface MemberScreenVariables {
 
 function createVariables(): MemberScreenVariables {
   const loadingModel = new LoadingModel();
-  const sectionModel = new SectionModel();
-  const businessModel = new BusinessModel();
   const quotaViewModel = new QuotaViewModel();
   const manageMemberViewModel = new ManageMemberViewModel();
   const refreshController = new RefreshController();
   const variables: MemberScreenVariables = {
     loadingModel,
-    sectionModel,
-    businessModel,
+    filter: new OrganizeFilter(),
     quotaViewModel,
     manageMemberViewModel,
     refreshController,
@@ -107,18 +102,15 @@ export function ManageMemberPage() {
   const s = useS();
   const navigator = useNavigator();
   const [variables] = useState(createVariables);
-  const { loadingModel, sectionModel, businessModel, manageMemberViewModel, refreshController } =
-    variables;
+  const { loadingModel, manageMemberViewModel, refreshController } = variables;
 
   useEffect(() => {
-    void variables.sectionModel.getSectionList();
-    void variables.businessModel.getbusinessList();
+    variables.filter.load();
     return () => {
       variables.disposed = true;
       variables.pagedList.dispose();
       variables.organizeId = '';
-      variables.sectionModel.dispose();
-      variables.businessModel.dispose();
+      variables.filter.dispose();
     };
   }, [variables]);
 
@@ -133,11 +125,10 @@ export function ManageMemberPage() {
     void variables.pagedList.loadMoreData();
   };
 
-  const selectCallback = (organizeId: string, isDepartment: boolean) => {
+  const selectCallback = (organizeId: string) => {
     LogAbility.d(TAG, `筛选项筛选1${organizeId}`);
     variables.organizeId = organizeId;
     void variables.pagedList.reloadFirstPage();
-    if (isDepartment) void variables.businessModel.getbusinessList(organizeId);
   };
 
   const setuserQuota = async (targetId: string | null, count: number, quotaType: number) => {
@@ -150,8 +141,7 @@ export function ManageMemberPage() {
     } catch (error) {
       if (variables.disposed) return;
       loadingModel.closeLoading();
-      logUncaughtError(error);
-      ToastAbility.showToast(new ErrorCode().getMessage(ErrorCode.networkConnectFail));
+      reportRequestFailure(error);
       return;
     }
     if (variables.disposed) return;
@@ -177,14 +167,7 @@ export function ManageMemberPage() {
     });
   };
 
-  const _onLeftClick = () => {
-    if (navigator.canPop()) {
-      navigator.pop();
-      return;
-    }
-    LogAbility.d(TAG, '点击 title left');
-    PageInvoker.closeRootPage().catch(logUncaughtError);
-  };
+  const _onLeftClick = () => popOrCloseModule(navigator, TAG, '点击 title left');
 
   const onVisibilityChanged = useBecameVisible(_refreshData);
 
@@ -219,17 +202,7 @@ export function ManageMemberPage() {
               );
             }}
           />
-          <ProviderWidget2
-            model1={sectionModel}
-            model2={businessModel}
-            builder={(sections, businesses) => (
-              <DropDownMenuFilterPage
-                sectionList={sections.sectionList}
-                businessList={businesses.businessList}
-                selectCallback={selectCallback}
-              />
-            )}
-          />
+          <OrganizeFilterHeader filter={variables.filter} selectCallback={selectCallback} />
           <ProviderWidget
             model={loadingModel}
             builder={(model) => <LoadingWidget loading={model.loadingShow} />}
@@ -260,7 +233,7 @@ const bodyStyle: CSSProperties = {
 
 const listStyle: CSSProperties = {
   position: 'absolute',
-  top: LIST_TOP,
+  top: LIST_TOP_UNDER_FILTER,
   left: 0,
   right: 0,
   bottom: 0,

@@ -1,9 +1,6 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import type { DepartmentBean } from '../../bean/department_bean';
-import { PageInvoker } from '../../channel/invoker/page_invoker';
 import { useS } from '../../l10n/localizations_provider';
-import { LogAbility } from '../../utils/log/log_ability';
-import { logUncaughtError } from '../../utils/log/uncaught_error';
 import { CommonTitleWidget } from '../../widgets/common_title/common_title_widget';
 import { RefreshController } from '../../widgets/refresh_list/refresh_controller';
 import { RefreshList } from '../../widgets/refresh_list/refresh_list';
@@ -12,6 +9,7 @@ import { VisibilityDetector } from '../../widgets/visibility_detector/visibility
 import { LoadingModel } from '../common_widget/loading/loading_model';
 import { LoadingWidget } from '../common_widget/loading/loading_widget';
 import { PagedList } from '../common_widget/paging/paged_list';
+import { popOrCloseModule } from '../common_widget/root_back/root_back';
 import { useNavigator } from '../navigator/navigator';
 import { ProviderWidget } from '../provider/provider_widget';
 import { SectionPageModel } from './view_model/section_page_model';
@@ -61,14 +59,7 @@ export function ManageMerchantPage() {
 
   const refreshData = () => void variables.pagedList.refreshData();
   const loadMoreData = () => void variables.pagedList.loadMoreData();
-  const _onLeftClick = () => {
-    if (navigator.canPop()) {
-      navigator.pop();
-      return;
-    }
-    LogAbility.d(TAG, '点击 title left');
-    PageInvoker.closeRootPage().catch(logUncaughtError);
-  };
+  const _onLeftClick = () => popOrCloseModule(navigator, TAG, '点击 title left');
   const openDepartment = (department: DepartmentBean) =>
     void navigator.push(<DetailPage id={department.id} />);
 

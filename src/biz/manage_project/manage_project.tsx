@@ -1,12 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import type { ProjectBean } from '../../bean/project_bean';
 import type { RequestResult } from '../../bean/request_result';
-import { PageInvoker } from '../../channel/invoker/page_invoker';
-import { ErrorCode } from '../../config/error_code';
 import { UserInfoManager } from '../../config/user_info_manager';
 import { useS } from '../../l10n/localizations_provider';
 import { LogAbility } from '../../utils/log/log_ability';
-import { logUncaughtError } from '../../utils/log/uncaught_error';
 import { failureNotice } from '../../utils/toast/failure_notice';
 import { ToastAbility } from '../../utils/toast/toast_ability';
 import { CommonTitleWidget } from '../../widgets/common_title/common_title_widget';
@@ -18,11 +15,15 @@ import { showBottomSheet } from '../common_widget/bottom_sheet/show_bottom_sheet
 import { LoadingModel } from '../common_widget/loading/loading_model';
 import { LoadingWidget } from '../common_widget/loading/loading_widget';
 import { PagedList } from '../common_widget/paging/paged_list';
-import { BusinessModel } from '../common_widget/selector_refer/business_model';
-import { DropDownMenuFilterPage } from '../common_widget/selector_refer/drop_down_menu_filter_page';
-import { SectionModel } from '../common_widget/selector_refer/section_model';
+import { reportRequestFailure } from '../common_widget/request_failure/request_failure';
+import { popOrCloseModule } from '../common_widget/root_back/root_back';
+import {
+  LIST_TOP_UNDER_FILTER,
+  OrganizeFilter,
+  OrganizeFilterHeader,
+} from '../common_widget/selector_refer/organize_filter_header';
 import { useNavigator } from '../navigator/navigator';
-import { ProviderWidget, ProviderWidget2 } from '../provider/provider_widget';
+import { ProviderWidget } from '../provider/provider_widget';
 import { ProjectPageModel } from './view_model/project_page_model';
 import { DetailPage } from './widget/detail_page';
 import { ProjectItem } from './widget/project_item';
@@ -30,14 +31,11 @@ import { ProjectItem } from './widget/project_item';
 const TAG = '我的项目';
 /** The visibility key of the screen. */
 export const MANAGE_PROJECT_KEY = 'manage-project-key';
-/** The list starts below the filter strip. */
-const LIST_TOP = 50;
 
 /** What the screen keeps while it is shown; made when it mounts, dropped when it leaves. */
 interface ManageProjectVariables {
   readonly loadingModel: LoadingModel;
-  readonly sectionModel: SectionModel;
-  readonly businessModel: BusinessModel;
+  readonly filter: OrganizeFilter;
   readonly projectPageModel: ProjectPageModel;
   readonly refreshController: RefreshController;
   readonly pagedList: PagedList<ProjectBean>;
@@ -57,8 +55,7 @@ function createVariables(): ManageProjectVariables {
   const refreshController = new RefreshController();
   const variables: ManageProjectVariables = {
     loadingModel,
-    sectionModel: new SectionModel(),
-    businessModel: new BusinessModel(),
+    filter: new OrganizeFilter(),
     projectPageModel,
     refreshController,
     pagedList: new PagedList<ProjectBean>({
@@ -84,27 +81,20 @@ function createVariables(): ManageProjectVariables {
 export function ManageProjectPage() {
   const s = useS();
   const navigator = useNavigator();
-  const variablesRef = useRef<ManageProjectVariables | null>(null);
-  if (variablesRef.current === null) variablesRef.current = createVariables();
-  const vars = variablesRef.current;
+  const [vars] = useState(createVariables);
 
   useEffect(() => {
-    const current = variablesRef.current;
-    if (current === null) return;
-    current.disposed = false;
-    current.sectionModel.getSectionList();
-    current.businessModel.getbusinessList();
+    vars.disposed = false;
+    vars.filter.load();
     return () => {
-      current.disposed = true;
-      current.pagedList.dispose();
-      current.refreshController.dispose();
-      current.organizeId = '';
-      current.modifyId = '';
-      current.sectionModel.dispose();
-      current.businessModel.dispose();
-      variablesRef.current = null;
+      vars.disposed = true;
+      vars.pagedList.dispose();
+      vars.refreshController.dispose();
+      vars.organizeId = '';
+      vars.modifyId = '';
+      vars.filter.dispose();
     };
-  }, []);
+  }, [vars]);
 
   const refreshData = () => {
     vars.pagedList.refreshData();
@@ -120,21 +110,15 @@ export function ManageProjectPage() {
     vars.pagedList.reloadFirstPage();
   };
 
-  const selectCallback = (id: string, isDepartment: boolean) => {
+  const selectCallback = (id: string) => {
     vars.organizeId = id;
     vars.pagedList.reloadFirstPage();
-    if (isDepartment) vars.businessModel.getbusinessList(id);
   };
 
   /** Reloads after a success; shows the reply's message otherwise. */
   const onChanged = (result: RequestResult<never>) => {
     if (result.code === 1) reloadAfterChange();
     else ToastAbility.showToast(failureNotice(result.message));
-  };
-
-  const onChangeFailed = (error: unknown) => {
-    logUncaughtError(error);
-    ToastAbility.showToast(new ErrorCode().getMessage(ErrorCode.networkConnectFail));
   };
 
   /** Creates the project under the signed-in user's organisation, asking the host for the user first when none is known. */
@@ -146,7 +130,7 @@ export function ManageProjectPage() {
       if (vars.disposed) return;
       result = await vars.projectPageModel.addProject(user?.organizeId ?? null, name);
     } catch (error) {
-      onChangeFailed(error);
+      reportRequestFailure(error);
       return;
     }
     LogAbility.d('新建弹窗返回', result.toString());
@@ -169,7 +153,7 @@ export function ManageProjectPage() {
     try {
       result = await vars.projectPageModel.modifyProject(vars.modifyId, name);
     } catch (error) {
-      onChangeFailed(error);
+      reportRequestFailure(error);
       return;
     }
     onChanged(result);
@@ -191,7 +175,7 @@ export function ManageProjectPage() {
     try {
       result = await vars.projectPageModel.deleteProject(id);
     } catch (error) {
-      onChangeFailed(error);
+      reportRequestFailure(error);
       return;
     }
     onChanged(result);
@@ -201,14 +185,7 @@ export function ManageProjectPage() {
     navigator.push(<DetailPage id={project.id ?? ''} />);
   };
 
-  const _onLeftClick = () => {
-    if (navigator.canPop()) {
-      navigator.pop();
-      return;
-    }
-    LogAbility.d(TAG, '点击 title left');
-    PageInvoker.closeRootPage().catch(logUncaughtError);
-  };
+  const _onLeftClick = () => popOrCloseModule(navigator, TAG, '点击 title left');
 
   const onVisibilityChanged = useBecameVisible(refreshData);
 
@@ -225,7 +202,15 @@ export function ManageProjectPage() {
         onVisibilityChanged={onVisibilityChanged}
       >
         <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
-          <div style={{ position: 'absolute', top: LIST_TOP, left: 0, right: 0, bottom: 0 }}>
+          <div
+            style={{
+              position: 'absolute',
+              top: LIST_TOP_UNDER_FILTER,
+              left: 0,
+              right: 0,
+              bottom: 0,
+            }}
+          >
             <ProviderWidget
               model={vars.projectPageModel}
               builder={(model) => (
@@ -254,17 +239,7 @@ export function ManageProjectPage() {
               )}
             />
           </div>
-          <ProviderWidget2
-            model1={vars.sectionModel}
-            model2={vars.businessModel}
-            builder={(sections, businesses) => (
-              <DropDownMenuFilterPage
-                sectionList={sections.sectionList}
-                businessList={businesses.businessList}
-                selectCallback={selectCallback}
-              />
-            )}
-          />
+          <OrganizeFilterHeader filter={vars.filter} selectCallback={selectCallback} />
           <ProviderWidget
             model={vars.loadingModel}
             builder={(model) => <LoadingWidget loading={model.loadingShow} />}

@@ -491,6 +491,23 @@ describe('UserInfoPage: closing a sheet and failures', () => {
   });
 
   it.each([
+    ['industry', 'cancel'],
+    ['industry', 'confirm'],
+    ['address', 'cancel'],
+    ['address', 'confirm'],
+  ])(
+    'gives the focus back to the change button when the %s sheet closes by %s',
+    async (kind, way) => {
+      const user = await openLoaded();
+      await user.click(screen.getByRole('button', { name: `change ${kind}` }));
+      expect(sheet()).toHaveFocus();
+      await user.click(screen.getByRole('button', { name: way }));
+      expect(sheet()).not.toBeInTheDocument();
+      expect(screen.getByRole('button', { name: `change ${kind}` })).toHaveFocus();
+    },
+  );
+
+  it.each([
     ['industry', '/user/listIndustry', ok([]), null],
     ['address', '/user/listAddressAll', ok([]), null],
     [

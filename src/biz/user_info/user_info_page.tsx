@@ -3,11 +3,8 @@ import type { DataListItembean } from '../../bean/data_list_item_bean';
 import type { ListItembean } from '../../bean/list_item_bean';
 import type { RequestResult } from '../../bean/request_result';
 import type { UserInfoBean } from '../../bean/user_info_bean';
-import { PageInvoker } from '../../channel/invoker/page_invoker';
-import { ErrorCode } from '../../config/error_code';
 import type { S } from '../../l10n/l10n';
 import { useLocalTexts, useS } from '../../l10n/localizations_provider';
-import { LogAbility } from '../../utils/log/log_ability';
 import { logUncaughtError } from '../../utils/log/uncaught_error';
 import { failureNotice } from '../../utils/toast/failure_notice';
 import { ToastAbility } from '../../utils/toast/toast_ability';
@@ -21,6 +18,8 @@ import { VisibilityDetector } from '../../widgets/visibility_detector/visibility
 import { ModalBottomSheet } from '../common_widget/bottom_sheet/modal_bottom_sheet';
 import { LoadingModel } from '../common_widget/loading/loading_model';
 import { LoadingWidget } from '../common_widget/loading/loading_widget';
+import { reportRequestFailure } from '../common_widget/request_failure/request_failure';
+import { popOrCloseModule } from '../common_widget/root_back/root_back';
 import { useNavigator } from '../navigator/navigator';
 import { ProviderWidget, useWatchModel } from '../provider/provider_widget';
 import { userInfoTexts } from './user_info_texts';
@@ -70,6 +69,16 @@ function createScreenState(): UserInfoScreenState {
   };
 }
 
+/** What one opening of a picker sheet loads, which codes it starts from, and what it shows. */
+interface PickerOpening<T> {
+  load(): Promise<RequestResult<T[]>>;
+  /** The entries loaded. */
+  loaded(): readonly T[];
+  /** Sets the codes that confirm sends when the wheels are not touched. */
+  start(first: T): void;
+  content(close: () => void): ReactNode;
+}
+
 function roleText(s: S, adminType: number | undefined): string {
   if (adminType === 1) return s.string_resource_27;
   if (adminType === 2) return s.string_resource_28;
@@ -83,11 +92,6 @@ export function addressText(first: string | null, second: string | null): string
   const right = second ?? '';
   if (left === '' && right === '') return '';
   return `${left}·${right}`;
-}
-
-function networkFailure(error: unknown): void {
-  logUncaughtError(error);
-  ToastAbility.showToast(new ErrorCode().getMessage(ErrorCode.networkConnectFail));
 }
 
 const lineStyle: CSSProperties = {
@@ -159,14 +163,7 @@ export function UserInfoPage() {
   const [screenState] = useState(createScreenState);
   const [viewModel] = useState(() => new UserInfoViewModel());
 
-  const _onLeftClick = () => {
-    if (navigator.canPop()) {
-      navigator.pop();
-      return;
-    }
-    LogAbility.d(TAG, '关闭页面');
-    void PageInvoker.closeRootPage();
-  };
+  const _onLeftClick = () => popOrCloseModule(navigator, TAG, '关闭页面');
 
   return (
     <div
@@ -252,7 +249,7 @@ function UserInfoContainerWidget({ screenState }: { screenState: UserInfoScreenS
     try {
       result = await viewModel.modifyUserInfo(businessId, addressFirst, addressSecond);
     } catch (error) {
-      if (!vars.disposed) networkFailure(error);
+      if (!vars.disposed) reportRequestFailure(error);
       return;
     }
     if (vars.disposed) return;
@@ -277,41 +274,54 @@ function UserInfoContainerWidget({ screenState }: { screenState: UserInfoScreenS
     vars.addressSecond = item.code;
   };
 
-  /** Runs `open` unless a picker is loading or open already. */
-  const withPicker = async (open: () => Promise<void>): Promise<void> => {
+  /**
+   * Opens one picker unless a picker is loading or open already: `prepare` makes its model, then
+   * the list is loaded, the codes of any earlier sheet are forgotten, and the sheet is shown when
+   * the list has a first entry. It resolves when the sheet has closed.
+   */
+  const openPicker = async <T,>(prepare: () => PickerOpening<T>): Promise<void> => {
     if (vars.pickerBusy) return;
     vars.pickerBusy = true;
     try {
-      await open();
-    } finally {
-      vars.pickerBusy = false;
-    }
-  };
-
-  const onModifyIndustry = () =>
-    withPicker(async () => {
-      const model = new UserIndustryModel();
-      vars.userIndustryModel = model;
-      model.clearDataList();
-      let result: RequestResult<ListItembean[]>;
+      const { load, loaded, start, content } = prepare();
+      let result: RequestResult<T[]>;
       try {
-        result = await model.getIndustryList();
+        result = await load();
       } catch (error) {
-        if (!vars.disposed) networkFailure(error);
+        if (!vars.disposed) reportRequestFailure(error);
         return;
       }
       if (vars.disposed) return;
       vars.businessId = null;
       vars.addressFirst = null;
       vars.addressSecond = null;
-      const first = model.dataList[0];
+      const first = loaded()[0];
       if (first === undefined) {
         if (result.code !== 1) ToastAbility.showToast(failureNotice(result.message));
         return;
       }
-      vars.businessId = first.code;
+      start(first);
       const sheet = showOverlay((close) => (
-        <ModalBottomSheet onDismiss={close}>
+        <ModalBottomSheet onDismiss={close}>{content(close)}</ModalBottomSheet>
+      ));
+      await sheet.closed;
+    } finally {
+      vars.pickerBusy = false;
+    }
+  };
+
+  const onModifyIndustry = () =>
+    openPicker((): PickerOpening<ListItembean> => {
+      const model = new UserIndustryModel();
+      vars.userIndustryModel = model;
+      model.clearDataList();
+      return {
+        load: () => model.getIndustryList(),
+        loaded: () => model.dataList,
+        start: (first) => {
+          vars.businessId = first.code;
+        },
+        content: (close) => (
           <ProviderWidget
             model={model}
             builder={(bound) =>
@@ -328,36 +338,23 @@ function UserInfoContainerWidget({ screenState }: { screenState: UserInfoScreenS
               )
             }
           />
-        </ModalBottomSheet>
-      ));
-      await sheet.closed;
+        ),
+      };
     });
 
   const onModifyCity = ({ id }: { id?: number } = {}) =>
-    withPicker(async () => {
+    openPicker((): PickerOpening<DataListItembean> => {
       const model = new UserAddressModel();
       vars.userAddressModel = model;
       model.clearDataList();
-      let result: RequestResult<DataListItembean[]>;
-      try {
-        result = await model.getAddressList(id ?? null);
-      } catch (error) {
-        if (!vars.disposed) networkFailure(error);
-        return;
-      }
-      if (vars.disposed) return;
-      vars.businessId = null;
-      vars.addressFirst = null;
-      vars.addressSecond = null;
-      const first = model.dataList[0];
-      if (first === undefined) {
-        if (result.code !== 1) ToastAbility.showToast(failureNotice(result.message));
-        return;
-      }
-      vars.addressFirst = first.code;
-      vars.addressSecond = model.childList?.[0]?.code ?? null;
-      const sheet = showOverlay((close) => (
-        <ModalBottomSheet onDismiss={close}>
+      return {
+        load: () => model.getAddressList(id ?? null),
+        loaded: () => model.dataList,
+        start: (first) => {
+          vars.addressFirst = first.code;
+          vars.addressSecond = model.childList?.[0]?.code ?? null;
+        },
+        content: (close) => (
           <ProviderWidget
             model={model}
             builder={(bound) => (
@@ -373,9 +370,8 @@ function UserInfoContainerWidget({ screenState }: { screenState: UserInfoScreenS
               />
             )}
           />
-        </ModalBottomSheet>
-      ));
-      await sheet.closed;
+        ),
+      };
     });
 
   const record = viewModel.userInfo;

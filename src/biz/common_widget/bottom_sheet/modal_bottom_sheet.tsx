@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
+import { useDismissOnEscape } from '../../../widgets/overlay/use_dismiss_on_escape';
 import { palette } from '../../../widgets/theme/palette';
 import './bottom_sheet.css';
 
@@ -11,14 +12,7 @@ export interface ModalBottomSheetProps {
 /** A sheet that rises from the bottom over a dimmed screen, no higher than the screen. */
 export function ModalBottomSheet({ onDismiss, children }: ModalBottomSheetProps) {
   const sheet = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const onKeyDown = (event: KeyboardEvent) => {
-      // Escape belongs to the top overlay: a sheet covered by another one (inert) stays.
-      if (event.key === 'Escape' && sheet.current?.closest('[inert]') === null) onDismiss();
-    };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
-  }, [onDismiss]);
+  useDismissOnEscape(sheet, onDismiss);
 
   return (
     <div

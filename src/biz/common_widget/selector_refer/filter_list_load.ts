@@ -1,8 +1,7 @@
 import type { RequestResult } from '../../../bean/request_result';
-import { ErrorCode } from '../../../config/error_code';
-import { logUncaughtError } from '../../../utils/log/uncaught_error';
 import { failureNotice } from '../../../utils/toast/failure_notice';
 import { ToastAbility } from '../../../utils/toast/toast_ability';
+import { reportRequestFailure } from '../request_failure/request_failure';
 
 /**
  * Waits for one filter list and gives its records (an empty list for a success without data),
@@ -19,8 +18,7 @@ export async function loadFilterList<T>(
     result = await request();
   } catch (error) {
     if (!isCurrent()) return null;
-    logUncaughtError(error);
-    ToastAbility.showToast(new ErrorCode().getMessage(ErrorCode.networkConnectFail));
+    reportRequestFailure(error);
     return null;
   }
   if (!isCurrent()) return null;

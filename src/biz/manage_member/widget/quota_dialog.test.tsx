@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Locale } from '../../../l10n/locale_names';
 import { LocalizationsProvider } from '../../../l10n/localizations_provider';
+import { type OverlayHandle, showOverlay } from '../../../widgets/overlay/overlay_host';
 import type { QuotaKind } from '../quota_kind';
 import { type QuotaDialogOptions, showQuotaDialog } from './quota_dialog';
 
@@ -142,6 +143,19 @@ describe('showQuotaDialog', () => {
     expect(names).toEqual(['One less', 'One more', 'cancel', 'submit', 'One less']);
     await user.tab({ shift: true });
     expect(screen.getByRole('button', { name: 'submit' })).toHaveFocus();
+  });
+
+  it('Escape leaves it open while another overlay covers it', async () => {
+    const { user } = await openDialog();
+    let cover: OverlayHandle | undefined;
+    act(() => {
+      cover = showOverlay(() => <button type="button">over the dialog</button>);
+    });
+    await user.keyboard('{Escape}');
+    expect(dialog()).toBeInTheDocument();
+    act(() => cover?.close());
+    await user.keyboard('{Escape}');
+    expect(dialog()).toBeNull();
   });
 
   it('a tap inside it does not close it', async () => {

@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useId, useRef } from 'react';
 import { useS } from '../../../l10n/localizations_provider';
 import { showOverlay } from '../../../widgets/overlay/overlay_host';
+import { useDismissOnEscape } from '../../../widgets/overlay/use_dismiss_on_escape';
 import { palette } from '../../../widgets/theme/palette';
 import { type QuotaKind, quotaLabel, quotaTypeOf } from '../quota_kind';
 import { CountNumberWidget } from './count_number_widget';
@@ -52,12 +53,8 @@ function QuotaDialog({
   // The overlay host keeps Tab inside the dialog and gives the focus back when it closes.
   useEffect(() => {
     box.current?.focus({ preventScroll: true });
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') close();
-    };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
-  }, [close]);
+  }, []);
+  useDismissOnEscape(box, close);
 
   const submit = () => {
     setuserQuota(targetId, count.current, quotaTypeOf(kind));

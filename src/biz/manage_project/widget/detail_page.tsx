@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import type { ProjectMemberBean } from '../../../bean/project_member_bean';
 import { useS } from '../../../l10n/localizations_provider';
 import { CommonTitleWidget } from '../../../widgets/common_title/common_title_widget';
@@ -50,19 +50,15 @@ function createVariables(projectId: string): DetailPageVariables {
 export function DetailPage({ id }: DetailPageProps) {
   const s = useS();
   const navigator = useNavigator();
-  const variablesRef = useRef<DetailPageVariables | null>(null);
-  if (variablesRef.current === null) variablesRef.current = createVariables(id);
-  const vars = variablesRef.current;
+  const [vars] = useState(() => createVariables(id));
 
   useEffect(() => {
-    const current = variablesRef.current;
-    if (current === null) return;
-    current.pagedList.reloadFirstPage();
+    vars.pagedList.reloadFirstPage();
     return () => {
-      current.pagedList.dispose();
-      current.refreshController.dispose();
+      vars.pagedList.dispose();
+      vars.refreshController.dispose();
     };
-  }, []);
+  }, [vars]);
 
   const refreshData = () => {
     vars.pagedList.refreshData();

@@ -35,12 +35,9 @@ export function PickerSheetFrame({ label, onConfirm, onClose, children }: Picker
   const panel = useRef<HTMLDivElement>(null);
   const confirmed = useRef(false);
 
+  // The overlay that shows the sheet hands the focus back to its opener when it closes.
   useEffect(() => {
-    const previous = document.activeElement;
     panel.current?.focus({ preventScroll: true });
-    return () => {
-      if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
-    };
   }, []);
 
   const confirm = () => {

@@ -1,0 +1,62 @@
+import { ProviderWidget2 } from '../../provider/provider_widget';
+import { BusinessModel } from './business_model';
+import { DropDownMenuFilterPage } from './drop_down_menu_filter_page';
+import { SectionModel } from './section_model';
+
+/** Where a list under the filter header starts: below its 40-high strip, with a small gap. */
+export const LIST_TOP_UNDER_FILTER = 50;
+
+/**
+ * The two lists behind a screen's department and merchant filter header. The screen makes it
+ * with its other state, loads it when it mounts and disposes it when it leaves.
+ */
+export class OrganizeFilter {
+  readonly sectionModel = new SectionModel();
+  readonly businessModel = new BusinessModel();
+
+  /** Loads the user's departments and merchants. */
+  load(): void {
+    void this.sectionModel.getSectionList();
+    void this.businessModel.getbusinessList();
+  }
+
+  /** A department choice offers that department's merchants in the merchant drop-down. */
+  followChoice(organizeId: string, isDepartment: boolean): void {
+    if (isDepartment) void this.businessModel.getbusinessList(organizeId);
+  }
+
+  dispose(): void {
+    this.sectionModel.dispose();
+    this.businessModel.dispose();
+  }
+}
+
+export interface OrganizeFilterHeaderProps {
+  filter: OrganizeFilter;
+  /**
+   * Takes the organisation id of each choice first (the screen restarts its list); the merchant
+   * drop-down follows a department choice after it.
+   */
+  selectCallback: (organizeId: string) => void;
+}
+
+/** The filter header over a screen's list, bound to the lists of `filter`. */
+export function OrganizeFilterHeader({ filter, selectCallback }: OrganizeFilterHeaderProps) {
+  const onChoice = (organizeId: string, isDepartment: boolean) => {
+    selectCallback(organizeId);
+    filter.followChoice(organizeId, isDepartment);
+  };
+  return (
+    <ProviderWidget2
+      model1={filter.sectionModel}
+      model2={filter.businessModel}
+      builder={(sections, businesses) => (
+        <DropDownMenuFilterPage
+          sectionList={sections.sectionList}
+          businessList={businesses.businessList}
+          selectCallback={onChoice}
+        />
+      )}
+    />
+  );
+}
