@@ -1,16 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import {
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  type MockInstance,
-  vi,
-} from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { forgetSingletons } from '../../test/singletons';
 import { TicketActionHandler } from '../channel/handler/ticket_action_handler';
 import { MethodRequestEntity } from '../channel/method_request_entity';
@@ -21,7 +12,6 @@ import { useNavigator } from './navigator/navigator';
 import { PageModel } from './page_open/page_model';
 import { ProviderWidget } from './provider/provider_widget';
 import { SaasApp } from './saas_app';
-import { loadScreenFrame } from './screen_frame';
 
 /** How often each stand-in screen has been built anew. */
 const mounts = vi.hoisted(() => new Map<string, number>());
@@ -66,11 +56,6 @@ vi.mock('./page_screens', async () => {
 });
 
 let log: MockInstance<typeof LogAbility.d>;
-
-// The screens' frame loads with the first screen; loaded here, every screen shows at once.
-beforeAll(async () => {
-  await loadScreenFrame();
-});
 
 beforeEach(() => {
   // Each test's app disposes its models when it unmounts; the next one starts afresh.
