@@ -75,6 +75,8 @@ async function memberNames(): Promise<string[]> {
   await list.evaluate((element) => {
     element.scrollTop = 0;
   });
+  // The rows follow the scroll position at the list's next render: wait for the first one.
+  await list.locator('[data-index="0"]').waitFor();
   for (;;) {
     for (const name of await module()
       .getByRole('article')

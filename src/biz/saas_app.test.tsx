@@ -21,28 +21,34 @@ import { useNavigator } from './navigator/navigator';
 import { PageModel } from './page_open/page_model';
 import { ProviderWidget } from './provider/provider_widget';
 import { SaasApp } from './saas_app';
-import { loadScreenFrame } from './screen_frame';
+import { ScreenNavigator } from './screen_navigator';
 
 /** How often each stand-in screen has been built anew. */
 const mounts = vi.hoisted(() => new Map<string, number>());
 
-// Stand-in screens with state of their own: a counter and a page pushed over them.
+// Stand-in screens with state of their own: a counter and, on a screen under a navigator, a page
+// pushed over it.
 vi.mock('./page_screens', async () => {
+  function PushButton({ name }: { name: string }) {
+    const navigator = useNavigator();
+    return (
+      <button type="button" onClick={() => void navigator.push(<p>page over {name}</p>)}>
+        push over {name}
+      </button>
+    );
+  }
   function screen(name: string) {
     return function StandInScreen() {
       const [count, setCount] = useState(() => {
         mounts.set(name, (mounts.get(name) ?? 0) + 1);
         return 0;
       });
-      const navigator = useNavigator();
       return (
         <div>
           <button type="button" onClick={() => setCount(count + 1)}>
             {`${name} ${count}`}
           </button>
-          <button type="button" onClick={() => void navigator.push(<p>page over {name}</p>)}>
-            push over {name}
-          </button>
+          {name === 'blank' ? null : <PushButton name={name} />}
         </div>
       );
     };
@@ -67,9 +73,9 @@ vi.mock('./page_screens', async () => {
 
 let log: MockInstance<typeof LogAbility.d>;
 
-// The screens' frame loads with the first screen; loaded here, every screen shows at once.
+// The screens' navigator loads with the first screen; loaded here, every screen shows at once.
 beforeAll(async () => {
-  await loadScreenFrame();
+  await ScreenNavigator.load();
 });
 
 beforeEach(() => {
@@ -221,15 +227,19 @@ describe('a screen that fails', () => {
 });
 
 describe('overlays of a screen', () => {
-  it('are closed when the screen is replaced', async () => {
+  it.each([
+    ['project_page', 'blank'],
+    ['blank', 'project_page'],
+    ['user_page', 'project_page'],
+  ])('are closed when %s is replaced by %s', async (from, to) => {
     await renderApp();
-    open('project_page');
+    open(from);
     act(() => {
-      showOverlay(() => <p>sheet of projects</p>);
+      showOverlay(() => <p>sheet of {from}</p>);
     });
-    expect(screen.getByText('sheet of projects')).toBeVisible();
-    open('blank');
-    expect(screen.queryByText('sheet of projects')).toBeNull();
+    expect(screen.getByText(`sheet of ${from}`)).toBeVisible();
+    open(to);
+    expect(screen.queryByText(`sheet of ${from}`)).toBeNull();
   });
 });
 

@@ -1,18 +1,18 @@
-import { type CSSProperties, useEffect } from 'react';
+import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { languageTag } from '../l10n/locale_names';
 import { LocalizationsProvider } from '../l10n/localizations_provider';
 import { LogAbility } from '../utils/log/log_ability';
+import { closeAllOverlays } from '../widgets/overlay/overlay_host';
 import { palette } from '../widgets/theme/palette';
 import { MyWidget } from './blank_page/my_widget';
 import type { LoadedOnFirstUse } from './loaded_on_first_use';
 import { type Locale, localeListToString } from './locale/locale';
 import { LocaleViewModel } from './locale/locale_view_model';
-import { NavigatorHost } from './navigator/navigator';
 import { PageModel } from './page_open/page_model';
 import { BLANK_PAGE, SCREENS } from './page_screens';
 import { ProviderWidget, useWatchModel } from './provider/provider_widget';
 import { ScreenErrorBoundary } from './screen_error_boundary';
-import { ScreenFrame } from './screen_frame';
+import { ScreenNavigator } from './screen_navigator';
 
 const TAG = 'SaasApp';
 
@@ -42,26 +42,42 @@ function resolveLocale(preferred: Locale): Locale {
 }
 
 /**
+ * The blank page as the root page. It has nothing to push, so it goes without a navigator; like
+ * a navigator, it closes the overlays opened over it when it is left.
+ */
+function BlankRoot({ children }: { children: ReactNode }) {
+  useEffect(() => closeAllOverlays, []);
+  return children;
+}
+
+/**
  * The root page: the screen of `pageName`, under a navigator of its own. A notification that
  * keeps the name keeps the screen and its state; another name builds a new screen and a new,
- * empty navigator stack. A screen other than the blank page shows once its code and the screen
- * frame have loaded (nothing is drawn until then); one that fails to load is logged and the
- * blank page takes its place.
+ * empty navigator stack. A screen other than the blank page shows once its code and the
+ * navigator's have loaded (nothing is drawn until then); one that fails to load is logged and
+ * the blank page takes its place.
  */
 function PageSwitch({ pageName }: { pageName: string }) {
   const key = SCREENS.has(pageName) ? pageName : BLANK_PAGE;
   const Screen = SCREENS.get(key) ?? MyWidget;
-  // The frame and the screen's code load side by side rather than one after the other.
+  // The navigator and the screen's code load side by side rather than one after the other.
   useEffect(() => {
     if (key === BLANK_PAGE) return;
-    for (const lazy of [ScreenFrame, Screen as Partial<LoadedOnFirstUse>]) {
+    for (const lazy of [ScreenNavigator, Screen as Partial<LoadedOnFirstUse>]) {
       lazy.load?.().catch(() => {});
     }
   }, [key, Screen]);
-  const navigator = <NavigatorHost root={<Screen />} />;
   return (
     <ScreenErrorBoundary key={key}>
-      {key === BLANK_PAGE ? navigator : <ScreenFrame>{navigator}</ScreenFrame>}
+      {key === BLANK_PAGE ? (
+        <BlankRoot>
+          <Screen />
+        </BlankRoot>
+      ) : (
+        <ScreenNavigator>
+          <Screen />
+        </ScreenNavigator>
+      )}
     </ScreenErrorBoundary>
   );
 }

@@ -1,20 +1,16 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useConfig } from 'antd-mobile';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { LibraryLocaleProvider } from '../widgets/library_locale/library_locale_provider';
 import type { Locale } from './locale_names';
 import { LocalizationsProvider, useMaybeS, useS } from './localizations_provider';
 
 function Counter() {
   const s = useS();
-  const { locale } = useConfig();
   const [count, setCount] = useState(0);
   return (
     <div>
       <h1>{s.string_resource_4}</h1>
-      <p>library {locale.common.confirm}</p>
       <button type="button" onClick={() => setCount(count + 1)}>
         {s.confirm} {count}
       </button>
@@ -25,26 +21,23 @@ function Counter() {
 function app(locale: Locale) {
   return (
     <LocalizationsProvider locale={locale}>
-      <LibraryLocaleProvider>
-        <Counter />
-      </LibraryLocaleProvider>
+      <Counter />
     </LocalizationsProvider>
   );
 }
 
 describe('LocalizationsProvider', () => {
   it.each([
-    [{ languageCode: 'en' }, 'My Project', 'Confirm', 'en'],
-    [{ languageCode: 'zh' }, '我的项目', '确定', 'zh'],
-    [{ languageCode: 'zh', countryCode: 'CN' }, '我的项目', '确定', 'zh'],
-    [{ languageCode: 'fr' }, 'My Project', 'Confirm', 'en'],
+    [{ languageCode: 'en' }, 'My Project', 'en'],
+    [{ languageCode: 'zh' }, '我的项目', 'zh'],
+    [{ languageCode: 'zh', countryCode: 'CN' }, '我的项目', 'zh'],
+    [{ languageCode: 'fr' }, 'My Project', 'en'],
   ])(
-    'provides the texts of %o (library text %s), and the document speaks their language',
-    async (locale, title, library, lang) => {
+    'provides the texts of %o, and the document speaks their language',
+    async (locale, title, lang) => {
       document.documentElement.lang = 'xx';
       render(app(locale));
       expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
-      expect(screen.getByText(`library ${library}`)).toBeInTheDocument();
       expect(document.documentElement.lang).toBe(lang);
     },
   );

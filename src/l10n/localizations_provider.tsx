@@ -24,9 +24,7 @@ export interface LocalizationsProviderProps {
 
 /**
  * Loads the texts of `locale` and provides them to the subtree, with the host of the overlays
- * (sheets, dialogs) that the subtree opens; the component library's own texts come from
- * `LibraryLocaleProvider`, which screens load with them; the document's root element carries
- * the language. Nothing is shown until the first locale has been loaded; a later locale change
+ * (sheets, dialogs) that the subtree opens; the document's root element carries the language. Nothing is shown until the first locale has been loaded; a later locale change
  * re-renders the subtree in place, so the shown screen keeps its state.
  */
 export function LocalizationsProvider({ locale, children }: LocalizationsProviderProps) {

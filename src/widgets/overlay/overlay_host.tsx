@@ -1,12 +1,4 @@
-import {
-  type ComponentType,
-  Fragment,
-  type ReactNode,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { OverlayErrorBoundary } from './overlay_error_boundary';
 import { OverlayLayer } from './overlay_layer';
@@ -30,14 +22,10 @@ interface OverlayEntry {
   readonly close: () => void;
 }
 
-/** What every overlay is drawn inside (a provider of context that the overlays need). */
-export type OverlayFrame = ComponentType<{ children?: ReactNode }>;
-
 interface OverlaySnapshot {
   readonly entries: readonly OverlayEntry[];
   /** The host that shows the overlays: the one mounted last. */
   readonly activeHost: string | null;
-  readonly frame: OverlayFrame | null;
 }
 
 interface MountedHost {
@@ -46,7 +34,7 @@ interface MountedHost {
   behind: HTMLElement | null;
 }
 
-let snapshot: OverlaySnapshot = { entries: [], activeHost: null, frame: null };
+let snapshot: OverlaySnapshot = { entries: [], activeHost: null };
 const hosts: MountedHost[] = [];
 const listeners = new Set<() => void>();
 let nextId = 1;
@@ -114,14 +102,6 @@ export function showOverlay(builder: OverlayBuilder): OverlayHandle {
   return { close, closed, isOpen };
 }
 
-/**
- * Draws every overlay inside `frame` from now on, so that overlays get context that is loaded
- * after start-up (the component library's texts).
- */
-export function setOverlayFrame(frame: OverlayFrame): void {
-  if (snapshot.frame !== frame) update({ frame });
-}
-
 /** Takes every open overlay off the screen (its screen is gone). */
 export function closeAllOverlays(): void {
   for (const entry of [...snapshot.entries].reverse()) entry.close();
@@ -139,7 +119,7 @@ function OverlayContent({ entry }: { entry: OverlayEntry }) {
 export function OverlayHost() {
   const [hostId] = useState(() => `overlay-host-${nextHostId++}`);
   const anchor = useRef<HTMLSpanElement>(null);
-  const { entries, activeHost, frame } = useSyncExternalStore(
+  const { entries, activeHost } = useSyncExternalStore(
     subscribe,
     () => snapshot,
     () => snapshot,
@@ -160,21 +140,18 @@ export function OverlayHost() {
 
   const shown = activeHost === hostId && entries.length > 0 && typeof document !== 'undefined';
   const top = entries[entries.length - 1];
-  const Frame = frame ?? Fragment;
   return (
     <>
       <span ref={anchor} hidden />
       {shown &&
         createPortal(
-          <Frame>
-            {entries.map((entry) => (
-              <OverlayLayer key={entry.id} active={entry === top}>
-                <OverlayErrorBoundary onError={entry.close}>
-                  <OverlayContent entry={entry} />
-                </OverlayErrorBoundary>
-              </OverlayLayer>
-            ))}
-          </Frame>,
+          entries.map((entry) => (
+            <OverlayLayer key={entry.id} active={entry === top}>
+              <OverlayErrorBoundary onError={entry.close}>
+                <OverlayContent entry={entry} />
+              </OverlayErrorBoundary>
+            </OverlayLayer>
+          )),
           document.body,
         )}
     </>
