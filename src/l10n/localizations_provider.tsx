@@ -1,4 +1,11 @@
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+} from 'react';
 import { LogAbility } from '../utils/log/log_ability';
 import { OverlayHost } from '../widgets/overlay/overlay_host';
 import { S } from './l10n';
@@ -50,8 +57,9 @@ export function LocalizationsProvider({ locale, children }: LocalizationsProvide
 
   // The whole document speaks the texts' language, overlays and notices at the end of the body
   // included, so that assistive technology reads them in it.
+  // Set in the same commit as the texts, so that no frame shows them under another language.
   const language = loaded?.language ?? null;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (language !== null) document.documentElement.lang = language;
   }, [language]);
 
