@@ -1,4 +1,4 @@
-import { hash, randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { Viewer } from '../store/user_store';
 
@@ -9,7 +9,7 @@ export const SESSION_LIFETIME_MS = 12 * 60 * 60 * 1000;
 const REMEMBERED_SESSIONS = 10_000;
 
 function tokenHash(token: string): string {
-  return hash('sha256', token, 'hex');
+  return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
 interface RememberedSession {
