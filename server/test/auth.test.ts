@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+import BetterSqlite3 from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ADMIN_ACCOUNT, DEMO_PASSWORD, dataOf, ids, TestServer } from './support/test_server';
 
@@ -106,5 +108,48 @@ describe('operations need a session', () => {
     expect(out.json()).toMatchObject({ code: 1 });
     expect((await server.get('/user/getUserInfo', first)).body.code).toBe(401);
     expect((await server.get('/user/getUserInfo', second)).body.code).toBe(1);
+  });
+});
+
+describe('a session already in use', () => {
+  /** Runs a change on the database file from another connection, as another process would. */
+  const fromElsewhere = (sql: string, token: string) => {
+    const db = new BetterSqlite3(server.databasePath);
+    try {
+      db.prepare(sql).run(createHash('sha256').update(token).digest('hex'));
+    } finally {
+      db.close();
+    }
+  };
+  const endings: Array<[string, (token: string) => Promise<void> | void]> = [
+    [
+      'signed out',
+      async (token) => {
+        await server.post('/auth/signOut', token, {});
+      },
+    ],
+    [
+      'deleted by another process',
+      (token) => fromElsewhere('DELETE FROM sessions WHERE token_hash = ?', token),
+    ],
+    [
+      'made expired by another process',
+      (token) => fromElsewhere('UPDATE sessions SET expires_at = 0 WHERE token_hash = ?', token),
+    ],
+  ];
+
+  it.each(endings)('is refused on the next request once %s', async (_how, end) => {
+    const ended = await server.signIn();
+    const kept = await server.signIn();
+    for (const token of [ended, kept, ended]) {
+      expect((await server.get('/user/getUserInfo', token)).body.code).toBe(1);
+    }
+    await end(ended);
+    expect((await server.get('/project/listDetail', ended)).body).toEqual({
+      code: 401,
+      message: 'Not signed in',
+    });
+    expect((await server.get('/user/getUserInfo', ended)).body.code).toBe(401);
+    expect((await server.get('/user/getUserInfo', kept)).body.code).toBe(1);
   });
 });

@@ -5,13 +5,27 @@ import type { Viewer } from '../store/user_store';
 /** How long a session lasts after sign-in. */
 export const SESSION_LIFETIME_MS = 12 * 60 * 60 * 1000;
 
+/** The most live sessions kept in memory; beyond it the one remembered longest is let go. */
+const REMEMBERED_SESSIONS = 10_000;
+
 function tokenHash(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
+}
+
+interface RememberedSession {
+  viewer: Viewer;
+  expiresAt: number;
 }
 
 /**
  * Session tokens. A token is 256 random bits; only its SHA-256 digest is stored, so that the
  * database never holds a usable token.
+ *
+ * Every request of a signed-in user looks its session up, so the sessions found live are kept
+ * in memory, by digest, with their expiry: a remembered session still ends at the same moment,
+ * and one closed here is forgotten at once. A change that another connection commits to the
+ * file (another process closing a session, an operator ending them) is not seen that way, so
+ * any commit of another connection makes this store forget what it remembered and look again.
  */
 export class SessionStore {
   private readonly insert;
@@ -19,6 +33,9 @@ export class SessionStore {
   private readonly selectViewer;
   private readonly remove;
   private readonly purge;
+  private readonly dataVersion;
+  private readonly remembered = new Map<string, RememberedSession>();
+  private seenVersion: number | null = null;
 
   constructor(
     db: Database,
@@ -30,13 +47,18 @@ export class SessionStore {
     this.select = db.prepare<[string, number], { user_id: string }>(
       'SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
     );
-    this.selectViewer = db.prepare<[string, number], Viewer>(
-      `SELECT u.id AS userId, u.organisation_id AS organisationId
+    this.selectViewer = db.prepare<
+      [string, number],
+      { userId: string; organisationId: string; expiresAt: number }
+    >(
+      `SELECT u.id AS userId, u.organisation_id AS organisationId, s.expires_at AS expiresAt
        FROM sessions s JOIN users u ON u.id = s.user_id
        WHERE s.token_hash = ? AND s.expires_at > ?`,
     );
     this.remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
     this.purge = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
+    // Changes whenever another connection commits to the file, never for this one's own writes.
+    this.dataVersion = db.prepare<[], { data_version: number }>('PRAGMA data_version');
   }
 
   /** Opens a session for the user and gives its token. */
@@ -53,12 +75,42 @@ export class SessionStore {
     return this.select.get(tokenHash(token), this.now())?.user_id ?? null;
   }
 
-  /** The user of a live session with their organisation, in one lookup; undefined for none. */
+  /** The user of a live session with their organisation; undefined for none. */
   viewerOf(token: string): Viewer | undefined {
-    return this.selectViewer.get(tokenHash(token), this.now());
+    const digest = tokenHash(token);
+    const now = this.now();
+    this.forgetOutsideChanges();
+    const known = this.remembered.get(digest);
+    if (known !== undefined) {
+      if (now < known.expiresAt) return known.viewer;
+      this.remembered.delete(digest);
+      return undefined;
+    }
+    const row = this.selectViewer.get(digest, now);
+    if (row === undefined) return undefined;
+    const viewer: Viewer = Object.freeze({
+      userId: row.userId,
+      organisationId: row.organisationId,
+    });
+    if (this.remembered.size >= REMEMBERED_SESSIONS) {
+      const oldest = this.remembered.keys().next();
+      if (oldest.done !== true) this.remembered.delete(oldest.value);
+    }
+    this.remembered.set(digest, { viewer, expiresAt: row.expiresAt });
+    return viewer;
   }
 
   close(token: string): void {
-    this.remove.run(tokenHash(token));
+    const digest = tokenHash(token);
+    this.remembered.delete(digest);
+    this.remove.run(digest);
+  }
+
+  private forgetOutsideChanges(): void {
+    const version = (this.dataVersion.get() as { data_version: number }).data_version;
+    if (version !== this.seenVersion) {
+      this.remembered.clear();
+      this.seenVersion = version;
+    }
   }
 }

@@ -8,8 +8,9 @@ export const MEMORY_DATABASE = ':memory:';
 /**
  * Makes `db.prepare` give back the statement it prepared before for the same text: preparing
  * costs more than running most queries here. Reuse is safe because no statement is iterated
- * (which would keep it busy) or switched to another mode (pluck, raw, expand) that a later user
- * would inherit; the texts are a fixed set, so the cache stays small.
+ * (which would keep it busy), and a text run in another mode (pluck, raw, expand) is run by one
+ * place only, which sets that mode each time, so no other user inherits it; the texts are a
+ * fixed set, so the cache stays small.
  */
 function reusePreparedStatements(db: Database): void {
   const prepared = new Map<string, Statement>();

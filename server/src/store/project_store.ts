@@ -43,13 +43,19 @@ function likePattern(term: string): string {
   return `%${term.replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
 }
 
-interface ProjectRow {
-  id: string;
-  name: string;
-  creator_name: string | null;
-  creator_email: string | null;
-  user_nums: number;
-}
+/**
+ * A row of the page query, as an array in the order of its columns: id, name, creator's name,
+ * creator's account, member count, total. Building an object per row costs about as much as
+ * the whole query of a page does otherwise, so its rows are read as arrays.
+ */
+type ProjectRow = [
+  id: string,
+  name: string,
+  creatorName: string | null,
+  creatorEmail: string | null,
+  userNums: number,
+  total: number,
+];
 
 export class ProjectStore {
   constructor(private readonly db: Database) {}
@@ -83,9 +89,8 @@ export class ProjectStore {
     if (!Number.isSafeInteger(page.pageSize) || page.pageSize < 1) {
       throw new RangeError(`A page size must be a positive integer, not ${page.pageSize}`);
     }
-    const rows = this.db
-      .prepare<[object], ProjectRow & { total: number }>(
-        `SELECT p.id, p.name, u.show_name AS creator_name, u.account AS creator_email,
+    const statement = this.db.prepare<[object], ProjectRow>(
+      `SELECT p.id, p.name, u.show_name AS creator_name, u.account AS creator_email,
            (SELECT COUNT(*) FROM project_members pm WHERE pm.project_id = p.id) AS user_nums,
            (${countQuery}) AS total
          FROM (SELECT p.rowid AS row FROM projects p WHERE ${where}
@@ -93,20 +98,21 @@ export class ProjectStore {
          JOIN projects p ON p.rowid = page.row
          LEFT JOIN users u ON u.id = p.created_by
          ORDER BY p.seq DESC`,
-      )
-      .all({ ...bindings, offset: pageOffset(page) });
+    );
+    // This text is run by nothing else, and always in this mode.
+    const rows = statement.raw(true).all({ ...bindings, offset: pageOffset(page) });
     const total =
-      rows[0]?.total ??
+      rows[0]?.[5] ??
       (this.db.prepare<[object], { n: number }>(countQuery).get(bindings) as { n: number }).n;
     return {
       total,
-      list: rows.map((row) => ({
-        id: row.id,
-        name: row.name,
-        ...(row.creator_name === null
+      list: rows.map(([id, name, creatorName, creatorEmail, userNums]) => ({
+        id,
+        name,
+        ...(creatorName === null
           ? {}
-          : { createBy: { userShowName: row.creator_name, userEmail: row.creator_email ?? '' } }),
-        userNums: row.user_nums,
+          : { createBy: { userShowName: creatorName, userEmail: creatorEmail ?? '' } }),
+        userNums,
       })),
     };
   }
