@@ -1,11 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import type { FrameLocator, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../server/src/app';
 import { type LaunchedBrowser, launchChromium } from './support/chromium';
 import { signInOnDevHost } from './support/sign_in';
+import { type Stack, startTestStack } from './support/stack';
 
 const ADMIN = 'admin@demo.example';
 const DEMO_PASSWORD = `e2e-${randomBytes(9).toString('base64url')}`;
@@ -13,6 +12,8 @@ const SUFFIX = randomBytes(3).toString('hex');
 const CREATED = `Pier Loft ${SUFFIX}`;
 const RENAMED = `Pier Loft Final ${SUFFIX}`;
 
+let stack: Stack;
+/** The back end, asked directly for what the screen does not show. */
 let server: FastifyInstance;
 let browser: LaunchedBrowser;
 let page: Page;
@@ -81,9 +82,8 @@ async function scrollToEnd() {
 }
 
 beforeAll(async () => {
-  server = await buildServer({ databasePath: ':memory:', demoPassword: DEMO_PASSWORD });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = server.server.address() as AddressInfo;
+  stack = await startTestStack({ demoPassword: DEMO_PASSWORD });
+  server = stack.app;
   const signedIn = await server.inject({
     method: 'POST',
     url: '/api/auth/signIn',
@@ -93,7 +93,7 @@ beforeAll(async () => {
   browser = await launchChromium();
   page = await browser.context.newPage();
   page.setDefaultTimeout(10_000);
-  await page.goto(`http://127.0.0.1:${port}/#account=${encodeURIComponent(ADMIN)}`);
+  await page.goto(`${stack.hostUrl}#account=${encodeURIComponent(ADMIN)}`);
   await signInOnDevHost(page, DEMO_PASSWORD);
   const calls = page.getByRole('region', { name: 'Host calls' });
   await calls.getByRole('button', { name: 'English (en)' }).click();
@@ -102,7 +102,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await browser?.close();
-  await server?.close();
+  await stack?.close();
 });
 
 describe('the project screen through the development host', () => {
