@@ -1,12 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import type { FrameLocator, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../server/src/app';
 import { seedId } from '../server/src/db/seed_data';
 import { type LaunchedBrowser, launchChromium } from './support/chromium';
 import { signInOnDevHost } from './support/sign_in';
+import { type Stack, startTestStack } from './support/stack';
 
 const ADMIN = 'admin@demo.example';
 /** A department administrator: a member without the right to change balances. */
@@ -19,10 +18,11 @@ const MEMBER_COUNT = 25;
 /** The members of its Sales department. */
 const SALES_COUNT = 10;
 
+let stack: Stack;
+/** The back end, asked directly for what the screen does not show. */
 let server: FastifyInstance;
 let browser: LaunchedBrowser;
 let page: Page;
-let baseUrl: string;
 
 const module = (): FrameLocator => page.frameLocator('iframe[title="SaasLumo module"]');
 const hostCalls = () => page.getByRole('region', { name: 'Host calls' });
@@ -105,17 +105,16 @@ async function openQuotaDialog(member: string, kind: string): Promise<Locator> {
 }
 
 beforeAll(async () => {
-  server = await buildServer({ databasePath: ':memory:', demoPassword: DEMO_PASSWORD });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  baseUrl = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+  stack = await startTestStack({ demoPassword: DEMO_PASSWORD });
+  server = stack.app;
   browser = await launchChromium();
   page = await browser.context.newPage();
-  await page.goto(baseUrl);
+  await page.goto(stack.hostUrl);
 });
 
 afterAll(async () => {
   await browser?.close();
-  await server?.close();
+  await stack?.close();
 });
 
 describe('member management through the development host', () => {

@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -9,6 +8,7 @@ import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../server/src/app';
 import { type LaunchedBrowser, launchChromium } from './support/chromium';
+import { type Stack, startTestStack } from './support/stack';
 
 // Names that hold markup, a script, right-to-left marks and one very long word, shown by the
 // screens at 360 px through the development host and the back end: each is text on one line,
@@ -30,6 +30,8 @@ const LONG = HOSTILE[3] as string;
 const renamed = (index: number) => `${index} ${HOSTILE[index % HOSTILE.length]}`;
 
 let folder: string;
+let stack: Stack;
+/** The back end, asked directly to create the projects. */
 let server: FastifyInstance;
 let browser: LaunchedBrowser;
 let page: Page;
@@ -122,9 +124,8 @@ beforeAll(async () => {
   // The first start creates and seeds the file; the back end is started again on it renamed.
   await (await buildServer({ databasePath: file, demoPassword: DEMO_PASSWORD })).close();
   renameSeeded(file);
-  server = await buildServer({ databasePath: file, demoPassword: DEMO_PASSWORD });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = server.server.address() as AddressInfo;
+  stack = await startTestStack({ databasePath: file, demoPassword: DEMO_PASSWORD });
+  server = stack.app;
   const signedIn = await server.inject({
     method: 'POST',
     url: '/api/auth/signIn',
@@ -143,7 +144,7 @@ beforeAll(async () => {
   browser = await launchChromium();
   page = await browser.context.newPage();
   page.setDefaultTimeout(10_000);
-  await page.goto(`http://127.0.0.1:${port}/#account=${encodeURIComponent(ADMIN)}`);
+  await page.goto(`${stack.hostUrl}#account=${encodeURIComponent(ADMIN)}`);
   const signIn = page.getByRole('region', { name: 'Sign-in' });
   await signIn.getByLabel('Password').fill(DEMO_PASSWORD);
   await signIn.getByRole('button', { name: 'Sign in' }).click();
@@ -160,7 +161,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await browser?.close();
-  await server?.close();
+  await stack?.close();
   if (folder) rmSync(folder, { recursive: true, force: true });
 });
 

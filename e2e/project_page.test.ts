@@ -1,22 +1,27 @@
 import { randomBytes } from 'node:crypto';
-import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import type { FrameLocator, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../server/src/app';
 import { type LaunchedBrowser, launchChromium } from './support/chromium';
 import { signInOnDevHost } from './support/sign_in';
+import { type Stack, startTestStack } from './support/stack';
 
 const ADMIN = 'admin@demo.example';
 const DEMO_PASSWORD = `e2e-${randomBytes(9).toString('base64url')}`;
 const SUFFIX = randomBytes(3).toString('hex');
 const CREATED = `Pier Loft ${SUFFIX}`;
 const RENAMED = `Pier Loft Final ${SUFFIX}`;
+/** The seeded projects of the demo organisation: three pages of ten. */
+const PROJECT_COUNT = 26;
 
+let stack: Stack;
+/** The back end, asked directly for what the screen does not show. */
 let server: FastifyInstance;
 let browser: LaunchedBrowser;
 let page: Page;
 let token: string;
+/** The page numbers of the whole-organisation project list that the back end was asked for. */
+const askedPages: number[] = [];
 
 /** The projects whose id or name contains `term`, asked of the back end directly. */
 async function projectsNamed(term: string): Promise<Array<{ id: string; name: string }>> {
@@ -80,10 +85,52 @@ async function scrollToEnd() {
     .toBe(true);
 }
 
+/**
+ * The text of every row the visible list holds by the row's name, top to bottom, gathered while
+ * scrolling it (rows far from the viewport are not drawn).
+ */
+async function projectRows(): Promise<Map<string, string>> {
+  const route = module().locator('.saas-route:not([hidden])');
+  const list = route.locator('div[style*="overflow-y: auto"]').first();
+  const rows = new Map<string, string>();
+  await list.evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  // The rows follow the scroll position at the list's next render: wait for the first one.
+  await list.locator('[data-index="0"]').waitFor();
+  for (;;) {
+    for (const [name, text] of await route
+      .getByRole('article')
+      .evaluateAll((drawn) =>
+        drawn.map((entry) => [entry.getAttribute('aria-label') ?? '', entry.textContent ?? '']),
+      )) {
+      rows.set(name as string, text as string);
+    }
+    const atEnd = await list.evaluate((element) => {
+      const end = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+      element.scrollTop += element.clientHeight / 2;
+      return end;
+    });
+    if (atEnd) break;
+    await page.waitForTimeout(50);
+  }
+  return rows;
+}
+
 beforeAll(async () => {
-  server = await buildServer({ databasePath: ':memory:', demoPassword: DEMO_PASSWORD });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = server.server.address() as AddressInfo;
+  stack = await startTestStack({
+    demoPassword: DEMO_PASSWORD,
+    beforeListen: (app) => {
+      app.addHook('onRequest', async (request) => {
+        const url = new URL(request.url, 'http://localhost');
+        const params = url.searchParams;
+        if (url.pathname !== '/api/project/listDetail') return;
+        if (params.get('organizationId') || params.get('projectIdOrName')) return;
+        askedPages.push(Number(params.get('pageNum')));
+      });
+    },
+  });
+  server = stack.app;
   const signedIn = await server.inject({
     method: 'POST',
     url: '/api/auth/signIn',
@@ -93,7 +140,7 @@ beforeAll(async () => {
   browser = await launchChromium();
   page = await browser.context.newPage();
   page.setDefaultTimeout(10_000);
-  await page.goto(`http://127.0.0.1:${port}/#account=${encodeURIComponent(ADMIN)}`);
+  await page.goto(`${stack.hostUrl}#account=${encodeURIComponent(ADMIN)}`);
   await signInOnDevHost(page, DEMO_PASSWORD);
   const calls = page.getByRole('region', { name: 'Host calls' });
   await calls.getByRole('button', { name: 'English (en)' }).click();
@@ -102,7 +149,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await browser?.close();
-  await server?.close();
+  await stack?.close();
 });
 
 describe('the project screen through the development host', () => {
@@ -111,9 +158,15 @@ describe('the project screen through the development host', () => {
     await row('Summit Tower Launch').waitFor();
     expect(await row('Summit Tower Launch').textContent()).toContain('administrator：');
     await scrollToEnd();
-    await row('Harbour View Showflat').waitFor();
-    expect(await row('Untitled Draft').textContent()).not.toContain('administrator');
-    expect(await module().getByRole('article').count()).toBe(14);
+    expect(askedPages).toEqual([1, 2, 3]);
+    const rows = await projectRows();
+    const names = [...rows.keys()];
+    expect(names).toHaveLength(PROJECT_COUNT);
+    expect(names.slice(0, 2)).toEqual(['Summit Tower Launch', 'Keyholding Inventory']);
+    expect(names).toContain('Harbour View Showflat');
+    expect(names.at(-1)).toBe('Maple Court Client Handover');
+    expect(rows.get('Untitled Draft')).not.toContain('administrator');
+    expect(rows.get('Maple Court Client Handover')).toContain('administrator：');
   });
 
   it('filters by a department, then by one of its merchants', async () => {

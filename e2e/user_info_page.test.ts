@@ -1,17 +1,15 @@
 import { randomBytes } from 'node:crypto';
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
 import type { CDPSession, Frame, FrameLocator, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DevHostTestHook } from '../host/src/test_hook';
-import { buildServer } from '../server/src/app';
 import { type LaunchedBrowser, launchChromium } from './support/chromium';
 import { signInOnDevHost } from './support/sign_in';
+import { type Stack, startTestStack } from './support/stack';
 
 const ADMIN = 'admin@demo.example';
 const DEMO_PASSWORD = `e2e-${randomBytes(9).toString('base64url')}`;
 
-let server: FastifyInstance;
+let stack: Stack;
 let browser: LaunchedBrowser;
 let page: Page;
 let cdp: CDPSession;
@@ -129,13 +127,11 @@ async function openAccountScreen(): Promise<void> {
 }
 
 beforeAll(async () => {
-  server = await buildServer({ databasePath: ':memory:', demoPassword: DEMO_PASSWORD });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = server.server.address() as AddressInfo;
+  stack = await startTestStack({ demoPassword: DEMO_PASSWORD });
   browser = await launchChromium();
   page = await browser.context.newPage();
   cdp = await browser.context.newCDPSession(page);
-  await page.goto(`http://127.0.0.1:${port}/#account=${encodeURIComponent(ADMIN)}`);
+  await page.goto(`${stack.hostUrl}#account=${encodeURIComponent(ADMIN)}`);
   await page.getByRole('banner').getByText('Module ready').waitFor();
   await signInOnDevHost(page, DEMO_PASSWORD);
   await page
@@ -146,7 +142,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await browser?.close();
-  await server?.close();
+  await stack?.close();
 });
 
 describe('the account screen in Chromium', () => {

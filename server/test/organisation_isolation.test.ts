@@ -66,7 +66,7 @@ describe('a user of one organisation never reaches another one’s data', () => 
     );
     expect(balances.count2D).toBe(500);
     expect(dataOf<PageData<unknown>>(await server.get('/project/listDetail', demo, {})).total).toBe(
-      14,
+      26,
     );
   });
 

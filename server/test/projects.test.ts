@@ -81,7 +81,7 @@ describe('/project/listDetail', () => {
     ['only spaces, as no term', '   ', null],
   ])('searches by %s', async (_case, projectIdOrName, serials) => {
     const data = await projects({ projectIdOrName });
-    if (serials === null) expect(data.total).toBe(14);
+    if (serials === null) expect(data.total).toBe(26);
     else expect(data.list.map((project) => project.id)).toEqual(serials.map(ids.project));
   });
 });
@@ -128,7 +128,7 @@ describe('/project/add, /project/update and /project/delete', () => {
 
   it('deletes a project with its member list', async () => {
     dataOf(await server.post('/project/delete', token, { id: ids.project(1) }));
-    expect((await projects()).total).toBe(13);
+    expect((await projects()).total).toBe(25);
     const members = await server.get('/project/member/userList', token, {
       projectId: ids.project(1),
     });
@@ -181,7 +181,7 @@ describe('/project/add, /project/update and /project/delete', () => {
     ] as const) {
       expect((await server.post(path, token, body)).body).toEqual({ code: 422, message });
     }
-    expect((await projects()).total).toBe(14);
+    expect((await projects()).total).toBe(26);
   });
 
   it.each([

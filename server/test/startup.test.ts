@@ -104,7 +104,7 @@ describe('first and later starts on a database file', () => {
     expect(password).toMatch(/^[\w-]{24}$/);
     expect((await signIn(first, password)).code).toBe(1);
     const seeded = rowCounts();
-    expect(seeded).toMatchObject({ organisations: 2, departments: 14, users: 28, projects: 15 });
+    expect(seeded).toMatchObject({ organisations: 2, departments: 14, users: 28, projects: 27 });
     // A change made during the first run survives the next start.
     const token = (await signIn(first, password)).data?.token;
     await first.inject({
@@ -122,7 +122,7 @@ describe('first and later starts on a database file', () => {
       generatedPassword: null,
       passwordApplied: false,
     });
-    expect(rowCounts()).toEqual({ ...seeded, projects: 14 });
+    expect(rowCounts()).toEqual({ ...seeded, projects: 26 });
     expect((await signIn(second, password)).code).toBe(1);
   });
 
