@@ -1,11 +1,8 @@
-import { act, fireEvent, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { HostCall } from '../host/channel/host_channel';
-import { NavigatorHost } from '../src/biz/navigator/navigator';
+import { settled } from '../src/biz/testing/screen_driver';
 import { decodeArgument, type FakeHost, installFakeHost } from '../src/http/testing/fake_host';
-import type { AppLanguage } from '../src/l10n/local_texts';
-import { LocalizationsProvider } from '../src/l10n/localizations_provider';
 import { RefreshController } from '../src/widgets/refresh_list/refresh_controller';
 
 /** Tests only: a fake host with a back end of routes for driving whole screens. */
@@ -82,53 +79,13 @@ export function installScreenHost(): ScreenHost {
   };
 }
 
-/** Lets the channel's replies arrive and the screen react to them. */
-export async function settled(): Promise<void> {
-  for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-/** Renders `root` as the module's screen and lets its first loads end. */
-export async function renderScreen(root: ReactNode, language: AppLanguage = 'en') {
-  let view: ReturnType<typeof render> | undefined;
-  await act(async () => {
-    view = render(
-      <LocalizationsProvider locale={{ languageCode: language }}>
-        <NavigatorHost root={root} />
-      </LocalizationsProvider>,
-    );
-    await settled();
-  });
-  return view as ReturnType<typeof render>;
-}
-
-/** The scrolling box of the list on the page the user sees. */
-export function shownList(): HTMLElement {
-  const route = document.querySelector('.saas-route:not([hidden])') ?? document.body;
-  // The list's own style makes it scroll; reading the computed style of every element is slow.
-  const list = route.querySelector<HTMLElement>('[style*="overflow-y: auto"]');
-  if (list === null) throw new Error('no list is shown');
-  return list;
-}
-
-/** Pulls the shown list down far enough to refresh, lets go and lets the replies arrive. */
-export async function pullDown(): Promise<void> {
-  const list = shownList();
-  await act(async () => {
-    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
-    fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
-    fireEvent.touchMove(list, { touches: [{ clientY: 320 }] });
-    fireEvent.touchEnd(list, { touches: [] });
-    await settled();
-  });
-}
-
-/**
- * Gives every element a tall box, so that a list that draws only the rows in its viewport
- * draws all the rows of a test.
- */
-export function giveListsRoom() {
-  return vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(10_000);
-}
+export {
+  giveListsRoom,
+  pullDown,
+  renderScreen,
+  settled,
+  shownList,
+} from '../src/biz/testing/screen_driver';
 
 /**
  * Watches the list controllers of the lists that are on the screen, so that a test can see

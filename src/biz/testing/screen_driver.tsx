@@ -1,0 +1,67 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { vi } from 'vitest';
+import type { AppLanguage } from '../../l10n/local_texts';
+import { LocalizationsProvider } from '../../l10n/localizations_provider';
+import { NavigatorHost } from '../navigator/navigator';
+
+/** Tests only: drives a whole screen in jsdom as the module shows it (texts and navigator). */
+
+/** Lets the channel's replies arrive and the screen react to them. */
+export async function settled(): Promise<void> {
+  for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Renders `root` as the screen of the module, in `language`, and lets its first loads end. */
+export async function renderScreen(root: ReactNode, language: AppLanguage = 'en') {
+  const tree = (lang: AppLanguage) => (
+    <LocalizationsProvider locale={{ languageCode: lang }}>
+      <NavigatorHost root={root} />
+    </LocalizationsProvider>
+  );
+  let view: ReturnType<typeof render> | undefined;
+  await act(async () => {
+    view = render(tree(language));
+    await settled();
+  });
+  const rendered = view as ReturnType<typeof render>;
+  return {
+    ...rendered,
+    /** Shows the same screen in another language. */
+    async setLanguage(next: AppLanguage) {
+      await act(async () => {
+        rendered.rerender(tree(next));
+        await settled();
+      });
+    },
+  };
+}
+
+/** The scrolling box of the list on the page the user sees. */
+export function shownList(): HTMLElement {
+  const route = document.querySelector('.saas-route:not([hidden])') ?? document.body;
+  // The list's own style makes it scroll; reading the computed style of every element is slow.
+  const list = route.querySelector<HTMLElement>('[style*="overflow-y: auto"]');
+  if (list === null) throw new Error('no list is shown');
+  return list;
+}
+
+/** Pulls the shown list down far enough to refresh, lets go and lets the replies arrive. */
+export async function pullDown(): Promise<void> {
+  const list = shownList();
+  await act(async () => {
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 320 }] });
+    fireEvent.touchEnd(list, { touches: [] });
+    await settled();
+  });
+}
+
+/**
+ * Gives every element a tall box, so that a list that draws only the rows in its viewport
+ * draws all the rows of a test.
+ */
+export function giveListsRoom() {
+  return vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(10_000);
+}
