@@ -397,8 +397,10 @@ describe('ManageProjectPage', () => {
       );
       await vi.waitFor(() => expect(notice()).toBe('Project store offline'));
       expect(screen.queryAllByRole('article')).toHaveLength(0);
-      // The refresh has ended: the list says that it is empty rather than waiting.
-      expect(await screen.findByText('No data')).toBeInTheDocument();
+      // The refresh has ended (no spinner), and the list does not claim to be empty: its rows
+      // are unknown.
+      await vi.waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
+      expect(screen.queryByText('No data')).not.toBeInTheDocument();
     });
 
     it('reloads page 1 on return from the member list, and not while it stays visible', async () => {

@@ -25,6 +25,7 @@ export class RefreshController extends ChangeNotifier {
   private _footerStatus: RefreshFooterStatus = 'idle';
   private _callbacks: RefreshListCallbacks | null = null;
   private _refreshEnded = false;
+  private _refreshSucceeded = false;
 
   get headerStatus(): RefreshHeaderStatus {
     return this._headerStatus;
@@ -48,6 +49,14 @@ export class RefreshController extends ChangeNotifier {
    */
   get refreshEnded(): boolean {
     return this._refreshEnded;
+  }
+
+  /**
+   * Whether the latest refresh has ended with success. An empty list says it has no data only
+   * then: after a failure its rows are unknown, not absent.
+   */
+  get refreshSucceeded(): boolean {
+    return this._refreshEnded && this._refreshSucceeded;
   }
 
   /**
@@ -110,6 +119,7 @@ export class RefreshController extends ChangeNotifier {
     if (this._headerStatus === 'refreshing') this._headerStatus = success ? 'completed' : 'failed';
     this._footerStatus = 'idle';
     this._refreshEnded = true;
+    this._refreshSucceeded = success;
     this.notifyListeners();
   }
 

@@ -355,13 +355,13 @@ describe('RefreshList without rows', () => {
   });
 
   it.each([
-    ['with success', true],
-    ['with failure', false],
-  ])('says the list is empty once a refresh has ended %s', (_, success) => {
+    ['says the list is empty once a refresh has ended with success', true, true],
+    ['does not call the list empty when its refresh failed', false, false],
+  ])('%s', (_, success, saysEmpty) => {
     const { controller } = renderEmpty();
     act(() => controller.requestRefresh());
     act(() => controller.finishRefresh(success));
-    expect(screen.getByText('No data')).toBeInTheDocument();
+    expect(screen.queryByText('No data') !== null).toBe(saysEmpty);
     expect(loadButton()).not.toBeInTheDocument();
     expect(screen.queryByText('No more data')).not.toBeInTheDocument();
   });

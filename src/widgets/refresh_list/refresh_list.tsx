@@ -92,12 +92,12 @@ function useControllerStatus(controller: RefreshController) {
     [controller],
   );
   const read = () =>
-    `${controller.headerStatus}|${controller.footerStatus}|${controller.refreshEnded}`;
+    `${controller.headerStatus}|${controller.footerStatus}|${controller.refreshSucceeded}`;
   useSyncExternalStore(subscribe, read, read);
   return {
     header: controller.headerStatus,
     footer: controller.footerStatus,
-    refreshEnded: controller.refreshEnded,
+    refreshSucceeded: controller.refreshSucceeded,
   };
 }
 
@@ -193,7 +193,7 @@ export function RefreshList({
   className,
 }: RefreshListProps) {
   const texts = useLocalTexts(refreshListTexts);
-  const { header, footer, refreshEnded } = useControllerStatus(controller);
+  const { header, footer, refreshSucceeded } = useControllerStatus(controller);
   const scroller = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState<number | null>(null);
   const pullRef = useRef<number | null>(null);
@@ -393,7 +393,7 @@ export function RefreshList({
       footerContent = <span>{texts.noMore}</span>;
     }
   }
-  const showEmpty = !hasRows && refreshEnded && header !== 'refreshing';
+  const showEmpty = !hasRows && refreshSucceeded && header !== 'refreshing';
 
   return (
     <div
