@@ -13,19 +13,19 @@ import { LogAbility } from '../src/utils/log/log_ability';
 import { ToastAbility } from '../src/utils/toast/toast_ability';
 import { refreshListTexts } from '../src/widgets/refresh_list/refresh_list_texts';
 import { type BadReply, badReplies, type DataShape } from './bad_replies';
-import { scaled, scaledTimeout } from './fuzz_scale';
 import {
   type Answer,
+  type FakeBackEnd,
   giveListsRoom,
-  installScreenHost,
+  installFakeBackEnd,
   pullDown,
   renderScreen,
-  type ScreenHost,
   settled,
   spinner,
   USER_INFO,
   watchControllers,
-} from './screen_host';
+} from './fake_back_end';
+import { scaled, scaledTimeout } from './fuzz_scale';
 
 // Each screen is fed random bad replies for one of its loads, one after the other on the same
 // mounted screen: after each, the spinner is gone, the indicator has ended, a failure has shown
@@ -45,7 +45,7 @@ const ok = (data?: unknown) => JSON.stringify(data === undefined ? { code: 1 } :
 const page = (pageNum: number, pages: number, list: unknown[]) => ok({ pageNum, pages, list });
 
 /** A good back end: two pages of each paged list (10 and 3 rows), the filter lists, the account. */
-function goodRoutes(host: ScreenHost) {
+function goodRoutes(host: FakeBackEnd) {
   const paged =
     (row: (index: number) => unknown): ((pageNum: number) => string) =>
     (pageNum) =>
@@ -199,13 +199,13 @@ const targets: Target[] = [
   },
 ];
 
-let host: ScreenHost;
+let host: FakeBackEnd;
 let toast: MockInstance<typeof ToastAbility.showToast>;
 let watch: ReturnType<typeof watchControllers>;
 
 beforeEach(() => {
   new UserInfoManager().setUserInfo(null);
-  host = installScreenHost();
+  host = installFakeBackEnd();
   goodRoutes(host);
   giveListsRoom();
   vi.spyOn(LogAbility, 'd').mockImplementation(() => {});

@@ -10,12 +10,12 @@ import { UserInfoPage } from '../src/biz/user_info/user_info_page';
 import { UserInfoManager } from '../src/config/user_info_manager';
 import { LogAbility } from '../src/utils/log/log_ability';
 import {
+  type FakeBackEnd,
   giveListsRoom,
-  installScreenHost,
+  installFakeBackEnd,
   renderScreen,
-  type ScreenHost,
   USER_INFO,
-} from './screen_host';
+} from './fake_back_end';
 
 // Names and messages from the back end that hold markup, scripts, bidirectional controls or
 // one very long word are shown as the very text they are: no element is made from them.
@@ -36,7 +36,7 @@ interface Target {
   name: string;
   screen: () => ReactNode;
   /** Sets the routes whose reply carries `text` in every name. */
-  routes: (host: ScreenHost, text: string) => void;
+  routes: (host: FakeBackEnd, text: string) => void;
   /** How many times the text is shown. */
   shown: number;
 }
@@ -129,11 +129,11 @@ function textsHolding(text: string): string[] {
   return found;
 }
 
-let host: ScreenHost;
+let host: FakeBackEnd;
 
 beforeEach(() => {
   new UserInfoManager().setUserInfo(null);
-  host = installScreenHost();
+  host = installFakeBackEnd();
   host.routes.set(USER_INFO, () => ok({ userId: 'me', userName: 'Olivia' }));
   host.routes.set('/quota/count', () => ok({ count2D: 1, count3D: 1, countDecorate: 1 }));
   host.routes.set('/organization/department/listByUser', () => ok([]));

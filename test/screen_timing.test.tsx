@@ -12,19 +12,19 @@ import { UserInfoPage } from '../src/biz/user_info/user_info_page';
 import { UserInfoManager } from '../src/config/user_info_manager';
 import { LogAbility } from '../src/utils/log/log_ability';
 import { ToastAbility } from '../src/utils/toast/toast_ability';
-import { scaled, scaledTimeout } from './fuzz_scale';
 import {
+  type FakeBackEnd,
   giveListsRoom,
   type HeldRequest,
-  installScreenHost,
+  installFakeBackEnd,
   pullDown,
   renderScreen,
-  type ScreenHost,
   settled,
   spinner,
   USER_INFO,
   watchControllers,
-} from './screen_host';
+} from './fake_back_end';
+import { scaled, scaledTimeout } from './fuzz_scale';
 
 // Every list is driven through random interleavings of pull-downs, loads, reloads on becoming
 // visible, filter choices and changes, with every page request held and answered (or failed)
@@ -166,12 +166,12 @@ function shownRows(): string[] {
   return names;
 }
 
-let host: ScreenHost;
+let host: FakeBackEnd;
 let watch: ReturnType<typeof watchControllers>;
 
 beforeEach(() => {
   new UserInfoManager().setUserInfo(null);
-  host = installScreenHost();
+  host = installFakeBackEnd();
   giveListsRoom();
   vi.spyOn(LogAbility, 'd').mockImplementation(() => {});
   vi.spyOn(ToastAbility, 'showToast').mockImplementation(() => {});

@@ -2,25 +2,26 @@ import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import {
+  CLOSE,
+  DEPARTMENTS_PATH,
+  type FakeBackEnd,
+  GET,
+  giveListsRoom,
+  installFakeBackEnd,
+  MERCHANTS_PATH,
+  pagedAnswer,
+  pageReply,
+  pullDown,
+  renderScreen,
+  settled,
+} from '../../../test/fake_back_end';
 import { scaled, scaledTimeout } from '../../../test/fuzz_scale';
 import { ErrorCode } from '../../config/error_code';
 import { LogAbility } from '../../utils/log/log_ability';
 import { ToastAbility } from '../../utils/toast/toast_ability';
 import { refreshListTexts } from '../../widgets/refresh_list/refresh_list_texts';
 import { ManageMerchantPage } from './manage_merchant';
-import {
-  CLOSE,
-  DEPARTMENTS_PATH,
-  giveListsRoom,
-  installMerchantAreaHost,
-  MERCHANTS_PATH,
-  type MerchantAreaHost,
-  pagedAnswer,
-  pageReply,
-  pullDown,
-  renderScreen,
-  settled,
-} from './testing/merchant_area_host';
 
 const texts = refreshListTexts.en;
 
@@ -35,6 +36,7 @@ function departments(count: number) {
 }
 
 const departmentQuery = (pageNum: number) => ({
+  method: GET,
   path: DEPARTMENTS_PATH,
   query: { tenantId: '', pageNum, organizationId: '', pageSize: 10, withQuota: 0 },
 });
@@ -44,12 +46,12 @@ const shownNames = () =>
 
 const loadMore = () => userEvent.click(screen.getByRole('button', { name: texts.loadMore }));
 
-let host: MerchantAreaHost;
+let host: FakeBackEnd;
 let log: MockInstance<typeof LogAbility.d>;
 let toast: MockInstance<typeof ToastAbility.showToast>;
 
 beforeEach(() => {
-  host = installMerchantAreaHost();
+  host = installFakeBackEnd();
   giveListsRoom();
   log = vi.spyOn(LogAbility, 'd').mockImplementation(() => {});
   toast = vi.spyOn(ToastAbility, 'showToast');
@@ -183,8 +185,7 @@ describe('ManageMerchantPage: the department list', () => {
         failing = true;
 
         await loadMore();
-        const settle = (call = host.held.shift()) =>
-          reply instanceof Error ? call?.fail(reply.message) : call?.answer(reply);
+        const settle = (call = host.held.shift()) => call?.answer(reply);
         await settle();
         expect(toast).toHaveBeenLastCalledWith(notice);
         expect(screen.getByRole('button', { name: texts.loadFailed })).toBeVisible();
@@ -255,6 +256,7 @@ describe('ManageMerchantPage: the department list', () => {
       expect(screen.getByText('Harbour Homes')).toBeVisible();
       expect(host.requests(MERCHANTS_PATH)).toEqual([
         {
+          method: GET,
           path: MERCHANTS_PATH,
           query: { organizationId: 'd12', pageNum: 1, pageSize: 10, withQuota: 0 },
         },

@@ -1,18 +1,21 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import {
+  GET,
+  installFakeBackEnd,
+  POST,
+  pageReply,
+  type Received,
+  type Route,
+  USER_INFO,
+} from '../../../test/fake_back_end';
 import { UserInfoBean } from '../../bean/user_info_bean';
 import { UserInfoManager } from '../../config/user_info_manager';
 import { LocalizationsProvider } from '../../l10n/localizations_provider';
 import { LogAbility } from '../../utils/log/log_ability';
 import { NavigatorHost } from '../navigator/navigator';
 import { ManageProjectPage } from './manage_project';
-import {
-  type BackEnd,
-  installProjectHost,
-  pageReply,
-  type SeenRequest,
-} from './testing/project_host';
 
 const NETWORK_FAILED_ZH = '网络连接失败，请检查网络';
 const OK = '{"code":1,"message":"ok"}';
@@ -30,20 +33,21 @@ const PROJECTS = [
   { id: '52', name: 'Untitled Draft', userNums: '0' },
 ];
 
-const listRequest = (organizationId: string | null, pageNum = 1): SeenRequest => ({
-  method: 'GET',
+const listRequest = (organizationId: string | null, pageNum = 1): Received => ({
+  method: GET,
   path: '/project/listDetail',
-  params: { organizationId, pageNum, pageSize: 10, projectIdOrName: '' },
+  query: { organizationId, pageNum, pageSize: 10, projectIdOrName: '' },
 });
-const merchantRequest = (organizationId: string | null): SeenRequest => ({
-  method: 'GET',
+const merchantRequest = (organizationId: string | null): Received => ({
+  method: GET,
   path: '/organization/merchant/listByUser',
-  params: { organizationId, tenantId: null },
+  query: { organizationId, tenantId: null },
 });
 
 /** The fixture back end: one page of projects, and `overrides` by path. */
-function backEnd(overrides: Record<string, BackEnd> = {}): BackEnd {
+function backEnd(overrides: Record<string, Route> = {}): Route {
   return (request) => {
+    if (request.path === undefined) return null;
     const override = overrides[request.path];
     if (override) return override(request);
     switch (request.path) {
@@ -59,6 +63,13 @@ function backEnd(overrides: Record<string, BackEnd> = {}): BackEnd {
   };
 }
 
+/** The fake back end with `route` behind its requests and `userInfo` answering the record call. */
+function installProjectBackEnd(route: Route, userInfo: Route = () => null) {
+  const backEnd = installFakeBackEnd(route);
+  backEnd.routes.set(USER_INFO, userInfo);
+  return backEnd;
+}
+
 let log: MockInstance<typeof LogAbility.d>;
 beforeEach(() => {
   log = vi.spyOn(LogAbility, 'd').mockImplementation(() => {});
@@ -69,9 +80,9 @@ afterEach(() => {
   log.mockRestore();
 });
 
-async function openScreen(overrides: Record<string, BackEnd> = {}) {
+async function openScreen(overrides: Record<string, Route> = {}) {
   const user = userEvent.setup();
-  const host = installProjectHost(backEnd(overrides));
+  const host = installProjectBackEnd(backEnd(overrides));
   render(
     <LocalizationsProvider locale={{ languageCode: 'en' }}>
       <NavigatorHost root={<ManageProjectPage />} />
@@ -82,7 +93,7 @@ async function openScreen(overrides: Record<string, BackEnd> = {}) {
   return { user, ...host };
 }
 
-const listRequests = (requests: SeenRequest[]) =>
+const listRequests = (requests: Received[]) =>
   requests.filter((request) => request.path === '/project/listDetail');
 const notice = () => document.querySelector('.saas-toast')?.textContent ?? null;
 const row = (name: string) => screen.getByRole('article', { name });
@@ -99,9 +110,9 @@ describe('ManageProjectPage', () => {
     expect(requests()).toEqual(
       expect.arrayContaining([
         {
-          method: 'GET',
+          method: GET,
           path: '/organization/department/listByUser',
-          params: { organizationId: null },
+          query: { organizationId: null },
         },
         merchantRequest(null),
         listRequest(null),
@@ -131,8 +142,8 @@ describe('ManageProjectPage', () => {
     it.each<{
       name: string;
       steps: Array<[string, string]>;
-      lists: SeenRequest[];
-      merchants: SeenRequest[];
+      lists: Received[];
+      merchants: Received[];
     }>([
       {
         name: 'a department filters the list and reloads the merchants',
@@ -167,13 +178,13 @@ describe('ManageProjectPage', () => {
       for (const [item, entry] of steps) await choose(user, item, entry);
       await vi.waitFor(() => expect(listRequests(requests().slice(before))).toEqual(lists));
       const later = requests().slice(before);
-      expect(later.filter((request) => request.path.includes('merchant'))).toEqual(merchants);
+      expect(later.filter((request) => request.path?.includes('merchant'))).toEqual(merchants);
     });
 
     it('keeps the filter for the next page and for a reload on return', async () => {
       const { user, requests } = await openScreen({
         '/project/listDetail': (request) =>
-          request.params.pageNum === 1 ? pageReply(1, 2, PROJECTS) : pageReply(2, 2, []),
+          request.query?.pageNum === 1 ? pageReply(1, 2, PROJECTS) : pageReply(2, 2, []),
       });
       await choose(user, 'Filtering Vendor', 'Harbour');
       await screen.findByRole('article', { name: 'Harbour View' });
@@ -194,7 +205,7 @@ describe('ManageProjectPage', () => {
       let answerFirst: (text: string) => void = () => {};
       let calls = 0;
       const user = userEvent.setup();
-      const { requests } = installProjectHost(
+      const { requests } = installProjectBackEnd(
         backEnd({
           '/project/listDetail': () => {
             calls += 1;
@@ -255,7 +266,7 @@ describe('ManageProjectPage', () => {
     ])('creates a project under $name, then reloads under the current filter', async (fixture) => {
       const user = userEvent.setup();
       new UserInfoManager().setUserInfo(fixture.cached);
-      const host = installProjectHost(backEnd(), () => fixture.hostAnswer);
+      const host = installProjectBackEnd(backEnd(), () => fixture.hostAnswer);
       render(
         <LocalizationsProvider locale={{ languageCode: 'en' }}>
           <NavigatorHost root={<ManageProjectPage />} />
@@ -268,12 +279,12 @@ describe('ManageProjectPage', () => {
       await user.type(within(sheet).getByRole('textbox'), 'Pier Loft');
       await user.click(within(sheet).getByRole('button', { name: 'submit' }));
       await vi.waitFor(() => expect(listRequests(host.requests())).toHaveLength(3));
-      const sent = host.requests().filter((request) => request.method === 'POST');
+      const sent = host.requests().filter((request) => request.method === POST);
       expect(sent).toEqual([
         {
-          method: 'POST',
+          method: POST,
           path: '/project/add',
-          params: { organizationId: fixture.organizationId, name: 'Pier Loft' },
+          body: { organizationId: fixture.organizationId, name: 'Pier Loft' },
         },
       ]);
       expect(host.userInfoCalls()).toBe(fixture.userInfoCalls);
@@ -290,12 +301,12 @@ describe('ManageProjectPage', () => {
       expect(input).toHaveAttribute('placeholder', 'Please Input Project Name');
       await user.click(within(sheet).getByRole('button', { name: 'submit' }));
       expect(notice()).toBe('Please enter the content before submitting');
-      expect(requests().filter((request) => request.method === 'POST')).toEqual([]);
+      expect(requests().filter((request) => request.method === POST)).toEqual([]);
       await user.type(input, 'Final Draft');
       await user.click(within(sheet).getByRole('button', { name: 'submit' }));
       await vi.waitFor(() => expect(listRequests(requests())).toHaveLength(2));
-      expect(requests().filter((request) => request.method === 'POST')).toEqual([
-        { method: 'POST', path: '/project/update', params: { id: '52', name: 'Final Draft' } },
+      expect(requests().filter((request) => request.method === POST)).toEqual([
+        { method: POST, path: '/project/update', body: { id: '52', name: 'Final Draft' } },
       ]);
     });
 
@@ -304,8 +315,8 @@ describe('ManageProjectPage', () => {
       await user.click(within(row('Harbour View')).getByRole('button', { name: 'delete' }));
       await vi.waitFor(() => expect(listRequests(requests())).toHaveLength(2));
       expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-      expect(requests().filter((request) => request.method === 'POST')).toEqual([
-        { method: 'POST', path: '/project/delete', params: { id: '51' } },
+      expect(requests().filter((request) => request.method === POST)).toEqual([
+        { method: POST, path: '/project/delete', body: { id: '51' } },
       ]);
     });
 
@@ -357,7 +368,7 @@ describe('ManageProjectPage', () => {
         await vi.waitFor(() => expect(notice()).toBe(text));
         expect(
           requests()
-            .filter((request) => request.method === 'POST')
+            .filter((request) => request.method === POST)
             .map((r) => r.path),
         ).toEqual([path]);
         expect(listRequests(requests())).toHaveLength(1);
@@ -368,7 +379,7 @@ describe('ManageProjectPage', () => {
 
     it('shows the notice when the host fails to hand over the user record, and creates nothing', async () => {
       const user = userEvent.setup();
-      const host = installProjectHost(backEnd(), () => {
+      const host = installProjectBackEnd(backEnd(), () => {
         throw new Error('no session');
       });
       render(
@@ -381,13 +392,13 @@ describe('ManageProjectPage', () => {
       await user.type(screen.getByRole('textbox'), 'Pier Loft');
       await user.click(screen.getByRole('button', { name: 'submit' }));
       await vi.waitFor(() => expect(notice()).toBe(NETWORK_FAILED_ZH));
-      expect(host.requests().filter((request) => request.method === 'POST')).toEqual([]);
+      expect(host.requests().filter((request) => request.method === POST)).toEqual([]);
     });
   });
 
   describe('the list', () => {
     it('shows the notice of a failed page and ends the refresh with failure', async () => {
-      installProjectHost(
+      installProjectBackEnd(
         backEnd({ '/project/listDetail': () => '{"code":500,"message":"Project store offline"}' }),
       );
       render(
@@ -411,9 +422,9 @@ describe('ManageProjectPage', () => {
       await user.click(within(row('Harbour View')).getByRole('button', { name: 'Member List' }));
       await screen.findByRole('heading', { name: 'Member List' });
       expect(requests().at(-1)).toEqual({
-        method: 'GET',
+        method: GET,
         path: '/project/member/userList',
-        params: { projectId: '51', pageNum: 1, pageSize: 10 },
+        query: { projectId: '51', pageNum: 1, pageSize: 10 },
       });
       await user.click(screen.getByRole('button', { name: 'Back' }));
       await vi.waitFor(() => expect(listRequests(requests())).toHaveLength(2));

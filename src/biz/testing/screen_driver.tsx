@@ -1,15 +1,31 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
+import { channelTraffic } from '../../http/testing/fake_host';
 import type { AppLanguage } from '../../l10n/local_texts';
 import { LocalizationsProvider } from '../../l10n/localizations_provider';
 import { NavigatorHost } from '../navigator/navigator';
 
 /** Tests only: drives a whole screen in jsdom as the module shows it (texts and navigator). */
 
-/** Lets the channel's replies arrive and the screen react to them. */
+const QUIET_TURNS = 3;
+const MOST_TURNS = 200;
+
+/**
+ * Lets the channel's replies arrive and the screen react to them: waits until the channel to
+ * the fake host has been quiet (no message either way) for a few turns of the event loop, so
+ * that every reply has arrived and every request it led to has been answered. A call that is
+ * never answered leaves the channel quiet too.
+ */
 export async function settled(): Promise<void> {
-  for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  let quiet = 0;
+  let seen = channelTraffic();
+  for (let turn = 0; turn < MOST_TURNS && quiet < QUIET_TURNS; turn++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const now = channelTraffic();
+    quiet = now === seen ? quiet + 1 : 0;
+    seen = now;
+  }
 }
 
 /** Renders `root` as the screen of the module, in `language`, and lets its first loads end. */

@@ -11,6 +11,12 @@ export interface FakeHost {
 }
 
 let installed: FakeHost | undefined;
+let traffic = 0;
+
+/** How many messages have crossed the fake host's pipe, either way, so far. */
+export function channelTraffic(): number {
+  return traffic;
+}
 
 /**
  * The fake host of this test file, installed as the module's channel on first use. Each call
@@ -19,8 +25,22 @@ let installed: FakeHost | undefined;
 export function installFakeHost(answer: (call: HostCall) => unknown = () => ''): FakeHost {
   if (installed === undefined) {
     const pair = createMemoryTransportPair();
-    new MethodChannelManager().initMethodChannel(pair.module);
-    installed = { calls: [], answer, channel: new HostChannel(pair.host) };
+    const counted = {
+      ...pair.module,
+      send: (text: string) => {
+        traffic += 1;
+        pair.module.send(text);
+      },
+    };
+    const hostEnd = {
+      ...pair.host,
+      send: (text: string) => {
+        traffic += 1;
+        pair.host.send(text);
+      },
+    };
+    new MethodChannelManager().initMethodChannel(counted);
+    installed = { calls: [], answer, channel: new HostChannel(hostEnd) };
   }
   const host = installed;
   host.calls.length = 0;

@@ -2,23 +2,24 @@ import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { scaled, scaledTimeout } from '../../../../test/fuzz_scale';
-import { LogAbility } from '../../../utils/log/log_ability';
-import { ToastAbility } from '../../../utils/toast/toast_ability';
-import { refreshListTexts } from '../../../widgets/refresh_list/refresh_list_texts';
-import { useNavigator } from '../../navigator/navigator';
 import {
   CLOSE,
+  type FakeBackEnd,
+  GET,
   giveListsRoom,
-  installMerchantAreaHost,
+  installFakeBackEnd,
   MERCHANTS_PATH,
-  type MerchantAreaHost,
   pagedAnswer,
   pageReply,
   pullDown,
   renderScreen,
   settled,
-} from '../testing/merchant_area_host';
+} from '../../../../test/fake_back_end';
+import { scaled, scaledTimeout } from '../../../../test/fuzz_scale';
+import { LogAbility } from '../../../utils/log/log_ability';
+import { ToastAbility } from '../../../utils/toast/toast_ability';
+import { refreshListTexts } from '../../../widgets/refresh_list/refresh_list_texts';
+import { useNavigator } from '../../navigator/navigator';
 import { DetailPage } from './detail_page';
 
 const texts = refreshListTexts.en;
@@ -31,6 +32,7 @@ function merchants(count: number) {
 }
 
 const merchantQuery = (pageNum: number) => ({
+  method: GET,
   path: MERCHANTS_PATH,
   query: { organizationId: '1720000000000000101', pageNum, pageSize: 10, withQuota: 0 },
 });
@@ -62,12 +64,12 @@ async function openPage() {
   await act(settled);
 }
 
-let host: MerchantAreaHost;
+let host: FakeBackEnd;
 let log: MockInstance<typeof LogAbility.d>;
 let toast: MockInstance<typeof ToastAbility.showToast>;
 
 beforeEach(() => {
-  host = installMerchantAreaHost();
+  host = installFakeBackEnd();
   giveListsRoom();
   log = vi.spyOn(LogAbility, 'd').mockImplementation(() => {});
   toast = vi.spyOn(ToastAbility, 'showToast');

@@ -1,10 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import {
+  GET,
+  installFakeBackEnd,
+  pageReply,
+  type Received,
+  type Route,
+} from '../../../../test/fake_back_end';
 import { LocalizationsProvider } from '../../../l10n/localizations_provider';
 import { LogAbility } from '../../../utils/log/log_ability';
 import { NavigatorHost, useNavigator } from '../../navigator/navigator';
-import { installProjectHost, pageReply, type SeenRequest } from '../testing/project_host';
 import { DetailPage } from './detail_page';
 
 const members = (from: number, count: number) =>
@@ -15,18 +21,18 @@ const members = (from: number, count: number) =>
 
 /** A back end holding `total` members of project "51", ten a page. */
 function membersOf(total: number) {
-  return (request: SeenRequest) => {
-    const pageNum = Number(request.params.pageNum);
+  return (request: Received) => {
+    const pageNum = Number(request.query?.pageNum);
     const pages = Math.ceil(total / 10);
     const start = (pageNum - 1) * 10;
     return pageReply(pageNum, pages, members(start + 1, Math.max(0, Math.min(10, total - start))));
   };
 }
 
-const memberRequest = (pageNum: number): SeenRequest => ({
-  method: 'GET',
+const memberRequest = (pageNum: number): Received => ({
+  method: GET,
   path: '/project/member/userList',
-  params: { projectId: '51', pageNum, pageSize: 10 },
+  query: { projectId: '51', pageNum, pageSize: 10 },
 });
 
 let log: MockInstance<typeof LogAbility.d>;
@@ -47,9 +53,9 @@ function Opener() {
   );
 }
 
-async function openPage(backEnd: (request: SeenRequest) => unknown) {
+async function openPage(backEnd: Route) {
   const user = userEvent.setup();
-  const host = installProjectHost(backEnd);
+  const host = installFakeBackEnd(backEnd);
   render(
     <LocalizationsProvider locale={{ languageCode: 'en' }}>
       <NavigatorHost root={<Opener />} />
@@ -111,7 +117,7 @@ describe('DetailPage of a project', () => {
     async (_, failing, indicator) => {
       const backEnd = membersOf(15);
       const { user } = await openPage((request) =>
-        request.params.pageNum === failing
+        request.query?.pageNum === failing
           ? '{"code":500,"message":"Member store offline"}'
           : backEnd(request),
       );
