@@ -5,9 +5,8 @@ import { MemberInfoBean } from '../src/bean/member_info_bean';
 import { PageIndexDataBean } from '../src/bean/page_index_data_bean';
 import { RequestResult } from '../src/bean/request_result';
 import { createMemoryTransportPair } from '../src/channel/bridge/memory_transport';
-import { MethodChannelManager } from '../src/channel/method_channel_manager';
+import { composeModule } from '../src/composition_root';
 import { decodeReply } from '../src/http/reply_decoder';
-import { RepositoryManager } from '../src/repository/repository_manager';
 
 // The log line of every host call goes to the console; keep the measurement about the work.
 console.log = () => {};
@@ -51,10 +50,11 @@ describe('reply decoding', () => {
 
 describe('through the channel', () => {
   const pair = createMemoryTransportPair();
-  new MethodChannelManager().initMethodChannel(pair.module);
+  const root = composeModule();
+  root.openChannel(pair.module);
   const host = new HostChannel(pair.host);
   host.setHandler(() => pageOf10);
-  const members = new RepositoryManager().getMemberService();
+  const members = root.repositories.getMemberService();
 
   bench('getUserList round trip over the in-memory host', async () => {
     await members.getUserList('', 1);

@@ -1,8 +1,9 @@
 import { createRoot } from 'react-dom/client';
-import { LocaleViewModel } from './biz/locale/locale_view_model';
+import { ModuleProvider } from './biz/module_root/module_context';
 import { ProviderWidget } from './biz/provider/provider_widget';
 import { SaasApp } from './biz/saas_app';
-import { MethodChannelManager } from './channel/method_channel_manager';
+import { createWindowTransport } from './channel/bridge/window_transport';
+import { composeModule, type ModuleRoot } from './composition_root';
 import { LogAbility } from './utils/log/log_ability';
 import { logUncaughtError } from './utils/log/uncaught_error';
 import { applyTheme } from './widgets/theme/apply_theme';
@@ -21,31 +22,36 @@ function installGuardedZone(target: Window): void {
   });
 }
 
-/** Builds the UI in the page's #root element. */
-function buildUi(): void {
+/** Builds the UI in the page's #root element, handing it what the root made. */
+function buildUi(root: ModuleRoot): void {
   const container = document.getElementById('root');
   if (container === null) throw new Error('The page has no #root element to show the module in');
   applyTheme(document.documentElement);
   // The root never leaves the page, so the locale model it binds is never disposed.
   createRoot(container).render(
-    <ProviderWidget model={new LocaleViewModel()} builder={() => <SaasApp />} />,
+    <ModuleProvider services={root}>
+      <ProviderWidget model={root.localeViewModel} builder={() => <SaasApp />} />
+    </ModuleProvider>,
   );
 }
 
 /**
- * Starts the module: the guarded zone, the channel to the host, then the UI. The channel comes
+ * The composition root. Starts the module: the guarded zone; the module's parts, made once
+ * (`composeModule`: channel manager, host calls, services, user-record cache, root models and
+ * action handlers); the channel to the host; then the UI, handed those parts. The channel comes
  * first and on its own, so that a module whose UI cannot be built still answers its host.
  */
 export async function main(): Promise<void> {
   installGuardedZone(window);
+  const root = composeModule();
   try {
-    new MethodChannelManager().initMethodChannel();
+    root.openChannel(createWindowTransport());
     LogAbility.d('main', 'initState MethodChannel');
   } catch (error) {
     logUncaughtError(error);
   }
   try {
-    buildUi();
+    buildUi(root);
   } catch (error) {
     logUncaughtError(error);
   }

@@ -8,7 +8,7 @@ import { DetailPage } from '../src/biz/manage_merchant/widget/detail_page';
 import { ManageProjectPage } from '../src/biz/manage_project/manage_project';
 import { DetailPage as ProjectMembersPage } from '../src/biz/manage_project/widget/detail_page';
 import { UserInfoPage } from '../src/biz/user_info/user_info_page';
-import { UserInfoManager } from '../src/config/user_info_manager';
+import { currentRoot } from '../src/http/testing/fake_host';
 import { LogAbility } from '../src/utils/log/log_ability';
 import { ToastAbility } from '../src/utils/toast/toast_ability';
 import { refreshListTexts } from '../src/widgets/refresh_list/refresh_list_texts';
@@ -204,7 +204,7 @@ let toast: MockInstance<typeof ToastAbility.showToast>;
 let watch: ReturnType<typeof watchControllers>;
 
 beforeEach(() => {
-  new UserInfoManager().setUserInfo(null);
+  currentRoot().userInfoManager.setUserInfo(null);
   host = installFakeBackEnd();
   goodRoutes(host);
   giveListsRoom();
@@ -474,7 +474,7 @@ describe('project changes fed bad replies', () => {
   it.each(changes)(
     '$name: a failure shows a notice and keeps the list; a good one reloads page 1',
     async ({ path, run }) => {
-      new UserInfoManager().setUserInfo(null);
+      currentRoot().userInfoManager.setUserInfo(null);
       await renderScreen(<ManageProjectPage />);
       expect(articles()).toEqual(numbered('Project', 10));
       await fc.assert(

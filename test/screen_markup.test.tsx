@@ -7,7 +7,7 @@ import { DetailPage as MerchantsPage } from '../src/biz/manage_merchant/widget/d
 import { ManageProjectPage } from '../src/biz/manage_project/manage_project';
 import { DetailPage as ProjectMembersPage } from '../src/biz/manage_project/widget/detail_page';
 import { UserInfoPage } from '../src/biz/user_info/user_info_page';
-import { UserInfoManager } from '../src/config/user_info_manager';
+import { currentRoot } from '../src/http/testing/fake_host';
 import { LogAbility } from '../src/utils/log/log_ability';
 import {
   type FakeBackEnd,
@@ -132,7 +132,7 @@ function textsHolding(text: string): string[] {
 let host: FakeBackEnd;
 
 beforeEach(() => {
-  new UserInfoManager().setUserInfo(null);
+  currentRoot().userInfoManager.setUserInfo(null);
   host = installFakeBackEnd();
   host.routes.set(USER_INFO, () => ok({ userId: 'me', userName: 'Olivia' }));
   host.routes.set('/quota/count', () => ok({ count2D: 1, count3D: 1, countDecorate: 1 }));

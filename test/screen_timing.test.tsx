@@ -9,7 +9,7 @@ import { ManageProjectPage } from '../src/biz/manage_project/manage_project';
 import { DetailPage as ProjectMembersPage } from '../src/biz/manage_project/widget/detail_page';
 import { useNavigator } from '../src/biz/navigator/navigator';
 import { UserInfoPage } from '../src/biz/user_info/user_info_page';
-import { UserInfoManager } from '../src/config/user_info_manager';
+import { currentRoot } from '../src/http/testing/fake_host';
 import { LogAbility } from '../src/utils/log/log_ability';
 import { ToastAbility } from '../src/utils/toast/toast_ability';
 import {
@@ -170,7 +170,7 @@ let host: FakeBackEnd;
 let watch: ReturnType<typeof watchControllers>;
 
 beforeEach(() => {
-  new UserInfoManager().setUserInfo(null);
+  currentRoot().userInfoManager.setUserInfo(null);
   host = installFakeBackEnd();
   giveListsRoom();
   vi.spyOn(LogAbility, 'd').mockImplementation(() => {});

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import {
@@ -11,17 +11,16 @@ import {
   type MockInstance,
   vi,
 } from 'vitest';
-import { forgetSingletons } from '../../test/singletons';
 import { TicketActionHandler } from '../channel/handler/ticket_action_handler';
 import { MethodRequestEntity } from '../channel/method_request_entity';
+import { currentRoot, startFakeModule } from '../http/testing/fake_host';
 import { LogAbility } from '../utils/log/log_ability';
 import { showOverlay } from '../widgets/overlay/overlay_host';
-import { LocaleViewModel } from './locale/locale_view_model';
 import { useNavigator } from './navigator/navigator';
-import { PageModel } from './page_open/page_model';
 import { ProviderWidget } from './provider/provider_widget';
 import { SaasApp } from './saas_app';
 import { ScreenNavigator } from './screen_navigator';
+import { render } from './testing/screen_driver';
 
 /** How often each stand-in screen has been built anew. */
 const mounts = vi.hoisted(() => new Map<string, number>());
@@ -80,7 +79,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   // Each test's app disposes its models when it unmounts; the next one starts afresh.
-  forgetSingletons(PageModel, LocaleViewModel);
+  startFakeModule();
   mounts.clear();
   log = vi.spyOn(LogAbility, 'd').mockImplementation(() => {});
 });
@@ -93,13 +92,15 @@ afterEach(() => {
 async function renderApp() {
   let rendered: ReturnType<typeof render> | undefined;
   await act(async () => {
-    rendered = render(<ProviderWidget model={new LocaleViewModel()} builder={() => <SaasApp />} />);
+    rendered = render(
+      <ProviderWidget model={currentRoot().localeViewModel} builder={() => <SaasApp />} />,
+    );
   });
   if (rendered === undefined) throw new Error('the app did not render');
   return rendered;
 }
 
-const open = (name: string) => act(() => void new PageModel().pageEntry(name));
+const open = (name: string) => act(() => void currentRoot().pageModel.pageEntry(name));
 
 /** The counter of the screen the user sees (buttons of covered routes are not accessible). */
 const shown = () => screen.getAllByRole('button')[0]?.textContent;
@@ -157,7 +158,11 @@ describe('the page switch', () => {
     open('user_info_page');
     await user.click(screen.getByRole('button', { name: 'account 0' }));
     await act(() =>
-      new TicketActionHandler().invoke(new MethodRequestEntity('ticket', 'logout', null)),
+      new TicketActionHandler(
+        currentRoot().pageModel,
+        currentRoot().loginManager,
+        currentRoot().userInfoManager,
+      ).invoke(new MethodRequestEntity('ticket', 'logout', null)),
     );
     expect(shown()).toBe('blank 0');
     open('user_info_page');
@@ -186,8 +191,8 @@ describe('the locale', () => {
   it('logs the one-element locale list each time the app is built for a locale', async () => {
     await renderApp();
     expect(localeLines()).toEqual(['[en]']);
-    act(() => new LocaleViewModel().setLocale({ languageCode: 'zh' }));
-    act(() => new LocaleViewModel().setLocale({ languageCode: 'en' }));
+    act(() => currentRoot().localeViewModel.setLocale({ languageCode: 'zh' }));
+    act(() => currentRoot().localeViewModel.setLocale({ languageCode: 'en' }));
     expect(localeLines()).toEqual(['[en]', '[zh]', '[en]']);
   });
 
@@ -196,7 +201,7 @@ describe('the locale', () => {
     const { container } = await renderApp();
     open('user_page');
     await user.click(screen.getByRole('button', { name: 'members 0' }));
-    act(() => new LocaleViewModel().setLocale({ languageCode: 'zh' }));
+    act(() => currentRoot().localeViewModel.setLocale({ languageCode: 'zh' }));
     expect(shown()).toBe('members 1');
     expect(mounts.get('members')).toBe(1);
     expect(container.querySelector('[lang]')?.getAttribute('lang')).toBe('zh');

@@ -8,7 +8,7 @@ import { MyWidget } from './blank_page/my_widget';
 import type { LoadedOnFirstUse } from './loaded_on_first_use';
 import { type Locale, localeListToString } from './locale/locale';
 import { LocaleViewModel } from './locale/locale_view_model';
-import { PageModel } from './page_open/page_model';
+import { useModuleServices } from './module_root/module_context';
 import { BLANK_PAGE, SCREENS } from './page_screens';
 import { ProviderWidget, useWatchModel } from './provider/provider_widget';
 import { ScreenErrorBoundary } from './screen_error_boundary';
@@ -97,11 +97,12 @@ const appStyle: CSSProperties = {
  */
 export function SaasApp() {
   const localeViewModel = useWatchModel(LocaleViewModel);
+  const { pageModel: rootPageModel } = useModuleServices();
   const locale = resolveLocale(localeViewModel.locale);
 
   const home = (
     <ProviderWidget
-      model={new PageModel()}
+      model={rootPageModel}
       builder={(pageModel) => <PageSwitch pageName={pageModel.pageName} />}
     />
   );

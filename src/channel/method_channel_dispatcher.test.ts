@@ -32,10 +32,6 @@ afterEach(() => {
 const entity = (module: string, action = 'open') => new MethodRequestEntity(module, action, null);
 
 describe('MethodChannelDispatcher', () => {
-  it('is one registry', () => {
-    expect(new MethodChannelDispatcher()).toBe(new MethodChannelDispatcher());
-  });
-
   it('logs each registration with the handler identity, two blanks before the plus', () => {
     const handler = new NamedHandler('logged');
     new MethodChannelDispatcher().addSubMethodChannelDispatcher('logged', handler);

@@ -6,19 +6,10 @@ import {
 } from './abs_method_channel_dispatcher';
 import type { MethodRequestEntity } from './method_request_entity';
 
-/** The registry that routes a parsed host call to the handler of its module key. A singleton. */
+/** The registry that routes a parsed host call to the handler of its module key. The module's one instance is made by the composition root. */
 export class MethodChannelDispatcher extends AbsBaseMethodChannelDispatcher {
-  private static _instance: MethodChannelDispatcher | undefined;
-
   private readonly tag = 'MethodChannelDispatcher';
   private readonly _dispatchers = new Map<string, AbsMethodChannelDispatcher>();
-
-  constructor() {
-    super();
-    // biome-ignore lint/correctness/noConstructorReturn: the singleton's constructor hands out the one instance
-    if (MethodChannelDispatcher._instance) return MethodChannelDispatcher._instance;
-    MethodChannelDispatcher._instance = this;
-  }
 
   addSubMethodChannelDispatcher(key: string, dispatcher: AbsMethodChannelDispatcher): void {
     LogAbility.d(

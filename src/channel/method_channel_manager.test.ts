@@ -2,12 +2,9 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { HostChannel, ModuleCallError } from '../../host/channel/host_channel';
 import { scaled, scaledTimeout } from '../../test/fuzz_scale';
-import { forgetSingletons } from '../../test/singletons';
 import { UserInfoBean } from '../bean/user_info_bean';
-import { LocaleViewModel } from '../biz/locale/locale_view_model';
-import { PageModel } from '../biz/page_open/page_model';
+import { composeModule, type ModuleRoot } from '../composition_root';
 import { SaasLumoSetting } from '../config/saas_lumo_setting';
-import { UserInfoManager } from '../config/user_info_manager';
 import { LogAbility } from '../utils/log/log_ability';
 import { createMemoryTransportPair, type MemoryHostEnd } from './bridge/memory_transport';
 import { createWindowTransport } from './bridge/window_transport';
@@ -15,14 +12,15 @@ import { CHANNEL_NAME } from './bridge/wire_protocol';
 import { ConfigActionHandler } from './handler/config_action_handler';
 import { PageActionHandler } from './handler/page_action_handler';
 import { TicketActionHandler } from './handler/ticket_action_handler';
-import { MethodChannelDispatcher } from './method_channel_dispatcher';
-import { MethodChannelManager } from './method_channel_manager';
+
+/** The module of the test, made by a fresh composition root before each test. */
+let module: ModuleRoot;
 
 /** A module started over an in-memory pipe, with a host that has seen its ready message. */
 async function startModule(): Promise<{ host: HostChannel; end: MemoryHostEnd }> {
   const pair = createMemoryTransportPair();
   const host = new HostChannel(pair.host);
-  new MethodChannelManager().initMethodChannel(pair.module);
+  module.openChannel(pair.module);
   await host.waitForReady();
   return { host, end: pair.host };
 }
@@ -30,17 +28,18 @@ async function startModule(): Promise<{ host: HostChannel; end: MemoryHostEnd }>
 /** Everything a host call can change. */
 function moduleState() {
   return {
-    pageName: new PageModel().pageName,
-    locale: new LocaleViewModel().locale,
+    pageName: module.pageModel.pageName,
+    locale: module.localeViewModel.locale,
     settingLocale: new SaasLumoSetting().locale,
-    userInfo: new UserInfoManager().userInfo,
+    userInfo: module.userInfoManager.userInfo,
   };
 }
 
 let log: MockInstance<typeof LogAbility.d>;
 
 beforeEach(() => {
-  forgetSingletons(PageModel, LocaleViewModel, SaasLumoSetting, UserInfoManager);
+  module = composeModule();
+  new SaasLumoSetting().locale = 'ZH';
   log = vi.spyOn(LogAbility, 'd').mockImplementation(() => {});
 });
 
@@ -49,9 +48,9 @@ afterEach(() => {
 });
 
 describe('before start-up', () => {
-  // Runs first: the manager has no channel yet in this file.
+  // The root has made the manager; the channel opens only with openChannel.
   it('has no channel to give out', () => {
-    expect(() => new MethodChannelManager().getMethodChannel()).toThrow(/_channel/);
+    expect(() => module.channelManager.getMethodChannel()).toThrow(/_channel/);
   });
 });
 
@@ -59,7 +58,7 @@ describe('initMethodChannel', () => {
   it('registers the three action handlers and tells the host it is ready', async () => {
     const { host } = await startModule();
     expect(host.isReady).toBe(true);
-    const registry = new MethodChannelDispatcher();
+    const registry = module.dispatcher;
     expect(registry._getSubMethodChannelDispatcher('page')).toBeInstanceOf(PageActionHandler);
     expect(registry._getSubMethodChannelDispatcher('ticket')).toBeInstanceOf(TicketActionHandler);
     expect(registry._getSubMethodChannelDispatcher('config')).toBeInstanceOf(ConfigActionHandler);
@@ -69,7 +68,7 @@ describe('initMethodChannel', () => {
     const { host } = await startModule();
     host.setHandler(({ method, args }) => `${method} ${String(args)}`);
     await expect(
-      new MethodChannelManager().getMethodChannel().invokeMethod('saasapp://lomira/x/y', '{}'),
+      module.channelManager.getMethodChannel().invokeMethod('saasapp://lomira/x/y', '{}'),
     ).resolves.toBe('saasapp://lomira/x/y {}');
   });
 });
@@ -172,7 +171,7 @@ describe('the replies a host receives', () => {
     ['a text "isRelease"', '/config/setBuildType', '{"isRelease":"true"}'],
   ])('%s: the channel error reply, and nothing changes', async (_what, method, args) => {
     const { host } = await startModule();
-    new UserInfoManager().setUserInfo(new UserInfoBean());
+    module.userInfoManager.setUserInfo(new UserInfoBean());
     const before = moduleState();
     const failure = host.invokeMethod(method, args);
     await expect(failure).rejects.toBeInstanceOf(ModuleCallError);
@@ -395,7 +394,7 @@ describe('wire messages through the page window', () => {
     'answers calls from the parent at the host origin only, and never crashes',
     async () => {
       const { win, parent, toParent, dispatch } = framedWindow();
-      new MethodChannelManager().initMethodChannel(createWindowTransport(win));
+      module.openChannel(createWindowTransport(win));
       toParent.length = 0;
       const sibling = { postMessage: () => {} };
       await fc.assert(
@@ -429,7 +428,7 @@ describe('wire messages through the page window', () => {
     'takes any text given to window.saasLumoReceive without a crash, and still answers',
     async () => {
       const { win, toParent } = framedWindow();
-      new MethodChannelManager().initMethodChannel(createWindowTransport(win));
+      module.openChannel(createWindowTransport(win));
       const receive = win.saasLumoReceive as (text: unknown) => void;
       fc.assert(
         fc.property(

@@ -1,13 +1,9 @@
 import { LogAbility } from '../utils/log/log_ability';
 import { type MethodCall, MethodChannel } from './bridge/method_channel';
 import type { BridgeTransport } from './bridge/transport';
-import { createWindowTransport } from './bridge/window_transport';
 import { CHANNEL_NAME } from './bridge/wire_protocol';
-import { ConfigActionHandler } from './handler/config_action_handler';
 import { loadActionSupport } from './handler/load_action_support';
-import { PageActionHandler } from './handler/page_action_handler';
-import { TicketActionHandler } from './handler/ticket_action_handler';
-import { MethodChannelDispatcher } from './method_channel_dispatcher';
+import type { MethodChannelDispatcher } from './method_channel_dispatcher';
 
 let parserLoad: Promise<typeof import('./method_channel_ability')> | null = null;
 
@@ -23,28 +19,19 @@ function loadCallParser(): Promise<typeof import('./method_channel_ability')> {
   return parserLoad;
 }
 
-/** Owns the module's one channel to its host. A singleton. */
+/** Owns the module's one channel to its host. The module's one instance is made by the composition root. */
 export class MethodChannelManager {
-  private static _instance: MethodChannelManager | undefined;
-
   private readonly tag = 'MethodChannelManager';
   private _channel: MethodChannel | undefined;
-
-  constructor() {
-    // biome-ignore lint/correctness/noConstructorReturn: the singleton's constructor hands out the one instance
-    if (MethodChannelManager._instance) return MethodChannelManager._instance;
-    MethodChannelManager._instance = this;
-  }
+  private _dispatcher: MethodChannelDispatcher | undefined;
 
   /**
-   * Registers the three action handlers, opens the channel over `transport` (by default the one
-   * the page's window offers), installs the handler of host calls and tells the host it is ready.
+   * Opens the channel over `transport`, installs the handler of host calls, which hands them to
+   * `dispatcher` (the registry of action handlers that the composition root filled), and tells
+   * the host it is ready.
    */
-  initMethodChannel(transport: BridgeTransport = createWindowTransport()): void {
-    const dispatcher = new MethodChannelDispatcher();
-    dispatcher.addSubMethodChannelDispatcher('page', new PageActionHandler());
-    dispatcher.addSubMethodChannelDispatcher('ticket', new TicketActionHandler());
-    dispatcher.addSubMethodChannelDispatcher('config', new ConfigActionHandler());
+  initMethodChannel(transport: BridgeTransport, dispatcher: MethodChannelDispatcher): void {
+    this._dispatcher = dispatcher;
     const channel = new MethodChannel(CHANNEL_NAME, transport);
     this._channel = channel;
     channel.setMethodCallHandler((call) => this._nativeCallHandler(call));
@@ -66,6 +53,7 @@ export class MethodChannelManager {
       LogAbility.d(this.tag, '__nativeCallHandler entity is null');
       return '出错了';
     }
-    return new MethodChannelDispatcher().invoke(entity);
+    if (this._dispatcher === undefined) return null;
+    return this._dispatcher.invoke(entity);
   }
 }

@@ -3,11 +3,10 @@ import { UserInfoBean } from '../bean/user_info_bean';
 import { MissingPluginException } from '../channel/bridge/method_channel';
 import { TicketActionHandler } from '../channel/handler/ticket_action_handler';
 import { MethodRequestEntity } from '../channel/method_request_entity';
-import { installFakeHost } from '../http/testing/fake_host';
+import { currentRoot, installFakeHost } from '../http/testing/fake_host';
 import { FormatException, JsonTypeError } from '../utils/json';
-import { UserInfoManager } from './user_info_manager';
 
-const manager = new UserInfoManager();
+const manager = currentRoot().userInfoManager;
 
 function cached(userId: string): UserInfoBean {
   return Object.assign(new UserInfoBean(), { userId });
@@ -19,7 +18,7 @@ beforeEach(() => {
 
 describe('UserInfoManager.getNativeUserInfo', () => {
   it('is one instance', () => {
-    expect(new UserInfoManager()).toBe(manager);
+    expect(currentRoot().userInfoManager).toBe(manager);
   });
 
   it('asks the host once, without an argument, and caches the record it gets', async () => {
@@ -92,7 +91,11 @@ describe('UserInfoManager.getNativeUserInfo', () => {
     const host = installFakeHost(() => new Promise((resolve) => (answer = resolve)));
     const before = manager.getNativeUserInfo();
     await vi.waitFor(() => expect(host.calls).toHaveLength(1));
-    await new TicketActionHandler().invoke(new MethodRequestEntity('ticket', 'logout', null));
+    await new TicketActionHandler(
+      currentRoot().pageModel,
+      currentRoot().loginManager,
+      currentRoot().userInfoManager,
+    ).invoke(new MethodRequestEntity('ticket', 'logout', null));
     answer('{"data":{"userId":"gone"}}');
     await expect(before).resolves.toBeNull();
     expect(manager.userInfo).toBeNull();

@@ -1,26 +1,24 @@
 import { DataParserCallback } from '../bean/data_parser_callback';
 import { RequestResult } from '../bean/request_result';
 import { UserInfoBean } from '../bean/user_info_bean';
-import { MethodChannelManager } from '../channel/method_channel_manager';
+import type { CallHost } from '../channel/call_host';
 import { decodeReply } from '../http/reply_decoder';
 import { JsonTypeError } from '../utils/json';
 
 const GET_USER_INFO_METHOD = 'saasapp://lomira/userInfo/getUserInfo';
 
-/** The cache of the signed-in user's record. A singleton. */
+/**
+ * The cache of the signed-in user's record. The module's one instance is made by the
+ * composition root, which hands it to the screens and the ticket handler.
+ */
 export class UserInfoManager {
-  private static _instance: UserInfoManager | undefined;
-
   userInfo: UserInfoBean | null = null;
 
   /** Counts the explicit settings of the record (a logout among them). */
   private _generation = 0;
 
-  constructor() {
-    // biome-ignore lint/correctness/noConstructorReturn: the singleton's constructor hands out the one instance
-    if (UserInfoManager._instance) return UserInfoManager._instance;
-    UserInfoManager._instance = this;
-  }
+  /** `callHost` asks the host for the record. */
+  constructor(private readonly _callHost: CallHost) {}
 
   /** Sets the record; a fetch that started before this setting no longer changes the cache. */
   setUserInfo(value: UserInfoBean | null): void {
@@ -37,9 +35,7 @@ export class UserInfoManager {
    */
   async getNativeUserInfo(): Promise<UserInfoBean | null> {
     const generation = this._generation;
-    const reply = await new MethodChannelManager()
-      .getMethodChannel()
-      .invokeMethod(GET_USER_INFO_METHOD);
+    const reply = await this._callHost(GET_USER_INFO_METHOD);
     if (generation !== this._generation) return null;
     if (reply === null || reply === '') return null;
     if (typeof reply !== 'string') {

@@ -5,11 +5,11 @@ import { JsonTypeError } from '../utils/json';
 import { BaseRequest, type RequestOptions } from './base_request';
 import { GetRequest } from './get_request';
 import { PostRequest } from './post_request';
-import { decodeArgument, installFakeHost } from './testing/fake_host';
+import { currentRoot, decodeArgument, installFakeHost } from './testing/fake_host';
 
 class OtherMethodRequest extends BaseRequest {
   constructor(private readonly _method: string) {
-    super();
+    super(currentRoot().callHost);
   }
 
   override configOptions(): RequestOptions {
@@ -26,7 +26,7 @@ describe('the request description', () => {
     {
       name: 'a GET without parameters carries only the path',
       build: () => {
-        const request = new GetRequest();
+        const request = new GetRequest(currentRoot().callHost);
         request.setRequestPath('/user/getUserInfo');
         return request;
       },
@@ -35,14 +35,14 @@ describe('the request description', () => {
     },
     {
       name: 'a path is sent even when it is empty',
-      build: () => new GetRequest(),
+      build: () => new GetRequest(currentRoot().callHost),
       method: 'saasapp://lomira/http/get',
       description: { path: '' },
     },
     {
       name: 'query values keep their kinds, null included, and the first value of a key wins',
       build: () => {
-        const request = new GetRequest();
+        const request = new GetRequest(currentRoot().callHost);
         request.setRequestPath('/quota/count');
         request.addPathParam('uid', '42');
         request.addPathParam('pageNum', 10);
@@ -60,7 +60,7 @@ describe('the request description', () => {
     {
       name: 'a GET never carries a body, whatever was added',
       build: () => {
-        const request = new GetRequest();
+        const request = new GetRequest(currentRoot().callHost);
         request.setRequestPath('/user/list');
         request.addBodyParam('id', '7');
         return request;
@@ -71,7 +71,7 @@ describe('the request description', () => {
     {
       name: 'a POST carries its body, first value of a key wins',
       build: () => {
-        const request = new PostRequest();
+        const request = new PostRequest(currentRoot().callHost);
         request.setRequestPath('/project/delete');
         request.addBodyParam('id', '7');
         request.addBodyParam('count', null);
@@ -84,7 +84,7 @@ describe('the request description', () => {
     {
       name: 'a POST without body parameters sends no body',
       build: () => {
-        const request = new PostRequest();
+        const request = new PostRequest(currentRoot().callHost);
         request.setRequestPath('/project/add');
         request.addPathParam('q', 1);
         return request;
@@ -95,7 +95,7 @@ describe('the request description', () => {
     {
       name: 'headers are sent when there are some',
       build: () => {
-        const request = new GetRequest();
+        const request = new GetRequest(currentRoot().callHost);
         request.headers.set('X-Trace', 'abc');
         return request;
       },
@@ -105,7 +105,7 @@ describe('the request description', () => {
     {
       name: 'a text beginning with "HTTP" is a full URL, kept unchanged, and replaces the path',
       build: () => {
-        const request = new GetRequest();
+        const request = new GetRequest(currentRoot().callHost);
         request.setRequestPath('/user/list');
         request.setRequestPath('HTTP://Example.test/User/List');
         return request;
@@ -116,7 +116,7 @@ describe('the request description', () => {
     {
       name: 'the four letters in any case make a full URL, whatever follows them',
       build: () => {
-        const request = new GetRequest();
+        const request = new GetRequest(currentRoot().callHost);
         request.setRequestPath('hTtPfoo');
         return request;
       },
@@ -126,7 +126,7 @@ describe('the request description', () => {
     {
       name: 'a path that only contains "http" later stays a path',
       build: () => {
-        const request = new GetRequest();
+        const request = new GetRequest(currentRoot().callHost);
         request.setRequestPath('/go/http');
         return request;
       },
@@ -145,7 +145,7 @@ describe('the request description', () => {
     'a number %s that is no exact integer fails the request without calling the host',
     async (value) => {
       const host = installFakeHost(() => '{"code":1}');
-      const request = new PostRequest();
+      const request = new PostRequest(currentRoot().callHost);
       request.setRequestPath('/quota/set');
       request.addBodyParam('count', value);
       await expect(request.doRequest()).rejects.toThrow(JsonTypeError);
@@ -157,7 +157,7 @@ describe('the request description', () => {
 describe('the host answer', () => {
   it('is given back unchanged, even when it is not JSON', async () => {
     installFakeHost(() => 'oops');
-    await expect(new GetRequest().doRequest()).resolves.toBe('oops');
+    await expect(new GetRequest(currentRoot().callHost).doRequest()).resolves.toBe('oops');
   });
 
   it.each([
@@ -168,7 +168,7 @@ describe('the host answer', () => {
   ])('$reply in $locale becomes the time-out envelope', async ({ reply, locale, message }) => {
     installFakeHost(() => reply);
     new SaasLumoSetting().locale = locale;
-    const text = await new PostRequest().doRequest();
+    const text = await new PostRequest(currentRoot().callHost).doRequest();
     expect(decodeArgument(text)).toStrictEqual({ code: 100002, message });
   });
 
@@ -190,7 +190,7 @@ describe('the host answer', () => {
     installFakeHost(() => {
       throw new Error('backend unreachable');
     });
-    const failure = new GetRequest().doRequest();
+    const failure = new GetRequest(currentRoot().callHost).doRequest();
     await expect(failure).rejects.toBeInstanceOf(PlatformException);
     await expect(failure).rejects.toThrow('backend unreachable');
   });
@@ -198,11 +198,13 @@ describe('the host answer', () => {
   it('a host without a handler fails the future', async () => {
     const host = installFakeHost();
     host.channel.setHandler(null);
-    await expect(new PostRequest().doRequest()).rejects.toBeInstanceOf(MissingPluginException);
+    await expect(new PostRequest(currentRoot().callHost).doRequest()).rejects.toBeInstanceOf(
+      MissingPluginException,
+    );
   });
 
   it('an answer that is not a text fails the future with a type error', async () => {
     installFakeHost(() => 5);
-    await expect(new GetRequest().doRequest()).rejects.toThrow(JsonTypeError);
+    await expect(new GetRequest(currentRoot().callHost).doRequest()).rejects.toThrow(JsonTypeError);
   });
 });

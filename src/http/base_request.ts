@@ -1,4 +1,4 @@
-import { MethodChannelManager } from '../channel/method_channel_manager';
+import type { CallHost } from '../channel/call_host';
 import { ErrorCode } from '../config/error_code';
 import { encodeJson, JsonTypeError } from '../utils/json';
 
@@ -40,6 +40,9 @@ function toObject(params: Map<string, RequestParamValue>): Record<string, Reques
  * with the response body text. Built, filled and sent once.
  */
 export abstract class BaseRequest {
+  /** `callHost` carries the request to the host; the composition root hands it down. */
+  constructor(private readonly _callHost: CallHost) {}
+
   /** A path relative to the back end, such as "/user/list". */
   path = '';
   /** A full URL, set instead of the path when the given text begins with "http". */
@@ -94,9 +97,7 @@ export abstract class BaseRequest {
     if (method === 'GET') channelMethod = HTTP_GET_METHOD;
     else if (method === 'POST') channelMethod = HTTP_POST_METHOD;
     else return BaseRequest._timeoutReply();
-    const reply = await new MethodChannelManager()
-      .getMethodChannel()
-      .invokeMethod(channelMethod, this._buildDescription(method));
+    const reply = await this._callHost(channelMethod, this._buildDescription(method));
     if (reply === null || reply === '') return BaseRequest._timeoutReply();
     if (typeof reply !== 'string') {
       throw new JsonTypeError(

@@ -16,15 +16,14 @@ import { RequestResult } from '../bean/request_result';
 import { UserInfoBean } from '../bean/user_info_bean';
 import { PlatformException } from '../channel/bridge/method_channel';
 import { SaasLumoSetting } from '../config/saas_lumo_setting';
-import { decodeArgument, installFakeHost } from '../http/testing/fake_host';
+import { currentRoot, decodeArgument, installFakeHost } from '../http/testing/fake_host';
 import { FormatException, JsonTypeError } from '../utils/json';
 import { LogAbility } from '../utils/log/log_ability';
-import { RepositoryManager } from './repository_manager';
 
 const GET = 'saasapp://lomira/http/get';
 const POST = 'saasapp://lomira/http/post';
 
-const repository = new RepositoryManager();
+const repository = currentRoot().repositories;
 // Installed once before the log is watched, so that only the replies' own lines are seen.
 installFakeHost();
 
@@ -51,8 +50,8 @@ afterEach(() => {
 
 describe('RepositoryManager', () => {
   it('is one instance handing out the same services every time', () => {
-    expect(new RepositoryManager()).toBe(repository);
-    expect(repository.getProjectService()).toBe(new RepositoryManager().getProjectService());
+    expect(currentRoot().repositories).toBe(repository);
+    expect(repository.getProjectService()).toBe(currentRoot().repositories.getProjectService());
     expect(repository.getQuotaService()).toBe(repository.getQuotaService());
   });
 });

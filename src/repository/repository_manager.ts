@@ -1,3 +1,4 @@
+import type { CallHost } from '../channel/call_host';
 import type { DepartmentService } from './department/department_service';
 import { DepartmentServiceImpl } from './department/department_service_impl';
 import type { MemberService } from './member/member_service';
@@ -11,10 +12,11 @@ import { QuotaServiceImpl } from './quota/quota_service_impl';
 import type { UserService } from './user/user_service';
 import { UserServiceImpl } from './user/user_service_impl';
 
-/** Hands out the six services, each made once. A singleton. */
+/**
+ * Hands out the six services, each made once. The module's one instance is made by the
+ * composition root and handed to the screens.
+ */
 export class RepositoryManager {
-  private static _instance: RepositoryManager | undefined;
-
   private _projectService!: ProjectService;
   private _userService!: UserService;
   private _businessService!: MerchantService;
@@ -22,20 +24,18 @@ export class RepositoryManager {
   private _departmentService!: DepartmentService;
   private _quotaService!: QuotaService;
 
-  constructor() {
-    // biome-ignore lint/correctness/noConstructorReturn: the singleton's constructor hands out the one instance
-    if (RepositoryManager._instance) return RepositoryManager._instance;
-    RepositoryManager._instance = this;
-    this._internal();
+  /** `callHost` carries every request of the services to the host. */
+  constructor(callHost: CallHost) {
+    this._internal(callHost);
   }
 
-  private _internal(): void {
-    this._projectService = new ProjectServiceImpl();
-    this._userService = new UserServiceImpl();
-    this._businessService = new MerchantServiceImpl();
-    this._memberService = new MemberServiceImpl();
-    this._departmentService = new DepartmentServiceImpl();
-    this._quotaService = new QuotaServiceImpl();
+  private _internal(callHost: CallHost): void {
+    this._projectService = new ProjectServiceImpl(callHost);
+    this._userService = new UserServiceImpl(callHost);
+    this._businessService = new MerchantServiceImpl(callHost);
+    this._memberService = new MemberServiceImpl(callHost);
+    this._departmentService = new DepartmentServiceImpl(callHost);
+    this._quotaService = new QuotaServiceImpl(callHost);
   }
 
   getProjectService(): ProjectService {

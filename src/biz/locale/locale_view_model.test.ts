@@ -3,8 +3,7 @@ import { localeListToString, localeToString } from './locale';
 import { LocaleViewModel } from './locale_view_model';
 
 describe('LocaleViewModel', () => {
-  it('is one model, in English without a country at first', () => {
-    expect(new LocaleViewModel()).toBe(new LocaleViewModel());
+  it('is in English without a country at first', () => {
     expect(new LocaleViewModel().locale).toEqual({ languageCode: 'en' });
   });
 

@@ -1,14 +1,14 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { HostCall } from '../../../host/channel/host_channel';
 import { ErrorCode } from '../../config/error_code';
-import { UserInfoManager } from '../../config/user_info_manager';
-import { decodeArgument, installFakeHost } from '../../http/testing/fake_host';
+import { currentRoot, decodeArgument, installFakeHost } from '../../http/testing/fake_host';
 import type { Locale } from '../../l10n/locale_names';
 import { LocalizationsProvider } from '../../l10n/localizations_provider';
 import { LogAbility } from '../../utils/log/log_ability';
 import { NavigatorHost, useNavigator } from '../navigator/navigator';
+import { render } from '../testing/screen_driver';
 import { ManageMemberPage } from './manage_member';
 
 // The filter header has tests of its own; here a stand-in offers its lists as buttons and
@@ -221,7 +221,7 @@ function pullDown() {
 let log: MockInstance<typeof LogAbility.d>;
 
 beforeEach(() => {
-  new UserInfoManager().setUserInfo(null);
+  currentRoot().userInfoManager.setUserInfo(null);
   log = vi.spyOn(LogAbility, 'd').mockImplementation(() => {});
 });
 

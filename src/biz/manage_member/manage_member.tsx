@@ -2,7 +2,6 @@ import { type CSSProperties, useEffect, useState } from 'react';
 import type { MemberInfoBean } from '../../bean/member_info_bean';
 import type { QuotaBean } from '../../bean/quota_bean';
 import type { RequestResult } from '../../bean/request_result';
-import { UserInfoManager } from '../../config/user_info_manager';
 import { useS } from '../../l10n/localizations_provider';
 import { LogAbility } from '../../utils/log/log_ability';
 import { failureNotice } from '../../utils/toast/failure_notice';
@@ -23,6 +22,7 @@ import {
   OrganizeFilter,
   OrganizeFilterHeader,
 } from '../common_widget/selector_refer/organize_filter_header';
+import { type ModuleServices, useModuleServices } from '../module_root/module_context';
 import { useNavigator } from '../navigator/navigator';
 import { ProviderWidget } from '../provider/provider_widget';
 import { balanceOf, type QuotaKind } from './quota_kind';
@@ -52,14 +52,17 @@ interface MemberScreenVariables {
   disposed: boolean;
 }
 
-function createVariables(): MemberScreenVariables {
+function createVariables(services: ModuleServices): MemberScreenVariables {
   const loadingModel = new LoadingModel();
-  const quotaViewModel = new QuotaViewModel();
-  const manageMemberViewModel = new ManageMemberViewModel();
+  const quotaViewModel = new QuotaViewModel(
+    services.repositories.getQuotaService(),
+    services.userInfoManager,
+  );
+  const manageMemberViewModel = new ManageMemberViewModel(services.repositories.getMemberService());
   const refreshController = new RefreshController();
   const variables: MemberScreenVariables = {
     loadingModel,
-    filter: new OrganizeFilter(),
+    filter: new OrganizeFilter(services.repositories),
     quotaViewModel,
     manageMemberViewModel,
     refreshController,
@@ -81,7 +84,7 @@ function createVariables(): MemberScreenVariables {
       },
       // The user record from the host, then the user's own balances, before page 1.
       prelude: async (isCurrent) => {
-        await new UserInfoManager().getNativeUserInfo();
+        await services.userInfoManager.getNativeUserInfo();
         if (!isCurrent()) return null;
         const result: RequestResult<QuotaBean> = await quotaViewModel.getQuota();
         if (!isCurrent()) return null;
@@ -101,7 +104,8 @@ function createVariables(): MemberScreenVariables {
 export function ManageMemberPage() {
   const s = useS();
   const navigator = useNavigator();
-  const [variables] = useState(createVariables);
+  const services = useModuleServices();
+  const [variables] = useState(() => createVariables(services));
   const { loadingModel, manageMemberViewModel, refreshController } = variables;
 
   useEffect(() => {
@@ -136,7 +140,7 @@ export function ManageMemberPage() {
     let result: RequestResult<never>;
     try {
       // The cached record is the source of the transfer: make it fresh.
-      await new UserInfoManager().getNativeUserInfo();
+      await services.userInfoManager.getNativeUserInfo();
       result = await variables.quotaViewModel.setQuota(targetId, count, quotaType);
     } catch (error) {
       if (variables.disposed) return;
@@ -167,7 +171,7 @@ export function ManageMemberPage() {
     });
   };
 
-  const _onLeftClick = () => popOrCloseModule(navigator, TAG, '点击 title left');
+  const _onLeftClick = () => popOrCloseModule(navigator, services.callHost, TAG, '点击 title left');
 
   const onVisibilityChanged = useBecameVisible(_refreshData);
 

@@ -10,6 +10,7 @@ import { LoadingModel } from '../common_widget/loading/loading_model';
 import { LoadingWidget } from '../common_widget/loading/loading_widget';
 import { PagedList } from '../common_widget/paging/paged_list';
 import { popOrCloseModule } from '../common_widget/root_back/root_back';
+import { type ModuleServices, useModuleServices } from '../module_root/module_context';
 import { useNavigator } from '../navigator/navigator';
 import { ProviderWidget } from '../provider/provider_widget';
 import { SectionPageModel } from './view_model/section_page_model';
@@ -29,10 +30,10 @@ interface ManageMerchantVariables {
   readonly pagedList: PagedList<DepartmentBean>;
 }
 
-function createVariables(): ManageMerchantVariables {
+function createVariables(services: ModuleServices): ManageMerchantVariables {
   const _loadingModel = new LoadingModel();
   const refreshController = new RefreshController();
-  const _sectionPageModel = new SectionPageModel();
+  const _sectionPageModel = new SectionPageModel(services.repositories.getDepartmentService());
   const pagedList = new PagedList<DepartmentBean>({
     loadingModel: _loadingModel,
     refreshController,
@@ -51,7 +52,8 @@ const bodyStyle: CSSProperties = { position: 'relative', flex: '1 1 auto', minHe
  * merchants. It starts over at page 1 each time it becomes visible.
  */
 export function ManageMerchantPage() {
-  const [variables] = useState(createVariables);
+  const services = useModuleServices();
+  const [variables] = useState(() => createVariables(services));
   const navigator = useNavigator();
   const s = useS();
   // Read in the current language at every build, so that a language change relabels the rows.
@@ -59,7 +61,7 @@ export function ManageMerchantPage() {
 
   const refreshData = () => void variables.pagedList.refreshData();
   const loadMoreData = () => void variables.pagedList.loadMoreData();
-  const _onLeftClick = () => popOrCloseModule(navigator, TAG, '点击 title left');
+  const _onLeftClick = () => popOrCloseModule(navigator, services.callHost, TAG, '点击 title left');
   const openDepartment = (department: DepartmentBean) =>
     void navigator.push(<DetailPage id={department.id} />);
 

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import {
@@ -11,10 +11,11 @@ import {
   USER_INFO,
 } from '../../../test/fake_back_end';
 import { UserInfoBean } from '../../bean/user_info_bean';
-import { UserInfoManager } from '../../config/user_info_manager';
+import { currentRoot } from '../../http/testing/fake_host';
 import { LocalizationsProvider } from '../../l10n/localizations_provider';
 import { LogAbility } from '../../utils/log/log_ability';
 import { NavigatorHost } from '../navigator/navigator';
+import { render } from '../testing/screen_driver';
 import { ManageProjectPage } from './manage_project';
 
 const NETWORK_FAILED_ZH = '网络连接失败，请检查网络';
@@ -73,7 +74,7 @@ function installProjectBackEnd(route: Route, userInfo: Route = () => null) {
 let log: MockInstance<typeof LogAbility.d>;
 beforeEach(() => {
   log = vi.spyOn(LogAbility, 'd').mockImplementation(() => {});
-  new UserInfoManager().setUserInfo(null);
+  currentRoot().userInfoManager.setUserInfo(null);
 });
 afterEach(() => {
   for (const element of document.querySelectorAll('.saas-toast')) element.remove();
@@ -265,7 +266,7 @@ describe('ManageProjectPage', () => {
       },
     ])('creates a project under $name, then reloads under the current filter', async (fixture) => {
       const user = userEvent.setup();
-      new UserInfoManager().setUserInfo(fixture.cached);
+      currentRoot().userInfoManager.setUserInfo(fixture.cached);
       const host = installProjectBackEnd(backEnd(), () => fixture.hostAnswer);
       render(
         <LocalizationsProvider locale={{ languageCode: 'en' }}>
@@ -329,7 +330,7 @@ describe('ManageProjectPage', () => {
         name: 'create',
         path: '/project/add',
         act: async (user) => {
-          new UserInfoManager().setUserInfo(record('1700'));
+          currentRoot().userInfoManager.setUserInfo(record('1700'));
           await user.click(screen.getByRole('button', { name: 'New Project' }));
           await user.type(screen.getByRole('textbox'), 'Pier Loft');
           await user.click(screen.getByRole('button', { name: 'submit' }));

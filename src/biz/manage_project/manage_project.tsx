@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { ProjectBean } from '../../bean/project_bean';
 import type { RequestResult } from '../../bean/request_result';
-import { UserInfoManager } from '../../config/user_info_manager';
 import { useS } from '../../l10n/localizations_provider';
 import { LogAbility } from '../../utils/log/log_ability';
 import { failureNotice } from '../../utils/toast/failure_notice';
@@ -22,6 +21,7 @@ import {
   OrganizeFilter,
   OrganizeFilterHeader,
 } from '../common_widget/selector_refer/organize_filter_header';
+import { type ModuleServices, useModuleServices } from '../module_root/module_context';
 import { useNavigator } from '../navigator/navigator';
 import { ProviderWidget } from '../provider/provider_widget';
 import { ProjectPageModel } from './view_model/project_page_model';
@@ -49,13 +49,13 @@ interface ManageProjectVariables {
   disposed: boolean;
 }
 
-function createVariables(): ManageProjectVariables {
+function createVariables(services: ModuleServices): ManageProjectVariables {
   const loadingModel = new LoadingModel();
-  const projectPageModel = new ProjectPageModel();
+  const projectPageModel = new ProjectPageModel(services.repositories.getProjectService());
   const refreshController = new RefreshController();
   const variables: ManageProjectVariables = {
     loadingModel,
-    filter: new OrganizeFilter(),
+    filter: new OrganizeFilter(services.repositories),
     projectPageModel,
     refreshController,
     pagedList: new PagedList<ProjectBean>({
@@ -81,7 +81,8 @@ function createVariables(): ManageProjectVariables {
 export function ManageProjectPage() {
   const s = useS();
   const navigator = useNavigator();
-  const [vars] = useState(createVariables);
+  const services = useModuleServices();
+  const [vars] = useState(() => createVariables(services));
 
   useEffect(() => {
     vars.disposed = false;
@@ -125,7 +126,7 @@ export function ManageProjectPage() {
   const dialogCallback = async (name: string) => {
     let result: RequestResult<never>;
     try {
-      const users = new UserInfoManager();
+      const users = services.userInfoManager;
       const user = users.userInfo ?? (await users.getNativeUserInfo());
       if (vars.disposed) return;
       result = await vars.projectPageModel.addProject(user?.organizeId ?? null, name);
@@ -185,7 +186,7 @@ export function ManageProjectPage() {
     navigator.push(<DetailPage id={project.id ?? ''} />);
   };
 
-  const _onLeftClick = () => popOrCloseModule(navigator, TAG, '点击 title left');
+  const _onLeftClick = () => popOrCloseModule(navigator, services.callHost, TAG, '点击 title left');
 
   const onVisibilityChanged = useBecameVisible(refreshData);
 

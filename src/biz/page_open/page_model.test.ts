@@ -2,8 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { PageModel } from './page_model';
 
 describe('PageModel', () => {
-  it('is one model, on the blank page at first', () => {
-    expect(new PageModel()).toBe(new PageModel());
+  it('is on the blank page at first', () => {
     expect(new PageModel().pageName).toBe('blank');
   });
 

@@ -1,9 +1,10 @@
-import { act, fireEvent, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, fireEvent, type RenderOptions, render as renderTree } from '@testing-library/react';
+import type { ReactElement, ReactNode } from 'react';
 import { vi } from 'vitest';
-import { channelTraffic } from '../../http/testing/fake_host';
+import { channelTraffic, currentRoot } from '../../http/testing/fake_host';
 import type { AppLanguage } from '../../l10n/local_texts';
 import { LocalizationsProvider } from '../../l10n/localizations_provider';
+import { ModuleProvider } from '../module_root/module_context';
 import { NavigatorHost } from '../navigator/navigator';
 
 /** Tests only: drives a whole screen in jsdom as the module shows it (texts and navigator). */
@@ -26,6 +27,18 @@ export async function settled(): Promise<void> {
     quiet = now === seen ? quiet + 1 : 0;
     seen = now;
   }
+}
+
+/**
+ * Renders `ui` inside the module of the current fake host (the services its composition root
+ * made), as `render` of testing-library does otherwise.
+ */
+export function render(ui: ReactElement, options?: Omit<RenderOptions, 'wrapper'>) {
+  const services = currentRoot();
+  return renderTree(ui, {
+    ...options,
+    wrapper: ({ children }) => <ModuleProvider services={services}>{children}</ModuleProvider>,
+  });
 }
 
 /** Renders `root` as the screen of the module, in `language`, and lets its first loads end. */

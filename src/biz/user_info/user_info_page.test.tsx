@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { HostCall } from '../../../host/channel/host_channel';
@@ -8,6 +8,7 @@ import type { Locale } from '../../l10n/locale_names';
 import { LocalizationsProvider } from '../../l10n/localizations_provider';
 import { LogAbility } from '../../utils/log/log_ability';
 import { NavigatorHost, useNavigator } from '../navigator/navigator';
+import { render } from '../testing/screen_driver';
 import { UserInfoPage } from './user_info_page';
 
 const GET = 'saasapp://lomira/http/get';

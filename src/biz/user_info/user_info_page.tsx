@@ -20,6 +20,7 @@ import { LoadingModel } from '../common_widget/loading/loading_model';
 import { LoadingWidget } from '../common_widget/loading/loading_widget';
 import { reportRequestFailure } from '../common_widget/request_failure/request_failure';
 import { popOrCloseModule } from '../common_widget/root_back/root_back';
+import { useModuleServices } from '../module_root/module_context';
 import { useNavigator } from '../navigator/navigator';
 import { ProviderWidget, useWatchModel } from '../provider/provider_widget';
 import { userInfoTexts } from './user_info_texts';
@@ -161,9 +162,10 @@ export function UserInfoPage() {
   const s = useS();
   const navigator = useNavigator();
   const [screenState] = useState(createScreenState);
-  const [viewModel] = useState(() => new UserInfoViewModel());
+  const services = useModuleServices();
+  const [viewModel] = useState(() => new UserInfoViewModel(services.repositories.getUserService()));
 
-  const _onLeftClick = () => popOrCloseModule(navigator, TAG, '关闭页面');
+  const _onLeftClick = () => popOrCloseModule(navigator, services.callHost, TAG, '关闭页面');
 
   return (
     <div
@@ -195,6 +197,7 @@ function UserInfoContainerWidget({ screenState }: { screenState: UserInfoScreenS
   const s = useS();
   const texts = useLocalTexts(userInfoTexts);
   const viewModel = useWatchModel(UserInfoViewModel);
+  const services = useModuleServices();
   const [_controller] = useState(() => new RefreshController());
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const vars = screenState;
@@ -312,7 +315,7 @@ function UserInfoContainerWidget({ screenState }: { screenState: UserInfoScreenS
 
   const onModifyIndustry = () =>
     openPicker((): PickerOpening<ListItembean> => {
-      const model = new UserIndustryModel();
+      const model = new UserIndustryModel(services.repositories.getUserService());
       vars.userIndustryModel = model;
       model.clearDataList();
       return {
@@ -344,7 +347,7 @@ function UserInfoContainerWidget({ screenState }: { screenState: UserInfoScreenS
 
   const onModifyCity = ({ id }: { id?: number } = {}) =>
     openPicker((): PickerOpening<DataListItembean> => {
-      const model = new UserAddressModel();
+      const model = new UserAddressModel(services.repositories.getUserService());
       vars.userAddressModel = model;
       model.clearDataList();
       return {

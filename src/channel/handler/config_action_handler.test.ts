@@ -1,21 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settlesWithinTurn } from '../../../test/settling';
-import { forgetSingletons } from '../../../test/singletons';
-import { LocaleViewModel } from '../../biz/locale/locale_view_model';
 import { SaasLumoSetting } from '../../config/saas_lumo_setting';
+import { currentRoot, startFakeModule } from '../../http/testing/fake_host';
 import { LogAbility } from '../../utils/log/log_ability';
 import { MethodRequestEntity } from '../method_request_entity';
 import { ConfigActionHandler } from './config_action_handler';
 
 const config = (action: string, params: string | null) =>
-  new ConfigActionHandler().invoke(new MethodRequestEntity('config', action, params));
+  new ConfigActionHandler(currentRoot().localeViewModel, currentRoot().setting).invoke(
+    new MethodRequestEntity('config', action, params),
+  );
 
 /** The locale of the app and of the settings, as one text: "en/ZH" at start. */
 const locales = () =>
-  `${new LocaleViewModel().locale.languageCode}/${new SaasLumoSetting().locale}`;
+  `${currentRoot().localeViewModel.locale.languageCode}/${new SaasLumoSetting().locale}`;
 
 beforeEach(() => {
-  forgetSingletons(LocaleViewModel, SaasLumoSetting);
+  startFakeModule();
+  new SaasLumoSetting().locale = 'ZH';
   vi.spyOn(LogAbility, 'd').mockImplementation(() => {});
 });
 
@@ -50,7 +52,7 @@ describe('config/setLocale', () => {
 
   it.each([null, '', 'null'])('without arguments (%j) changes nothing', async (params) => {
     const listener = vi.fn();
-    new LocaleViewModel().addListener(listener);
+    currentRoot().localeViewModel.addListener(listener);
     await expect(config('setLocale', params)).resolves.toBeNull();
     expect(locales()).toBe('en/ZH');
     expect(listener).not.toHaveBeenCalled();

@@ -1,16 +1,27 @@
-import { LocaleViewModel } from '../../biz/locale/locale_view_model';
-import { SaasLumoSetting } from '../../config/saas_lumo_setting';
+import type { SaasLumoSetting } from '../../config/saas_lumo_setting';
 import { nextTurn } from '../../utils/event_loop';
 import type { JsonObject } from '../../utils/json';
 import { AbsMethodChannelDispatcher } from '../abs_method_channel_dispatcher';
 import type { MethodRequestEntity } from '../method_request_entity';
 import { type ActionSupport, loadActionSupport } from './load_action_support';
 
+/** What speaks the module's language: the root's locale model. */
+export interface LocaleSetter {
+  setLocale(locale: { languageCode: string }): void;
+}
+
 /**
  * The host's configuration actions. Only the locale is kept; the build type, version and
  * back-end host are read and dropped (the host runs every request itself).
  */
 export class ConfigActionHandler extends AbsMethodChannelDispatcher {
+  constructor(
+    private readonly _locale: LocaleSetter,
+    private readonly _setting: SaasLumoSetting,
+  ) {
+    super();
+  }
+
   override async invoke(entity: MethodRequestEntity): Promise<unknown> {
     const support = await loadActionSupport();
     const args = support.decodeActionArguments(entity.params);
@@ -38,11 +49,11 @@ export class ConfigActionHandler extends AbsMethodChannelDispatcher {
   private _setLocale({ SafeMap }: ActionSupport, args: JsonObject): void {
     const code = new SafeMap(args).getStringValue('locale')?.toLowerCase();
     if (code === 'en') {
-      new LocaleViewModel().setLocale({ languageCode: 'en' });
-      new SaasLumoSetting().locale = 'EN';
+      this._locale.setLocale({ languageCode: 'en' });
+      this._setting.locale = 'EN';
     } else {
-      new LocaleViewModel().setLocale({ languageCode: 'zh' });
-      new SaasLumoSetting().locale = 'ZH';
+      this._locale.setLocale({ languageCode: 'zh' });
+      this._setting.locale = 'ZH';
     }
   }
 

@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settlesWithinTurn } from '../../../test/settling';
-import { forgetSingletons } from '../../../test/singletons';
-import { PageModel } from '../../biz/page_open/page_model';
+import { currentRoot, startFakeModule } from '../../http/testing/fake_host';
 import { LogAbility } from '../../utils/log/log_ability';
 import { MethodRequestEntity } from '../method_request_entity';
 import { PageActionHandler } from './page_action_handler';
 
 const open = (params: string | null, action = 'open') =>
-  new PageActionHandler().invoke(new MethodRequestEntity('page', action, params));
+  new PageActionHandler(currentRoot().pageModel).invoke(
+    new MethodRequestEntity('page', action, params),
+  );
 
 beforeEach(() => {
-  forgetSingletons(PageModel);
+  startFakeModule();
   vi.spyOn(LogAbility, 'd').mockImplementation(() => {});
 });
 
@@ -33,7 +34,7 @@ describe('page/open', () => {
     ['other keys beside it', '{"page_name":"project_page","x":[1]}', 'project_page'],
   ])('opens %s', async (_what, params, pageName) => {
     await expect(open(params)).resolves.toBeNull();
-    expect(new PageModel().pageName).toBe(pageName);
+    expect(currentRoot().pageModel.pageName).toBe(pageName);
   });
 
   it.each([
@@ -44,9 +45,9 @@ describe('page/open', () => {
     ['a null name', '{"page_name":null}'],
   ])('with %s changes nothing and notifies no one', async (_what, params) => {
     const listener = vi.fn();
-    new PageModel().addListener(listener);
+    currentRoot().pageModel.addListener(listener);
     await expect(open(params)).resolves.toBeNull();
-    expect(new PageModel().pageName).toBe('blank');
+    expect(currentRoot().pageModel.pageName).toBe('blank');
     expect(listener).not.toHaveBeenCalled();
   });
 
@@ -58,17 +59,17 @@ describe('page/open', () => {
     ['blanks only', '  '],
   ])('fails with %s before any effect', async (_what, params) => {
     await expect(open(params)).rejects.toThrow();
-    expect(new PageModel().pageName).toBe('blank');
+    expect(currentRoot().pageModel.pageName).toBe('blank');
   });
 
   it.each(['Open', 'close', ''])('ignores the action %j', async (action) => {
     await expect(open('{"page_name":"user_page"}', action)).resolves.toBeNull();
-    expect(new PageModel().pageName).toBe('blank');
+    expect(currentRoot().pageModel.pageName).toBe('blank');
   });
 
   it('replies a turn after the listeners have heard of the new page', async () => {
     const heard = vi.fn();
-    new PageModel().addListener(() => heard(new PageModel().pageName));
+    currentRoot().pageModel.addListener(() => heard(currentRoot().pageModel.pageName));
     const reply = open('{"page_name":"user_info_page"}');
     expect(await settlesWithinTurn(reply)).toBe(false);
     expect(heard).toHaveBeenCalledWith('user_info_page');

@@ -1,12 +1,20 @@
-import { PageModel } from '../../biz/page_open/page_model';
 import { nextTurn } from '../../utils/event_loop';
 import type { JsonObject } from '../../utils/json';
 import { AbsMethodChannelDispatcher } from '../abs_method_channel_dispatcher';
 import type { MethodRequestEntity } from '../method_request_entity';
 import { type ActionSupport, loadActionSupport } from './load_action_support';
 
+/** What shows a screen by its name: the root page's model. */
+export interface PageOpener {
+  pageEntry(name: string): Promise<void>;
+}
+
 /** The host's page actions: "open" shows a screen by its name. */
 export class PageActionHandler extends AbsMethodChannelDispatcher {
+  constructor(private readonly _pages: PageOpener) {
+    super();
+  }
+
   override async invoke(entity: MethodRequestEntity): Promise<unknown> {
     const support = await loadActionSupport();
     const args = support.decodeActionArguments(entity.params);
@@ -20,6 +28,6 @@ export class PageActionHandler extends AbsMethodChannelDispatcher {
   private async _openPage(support: ActionSupport, args: JsonObject | null): Promise<void> {
     if (args === null) return;
     const pageName = new support.SafeMap(args).getStringValue('page_name');
-    if (pageName !== null) await new PageModel().pageEntry(pageName);
+    if (pageName !== null) await this._pages.pageEntry(pageName);
   }
 }

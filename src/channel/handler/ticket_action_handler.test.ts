@@ -1,27 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { forgetSingletons } from '../../../test/singletons';
 import { UserInfoBean } from '../../bean/user_info_bean';
-import { PageModel } from '../../biz/page_open/page_model';
 import { LoginManager } from '../../config/login_manager';
-import { UserInfoManager } from '../../config/user_info_manager';
+import { currentRoot, startFakeModule } from '../../http/testing/fake_host';
 import { LogAbility } from '../../utils/log/log_ability';
 import { MethodRequestEntity } from '../method_request_entity';
 import { TicketActionHandler } from './ticket_action_handler';
 
 const ticket = (params: string | null, action = 'logout') =>
-  new TicketActionHandler().invoke(new MethodRequestEntity('ticket', action, params));
+  new TicketActionHandler(
+    currentRoot().pageModel,
+    currentRoot().loginManager,
+    currentRoot().userInfoManager,
+  ).invoke(new MethodRequestEntity('ticket', action, params));
 
 /** A user signed in on the member screen. */
 function signedIn(): UserInfoBean {
   const user = new UserInfoBean();
   user.userId = '1234567890123456789';
-  new UserInfoManager().setUserInfo(user);
-  void new PageModel().pageEntry('user_page');
+  currentRoot().userInfoManager.setUserInfo(user);
+  void currentRoot().pageModel.pageEntry('user_page');
   return user;
 }
 
 beforeEach(() => {
-  forgetSingletons(PageModel, UserInfoManager);
+  startFakeModule();
   vi.spyOn(LogAbility, 'd').mockImplementation(() => {});
 });
 
@@ -39,24 +41,24 @@ describe('ticket/logout', () => {
   ])('with %s shows the blank page and forgets the user', async (_what, params) => {
     signedIn();
     await expect(ticket(params)).resolves.toBeNull();
-    expect(new PageModel().pageName).toBe('blank');
-    expect(new UserInfoManager().userInfo).toBeNull();
+    expect(currentRoot().pageModel.pageName).toBe('blank');
+    expect(currentRoot().userInfoManager.userInfo).toBeNull();
   });
 
   it('shows the blank page first, then logs out, then forgets the user', async () => {
     const user = signedIn();
     const steps: string[] = [];
-    new PageModel().addListener(() =>
+    currentRoot().pageModel.addListener(() =>
       steps.push(
-        `page ${new PageModel().pageName}, user ${new UserInfoManager().userInfo?.userId}`,
+        `page ${currentRoot().pageModel.pageName}, user ${currentRoot().userInfoManager.userInfo?.userId}`,
       ),
     );
     vi.spyOn(LoginManager.prototype, 'logout').mockImplementation(() => {
-      steps.push(`logout, user ${new UserInfoManager().userInfo?.userId}`);
+      steps.push(`logout, user ${currentRoot().userInfoManager.userInfo?.userId}`);
     });
     await ticket(null);
     expect(steps).toEqual([`page blank, user ${user.userId}`, `logout, user ${user.userId}`]);
-    expect(new UserInfoManager().userInfo).toBeNull();
+    expect(currentRoot().userInfoManager.userInfo).toBeNull();
   });
 
   it.each([
@@ -67,14 +69,14 @@ describe('ticket/logout', () => {
   ])('with %s fails and does not log out', async (_what, params) => {
     const user = signedIn();
     await expect(ticket(params)).rejects.toThrow();
-    expect(new PageModel().pageName).toBe('user_page');
-    expect(new UserInfoManager().userInfo).toBe(user);
+    expect(currentRoot().pageModel.pageName).toBe('user_page');
+    expect(currentRoot().userInfoManager.userInfo).toBe(user);
   });
 
   it.each(['Logout', 'login', ''])('ignores the action %j', async (action) => {
     const user = signedIn();
     await expect(ticket(null, action)).resolves.toBeNull();
-    expect(new PageModel().pageName).toBe('user_page');
-    expect(new UserInfoManager().userInfo).toBe(user);
+    expect(currentRoot().pageModel.pageName).toBe('user_page');
+    expect(currentRoot().userInfoManager.userInfo).toBe(user);
   });
 });

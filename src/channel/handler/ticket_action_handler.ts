@@ -1,12 +1,21 @@
-import { PageModel } from '../../biz/page_open/page_model';
-import { LoginManager } from '../../config/login_manager';
+import type { LoginManager } from '../../config/login_manager';
+import type { UserInfoManager } from '../../config/user_info_manager';
 import { nextTurn } from '../../utils/event_loop';
 import { AbsMethodChannelDispatcher } from '../abs_method_channel_dispatcher';
 import type { MethodRequestEntity } from '../method_request_entity';
 import { loadActionSupport } from './load_action_support';
+import type { PageOpener } from './page_action_handler';
 
 /** The host's ticket actions: "logout" returns to the blank page and forgets the user. */
 export class TicketActionHandler extends AbsMethodChannelDispatcher {
+  constructor(
+    private readonly _pages: PageOpener,
+    private readonly _loginManager: LoginManager,
+    private readonly _userInfoManager: UserInfoManager,
+  ) {
+    super();
+  }
+
   override async invoke(entity: MethodRequestEntity): Promise<unknown> {
     // Arguments are ignored, but they must still be a JSON object or null.
     (await loadActionSupport()).decodeActionArguments(entity.params);
@@ -17,9 +26,8 @@ export class TicketActionHandler extends AbsMethodChannelDispatcher {
 
   /** The blank page replaces the screen, then the login and the cached user record go. */
   private async _logout(): Promise<void> {
-    await new PageModel().pageEntry('blank');
-    new LoginManager().logout();
-    const { UserInfoManager } = await import('../../config/user_info_manager');
-    new UserInfoManager().setUserInfo(null);
+    await this._pages.pageEntry('blank');
+    this._loginManager.logout();
+    this._userInfoManager.setUserInfo(null);
   }
 }

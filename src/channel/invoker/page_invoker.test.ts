@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { installFakeHost } from '../../http/testing/fake_host';
+import { currentRoot, installFakeHost } from '../../http/testing/fake_host';
 import { MissingPluginException, PlatformException } from '../bridge/method_channel';
 import { PageInvoker } from './page_invoker';
 
@@ -8,7 +8,7 @@ describe('PageInvoker.closeRootPage', () => {
     'asks the host to close the module and ignores the answer %j',
     async (answer) => {
       const host = installFakeHost(() => answer);
-      await expect(PageInvoker.closeRootPage()).resolves.toBeUndefined();
+      await expect(PageInvoker.closeRootPage(currentRoot().callHost)).resolves.toBeUndefined();
       expect(host.calls).toEqual([{ method: 'saasapp://lomira/page/close', args: null }]);
     },
   );
@@ -17,13 +17,15 @@ describe('PageInvoker.closeRootPage', () => {
     installFakeHost(() => {
       throw new Error('cannot close');
     });
-    const failure = PageInvoker.closeRootPage();
+    const failure = PageInvoker.closeRootPage(currentRoot().callHost);
     await expect(failure).rejects.toBeInstanceOf(PlatformException);
     await expect(failure).rejects.toThrow('cannot close');
   });
 
   it('fails when the host has no handler', async () => {
     installFakeHost().channel.setHandler(null);
-    await expect(PageInvoker.closeRootPage()).rejects.toBeInstanceOf(MissingPluginException);
+    await expect(PageInvoker.closeRootPage(currentRoot().callHost)).rejects.toBeInstanceOf(
+      MissingPluginException,
+    );
   });
 });

@@ -1,13 +1,15 @@
 import { parse } from 'lossless-json';
 import { type HostCall, HostChannel } from '../../../host/channel/host_channel';
 import { createMemoryTransportPair } from '../../channel/bridge/memory_transport';
-import { MethodChannelManager } from '../../channel/method_channel_manager';
+import { composeModule, type ModuleRoot } from '../../composition_root';
 
 /** A host on an in-memory pipe for tests: it records the module's calls and answers them. */
 export interface FakeHost {
   readonly calls: HostCall[];
   answer: (call: HostCall) => unknown;
   readonly channel: HostChannel;
+  /** The module's parts, made by a fresh composition root for this fake host. */
+  readonly root: ModuleRoot;
 }
 
 let installed: FakeHost | undefined;
@@ -19,29 +21,39 @@ export function channelTraffic(): number {
 }
 
 /**
- * The fake host of this test file, installed as the module's channel on first use. Each call
- * forgets the recorded calls and sets the answer (by default the empty text).
+ * A fresh module (a new composition root, with its own channel, services, cache and root
+ * models) with a fake host at the other end of its channel, answering with `answer` (by default
+ * the empty text). Tests call it where each test needs a module of its own; it stays the
+ * current one until the next call.
+ */
+export function startFakeModule(answer: (call: HostCall) => unknown = () => ''): FakeHost {
+  const pair = createMemoryTransportPair();
+  const counted = {
+    ...pair.module,
+    send: (text: string) => {
+      traffic += 1;
+      pair.module.send(text);
+    },
+  };
+  const hostEnd = {
+    ...pair.host,
+    send: (text: string) => {
+      traffic += 1;
+      pair.host.send(text);
+    },
+  };
+  const root = composeModule();
+  root.openChannel(counted);
+  installed = { calls: [], answer, channel: new HostChannel(hostEnd), root };
+  return installFakeHost(answer);
+}
+
+/**
+ * The fake host of the current module (started on first use). Each call forgets the recorded
+ * calls and sets the answer (by default the empty text).
  */
 export function installFakeHost(answer: (call: HostCall) => unknown = () => ''): FakeHost {
-  if (installed === undefined) {
-    const pair = createMemoryTransportPair();
-    const counted = {
-      ...pair.module,
-      send: (text: string) => {
-        traffic += 1;
-        pair.module.send(text);
-      },
-    };
-    const hostEnd = {
-      ...pair.host,
-      send: (text: string) => {
-        traffic += 1;
-        pair.host.send(text);
-      },
-    };
-    new MethodChannelManager().initMethodChannel(counted);
-    installed = { calls: [], answer, channel: new HostChannel(hostEnd) };
-  }
+  if (installed === undefined) return startFakeModule(answer);
   const host = installed;
   host.calls.length = 0;
   host.answer = answer;
@@ -50,6 +62,11 @@ export function installFakeHost(answer: (call: HostCall) => unknown = () => ''):
     return host.answer(call);
   });
   return host;
+}
+
+/** The module of the latest fake host, made on first use when no test installed one. */
+export function currentRoot(): ModuleRoot {
+  return (installed ?? installFakeHost()).root;
 }
 
 /**

@@ -1,13 +1,16 @@
 import { DepartmentBean } from '../../bean/department_bean';
 import type { PageIndexDataBean } from '../../bean/page_index_data_bean';
 import { RequestResult } from '../../bean/request_result';
+import type { CallHost } from '../../channel/call_host';
 import { GetRequest } from '../../http/get_request';
 import { listParser, pageParser, sendRequest } from '../service_call';
 import type { DepartmentService } from './department_service';
 
 export class DepartmentServiceImpl implements DepartmentService {
+  constructor(private readonly _callHost: CallHost) {}
+
   getDepartmentListByUser(): Promise<RequestResult<DepartmentBean[]>> {
-    const request = new GetRequest();
+    const request = new GetRequest(this._callHost);
     request.setRequestPath('/organization/department/listByUser');
     request.addPathParam('organizationId', null);
     return sendRequest(request, (map) =>
@@ -23,7 +26,7 @@ export class DepartmentServiceImpl implements DepartmentService {
     organizationId: string | null,
     pageNum: number,
   ): Promise<RequestResult<PageIndexDataBean<DepartmentBean>>> {
-    const request = new GetRequest();
+    const request = new GetRequest(this._callHost);
     request.setRequestPath('/organization/department/listByUserAndPage');
     request.addPathParam('tenantId', tenantId);
     request.addPathParam('pageNum', pageNum);

@@ -1,16 +1,19 @@
 import { MemberInfoBean } from '../../bean/member_info_bean';
 import type { PageIndexDataBean } from '../../bean/page_index_data_bean';
 import { RequestResult } from '../../bean/request_result';
+import type { CallHost } from '../../channel/call_host';
 import { GetRequest } from '../../http/get_request';
 import { pageParser, sendRequest } from '../service_call';
 import type { MemberService } from './member_service';
 
 export class MemberServiceImpl implements MemberService {
+  constructor(private readonly _callHost: CallHost) {}
+
   getUserList(
     organizeId: string | null,
     pageNum: number,
   ): Promise<RequestResult<PageIndexDataBean<MemberInfoBean>>> {
-    const request = new GetRequest();
+    const request = new GetRequest(this._callHost);
     request.setRequestPath('/user/list');
     request.addPathParam('organizeId', organizeId);
     request.addPathParam('pageNum', pageNum);

@@ -1,13 +1,16 @@
 import { MerchantBean } from '../../bean/merchant_bean';
 import type { PageIndexDataBean } from '../../bean/page_index_data_bean';
 import { RequestResult } from '../../bean/request_result';
+import type { CallHost } from '../../channel/call_host';
 import { GetRequest } from '../../http/get_request';
 import { listParser, pageParser, sendRequest } from '../service_call';
 import type { MerchantService } from './merchant_service';
 
 export class MerchantServiceImpl implements MerchantService {
+  constructor(private readonly _callHost: CallHost) {}
+
   getMerchantListByUser(organizationId: string | null): Promise<RequestResult<MerchantBean[]>> {
-    const request = new GetRequest();
+    const request = new GetRequest(this._callHost);
     request.setRequestPath('/organization/merchant/listByUser');
     request.addPathParam('organizationId', organizationId);
     request.addPathParam('tenantId', null);
@@ -20,7 +23,7 @@ export class MerchantServiceImpl implements MerchantService {
     organizationId: string | null,
     pageNum: number,
   ): Promise<RequestResult<PageIndexDataBean<MerchantBean>>> {
-    const request = new GetRequest();
+    const request = new GetRequest(this._callHost);
     request.setRequestPath('/organization/merchant/listByUserAndPage');
     request.addPathParam('organizationId', organizationId);
     request.addPathParam('pageNum', pageNum);

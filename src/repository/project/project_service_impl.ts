@@ -2,17 +2,20 @@ import type { PageIndexDataBean } from '../../bean/page_index_data_bean';
 import { ProjectBean } from '../../bean/project_bean';
 import { ProjectMemberBean } from '../../bean/project_member_bean';
 import { RequestResult } from '../../bean/request_result';
+import type { CallHost } from '../../channel/call_host';
 import { GetRequest } from '../../http/get_request';
 import { PostRequest } from '../../http/post_request';
 import { pageParser, sendRequest } from '../service_call';
 import type { ProjectService } from './project_service';
 
 export class ProjectServiceImpl implements ProjectService {
+  constructor(private readonly _callHost: CallHost) {}
+
   getprojectMemberList(
     projectId: string | null,
     pageNum: number,
   ): Promise<RequestResult<PageIndexDataBean<ProjectMemberBean>>> {
-    const request = new GetRequest();
+    const request = new GetRequest(this._callHost);
     request.setRequestPath('/project/member/userList');
     request.addPathParam('projectId', projectId);
     request.addPathParam('pageNum', pageNum);
@@ -23,7 +26,7 @@ export class ProjectServiceImpl implements ProjectService {
   }
 
   modifyProject(id: string | null, name: string | null): Promise<RequestResult<never>> {
-    const request = new PostRequest();
+    const request = new PostRequest(this._callHost);
     request.setRequestPath('/project/update');
     request.addBodyParam('id', id);
     request.addBodyParam('name', name);
@@ -31,7 +34,7 @@ export class ProjectServiceImpl implements ProjectService {
   }
 
   addProject(organizationId: string | null, name: string | null): Promise<RequestResult<never>> {
-    const request = new PostRequest();
+    const request = new PostRequest(this._callHost);
     request.setRequestPath('/project/add');
     request.addBodyParam('organizationId', organizationId);
     request.addBodyParam('name', name);
@@ -39,7 +42,7 @@ export class ProjectServiceImpl implements ProjectService {
   }
 
   deleteProject(id: string | null): Promise<RequestResult<never>> {
-    const request = new PostRequest();
+    const request = new PostRequest(this._callHost);
     request.setRequestPath('/project/delete');
     request.addBodyParam('id', id);
     return sendRequest(request, (map) => RequestResult.fromJson(map));
@@ -49,7 +52,7 @@ export class ProjectServiceImpl implements ProjectService {
     organizationId: string | null,
     pageNum: number,
   ): Promise<RequestResult<PageIndexDataBean<ProjectBean>>> {
-    const request = new GetRequest();
+    const request = new GetRequest(this._callHost);
     request.setRequestPath('/project/listDetail');
     request.addPathParam('organizationId', organizationId);
     request.addPathParam('pageNum', pageNum);

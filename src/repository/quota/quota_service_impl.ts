@@ -1,14 +1,17 @@
 import { DataParserCallback } from '../../bean/data_parser_callback';
 import { QuotaBean } from '../../bean/quota_bean';
 import { RequestResult } from '../../bean/request_result';
+import type { CallHost } from '../../channel/call_host';
 import { GetRequest } from '../../http/get_request';
 import { PostRequest } from '../../http/post_request';
 import { sendRequest } from '../service_call';
 import type { QuotaService } from './quota_service';
 
 export class QuotaServiceImpl implements QuotaService {
+  constructor(private readonly _callHost: CallHost) {}
+
   getQuota(uid: string | null): Promise<RequestResult<QuotaBean>> {
-    const request = new GetRequest();
+    const request = new GetRequest(this._callHost);
     request.setRequestPath('/quota/count');
     request.addPathParam('uid', uid);
     return sendRequest(request, (map) =>
@@ -22,7 +25,7 @@ export class QuotaServiceImpl implements QuotaService {
     count: number,
     quotaType: number,
   ): Promise<RequestResult<never>> {
-    const request = new PostRequest();
+    const request = new PostRequest(this._callHost);
     request.setRequestPath('/quota/set');
     request.addBodyParam('sourceId', sourceId);
     request.addBodyParam('targetId', targetId);

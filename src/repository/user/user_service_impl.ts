@@ -3,14 +3,17 @@ import { DataParserCallback } from '../../bean/data_parser_callback';
 import { ListItembean } from '../../bean/list_item_bean';
 import { RequestResult } from '../../bean/request_result';
 import { UserInfoBean } from '../../bean/user_info_bean';
+import type { CallHost } from '../../channel/call_host';
 import { GetRequest } from '../../http/get_request';
 import { PostRequest } from '../../http/post_request';
 import { listParser, sendRequest } from '../service_call';
 import type { UserService } from './user_service';
 
 export class UserServiceImpl implements UserService {
+  constructor(private readonly _callHost: CallHost) {}
+
   getUserInfo(): Promise<RequestResult<UserInfoBean>> {
-    const request = new GetRequest();
+    const request = new GetRequest(this._callHost);
     request.setRequestPath('/user/getUserInfo');
     return sendRequest(request, (map) =>
       RequestResult.fromJsonBeanParser(map, new DataParserCallback(UserInfoBean.fromJson)),
@@ -18,7 +21,7 @@ export class UserServiceImpl implements UserService {
   }
 
   getIndustryList(): Promise<RequestResult<ListItembean[]>> {
-    const request = new GetRequest();
+    const request = new GetRequest(this._callHost);
     request.setRequestPath('/user/listIndustry');
     return sendRequest(request, (map) =>
       RequestResult.fromJsonDataParser(map, listParser(ListItembean.fromJson, 'ListItembean list')),
@@ -26,7 +29,7 @@ export class UserServiceImpl implements UserService {
   }
 
   getAddressList(parentId: number | null): Promise<RequestResult<DataListItembean[]>> {
-    const request = new GetRequest();
+    const request = new GetRequest(this._callHost);
     request.setRequestPath('/user/listAddressAll');
     request.addPathParam('parentId', parentId);
     return sendRequest(request, (map) =>
@@ -42,7 +45,7 @@ export class UserServiceImpl implements UserService {
     addressFirst: number | null,
     addressSecond: number | null,
   ): Promise<RequestResult<never>> {
-    const request = new PostRequest();
+    const request = new PostRequest(this._callHost);
     request.setRequestPath('/user/modify');
     request.addBodyParam('businessId', businessId);
     request.addBodyParam('addressFirst', addressFirst);

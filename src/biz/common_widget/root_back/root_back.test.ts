@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installFakeHost } from '../../../http/testing/fake_host';
+import { currentRoot, installFakeHost } from '../../../http/testing/fake_host';
 import { LogAbility } from '../../../utils/log/log_ability';
 import type { NavigatorApi } from '../../navigator/navigator';
 import { popOrCloseModule } from './root_back';
@@ -24,7 +24,7 @@ describe('popOrCloseModule', () => {
     const host = installFakeHost(() => null);
     const log = vi.spyOn(LogAbility, 'd').mockImplementation(() => {});
     const { navigator, pop } = fakeNavigator(1);
-    popOrCloseModule(navigator, 'Screen', 'back');
+    popOrCloseModule(navigator, currentRoot().callHost, 'Screen', 'back');
     expect(pop).toHaveBeenCalledTimes(1);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(host.calls).toEqual([]);
@@ -35,7 +35,7 @@ describe('popOrCloseModule', () => {
     const host = installFakeHost(() => null);
     const log = vi.spyOn(LogAbility, 'd').mockImplementation(() => {});
     const { navigator, pop } = fakeNavigator(0);
-    popOrCloseModule(navigator, 'Screen', 'back');
+    popOrCloseModule(navigator, currentRoot().callHost, 'Screen', 'back');
     expect(pop).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith('Screen', 'back');
     await vi.waitFor(() => expect(host.calls).toEqual([{ method: CLOSE, args: null }]));
@@ -46,7 +46,7 @@ describe('popOrCloseModule', () => {
       throw new Error('cannot close');
     });
     const log = vi.spyOn(LogAbility, 'd').mockImplementation(() => {});
-    popOrCloseModule(fakeNavigator(0).navigator, 'Screen', 'back');
+    popOrCloseModule(fakeNavigator(0).navigator, currentRoot().callHost, 'Screen', 'back');
     await vi.waitFor(() =>
       expect(log).toHaveBeenCalledWith('error', expect.stringContaining('cannot close')),
     );

@@ -1,10 +1,15 @@
 import type { MerchantBean } from '../../../bean/merchant_bean';
-import { RepositoryManager } from '../../../repository/repository_manager';
+import type { MerchantService } from '../../../repository/merchant/merchant_service';
 import { ChangeNotifier } from '../../provider/change_notifier';
 import { loadFilterList } from './filter_list_load';
 
 /** The merchants offered by the merchant drop-down of the filter header. */
 export class BusinessModel extends ChangeNotifier {
+  /** `service` is the service the composition root made. */
+  constructor(private readonly _service: MerchantService) {
+    super();
+  }
+
   /** Empty until loaded. */
   businessList: MerchantBean[] = [];
   private _generation = 0;
@@ -18,7 +23,7 @@ export class BusinessModel extends ChangeNotifier {
   async getbusinessList(organizeId?: string): Promise<void> {
     const generation = ++this._generation;
     const list = await loadFilterList(
-      () => new RepositoryManager().getMerchantService().getMerchantListByUser(organizeId ?? null),
+      () => this._service.getMerchantListByUser(organizeId ?? null),
       () => !this.disposed && generation === this._generation,
     );
     if (list === null) return;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { HostCall } from '../../../../host/channel/host_channel';
-import { decodeArgument, installFakeHost } from '../../../http/testing/fake_host';
+import { currentRoot, decodeArgument, installFakeHost } from '../../../http/testing/fake_host';
 import { LogAbility } from '../../../utils/log/log_ability';
 import { BusinessModel } from './business_model';
 import { SectionModel } from './section_model';
@@ -28,7 +28,7 @@ const models: ModelCase[] = [
   {
     name: 'SectionModel',
     make: () => {
-      const model = new SectionModel();
+      const model = new SectionModel(currentRoot().repositories.getDepartmentService());
       return { model, load: () => model.getSectionList() };
     },
     list: (model) => (model as SectionModel).sectionList,
@@ -36,7 +36,7 @@ const models: ModelCase[] = [
   {
     name: 'BusinessModel',
     make: () => {
-      const model = new BusinessModel();
+      const model = new BusinessModel(currentRoot().repositories.getMerchantService());
       return { model, load: () => model.getbusinessList() };
     },
     list: (model) => (model as BusinessModel).businessList,
@@ -111,7 +111,7 @@ describe('the requests', () => {
 
   it('asks for the departments of the signed-in user', async () => {
     const host = installFakeHost(() => '{"code":1,"data":[]}');
-    await new SectionModel().getSectionList();
+    await new SectionModel(currentRoot().repositories.getDepartmentService()).getSectionList();
     expect(host.calls.map(requestOf)).toEqual([
       {
         method: 'saasapp://lomira/http/get',
@@ -128,7 +128,9 @@ describe('the requests', () => {
     ['of a department', '11', '11'],
   ])('asks for the merchants %s', async (_, organizeId, sent) => {
     const host = installFakeHost(() => '{"code":1,"data":[]}');
-    await new BusinessModel().getbusinessList(organizeId);
+    await new BusinessModel(currentRoot().repositories.getMerchantService()).getbusinessList(
+      organizeId,
+    );
     expect(host.calls.map(requestOf)).toEqual([
       {
         method: 'saasapp://lomira/http/get',
@@ -149,7 +151,7 @@ describe('the requests', () => {
           waiting.set(query.organizationId, resolve);
         }),
     );
-    const model = new BusinessModel();
+    const model = new BusinessModel(currentRoot().repositories.getMerchantService());
     const first = model.getbusinessList('11');
     const second = model.getbusinessList('12');
     await vi.waitFor(() => expect(waiting.size).toBe(2));

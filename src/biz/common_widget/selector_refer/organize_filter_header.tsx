@@ -1,3 +1,4 @@
+import type { RepositoryManager } from '../../../repository/repository_manager';
 import { ProviderWidget2 } from '../../provider/provider_widget';
 import { BusinessModel } from './business_model';
 import { DropDownMenuFilterPage } from './drop_down_menu_filter_page';
@@ -11,8 +12,13 @@ export const LIST_TOP_UNDER_FILTER = 50;
  * with its other state, loads it when it mounts and disposes it when it leaves.
  */
 export class OrganizeFilter {
-  readonly sectionModel = new SectionModel();
-  readonly businessModel = new BusinessModel();
+  readonly sectionModel: SectionModel;
+  readonly businessModel: BusinessModel;
+
+  constructor(repositories: RepositoryManager) {
+    this.sectionModel = new SectionModel(repositories.getDepartmentService());
+    this.businessModel = new BusinessModel(repositories.getMerchantService());
+  }
 
   /** Loads the user's departments and merchants. */
   load(): void {

@@ -1,11 +1,16 @@
 import type { MemberInfoBean } from '../../../bean/member_info_bean';
 import type { PageIndexDataBean } from '../../../bean/page_index_data_bean';
 import type { RequestResult } from '../../../bean/request_result';
-import { RepositoryManager } from '../../../repository/repository_manager';
+import type { MemberService } from '../../../repository/member/member_service';
 import { type IsCurrent, PagedListModel } from '../../common_widget/paging/paged_list_model';
 
 /** The members shown, ten to a page, in the order the pages came. */
 export class ManageMemberViewModel extends PagedListModel<MemberInfoBean> {
+  /** `service` is the service the composition root made. */
+  constructor(private readonly _service: MemberService) {
+    super();
+  }
+
   get dataList(): readonly MemberInfoBean[] {
     return this.rows;
   }
@@ -16,7 +21,7 @@ export class ManageMemberViewModel extends PagedListModel<MemberInfoBean> {
     pageNum: number,
     isCurrent: IsCurrent = () => true,
   ): Promise<RequestResult<PageIndexDataBean<MemberInfoBean>>> {
-    const request = new RepositoryManager().getMemberService().getUserList(organizeId, pageNum);
+    const request = this._service.getUserList(organizeId, pageNum);
     return this._appendPage(request, isCurrent);
   }
 }

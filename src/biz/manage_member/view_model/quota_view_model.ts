@@ -1,15 +1,23 @@
 import type { QuotaBean } from '../../../bean/quota_bean';
 import type { RequestResult } from '../../../bean/request_result';
-import { UserInfoManager } from '../../../config/user_info_manager';
-import { RepositoryManager } from '../../../repository/repository_manager';
+import type { UserInfoManager } from '../../../config/user_info_manager';
+import type { QuotaService } from '../../../repository/quota/quota_service';
 import { ChangeNotifier } from '../../provider/change_notifier';
 
 /** The signed-in user's own balances and the transfer of balances to a member. */
 export class QuotaViewModel extends ChangeNotifier {
+  /** `service` sets and reads balances; `users` holds the signed-in user's record. */
+  constructor(
+    private readonly _service: QuotaService,
+    private readonly _users: UserInfoManager,
+  ) {
+    super();
+  }
+
   /** The balances of the signed-in user whose record is cached (no id when none is). */
   getQuota(): Promise<RequestResult<QuotaBean>> {
-    const uid = new UserInfoManager().userInfo?.userId ?? null;
-    return new RepositoryManager().getQuotaService().getQuota(uid);
+    const uid = this._users.userInfo?.userId ?? null;
+    return this._service.getQuota(uid);
   }
 
   /**
@@ -21,7 +29,7 @@ export class QuotaViewModel extends ChangeNotifier {
     count: number,
     quotaType: number,
   ): Promise<RequestResult<never>> {
-    const sourceId = new UserInfoManager().userInfo?.userId ?? null;
-    return new RepositoryManager().getQuotaService().setQuota(sourceId, targetId, count, quotaType);
+    const sourceId = this._users.userInfo?.userId ?? null;
+    return this._service.setQuota(sourceId, targetId, count, quotaType);
   }
 }

@@ -1,11 +1,16 @@
 import type { MerchantBean } from '../../../bean/merchant_bean';
 import type { PageIndexDataBean } from '../../../bean/page_index_data_bean';
 import type { RequestResult } from '../../../bean/request_result';
-import { RepositoryManager } from '../../../repository/repository_manager';
+import type { MerchantService } from '../../../repository/merchant/merchant_service';
 import { type IsCurrent, PagedListModel } from '../../common_widget/paging/paged_list_model';
 
 /** The merchants of one department, page by page, in arrival order. */
 export class BusinessPageModel extends PagedListModel<MerchantBean> {
+  /** `service` is the service the composition root made. */
+  constructor(private readonly _service: MerchantService) {
+    super();
+  }
+
   /** The merchants received so far. */
   get businessList(): readonly MerchantBean[] {
     return this.rows;
@@ -20,7 +25,6 @@ export class BusinessPageModel extends PagedListModel<MerchantBean> {
     pageNum: number,
     isCurrent: IsCurrent = () => true,
   ): Promise<RequestResult<PageIndexDataBean<MerchantBean>>> {
-    const service = new RepositoryManager().getMerchantService();
-    return this._appendPage(service.getMerchantList(organizeId, pageNum), isCurrent);
+    return this._appendPage(this._service.getMerchantList(organizeId, pageNum), isCurrent);
   }
 }

@@ -1,11 +1,16 @@
 import type { DepartmentBean } from '../../../bean/department_bean';
 import type { PageIndexDataBean } from '../../../bean/page_index_data_bean';
 import type { RequestResult } from '../../../bean/request_result';
-import { RepositoryManager } from '../../../repository/repository_manager';
+import type { DepartmentService } from '../../../repository/department/department_service';
 import { type IsCurrent, PagedListModel } from '../../common_widget/paging/paged_list_model';
 
 /** The departments the signed-in user may see, page by page, in arrival order. */
 export class SectionPageModel extends PagedListModel<DepartmentBean> {
+  /** `service` is the service the composition root made. */
+  constructor(private readonly _service: DepartmentService) {
+    super();
+  }
+
   /** The departments received so far. */
   get sectionList(): readonly DepartmentBean[] {
     return this.rows;
@@ -19,7 +24,6 @@ export class SectionPageModel extends PagedListModel<DepartmentBean> {
     pageNum: number,
     isCurrent: IsCurrent = () => true,
   ): Promise<RequestResult<PageIndexDataBean<DepartmentBean>>> {
-    const service = new RepositoryManager().getDepartmentService();
-    return this._appendPage(service.getDepartmentList('', '', pageNum), isCurrent);
+    return this._appendPage(this._service.getDepartmentList('', '', pageNum), isCurrent);
   }
 }

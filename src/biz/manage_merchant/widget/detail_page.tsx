@@ -7,6 +7,7 @@ import { RefreshList } from '../../../widgets/refresh_list/refresh_list';
 import { LoadingModel } from '../../common_widget/loading/loading_model';
 import { LoadingWidget } from '../../common_widget/loading/loading_widget';
 import { PagedList } from '../../common_widget/paging/paged_list';
+import { type ModuleServices, useModuleServices } from '../../module_root/module_context';
 import { useNavigator } from '../../navigator/navigator';
 import { ProviderWidget } from '../../provider/provider_widget';
 import { BusinessPageModel } from '../view_model/business_page_model';
@@ -25,9 +26,9 @@ interface DetailPageVariables {
   readonly pagedList: PagedList<MerchantBean>;
 }
 
-function createVariables(id: string | null): DetailPageVariables {
+function createVariables(services: ModuleServices, id: string | null): DetailPageVariables {
   const _loadingModel = new LoadingModel();
-  const _businessPageModel = new BusinessPageModel();
+  const _businessPageModel = new BusinessPageModel(services.repositories.getMerchantService());
   const refreshController = new RefreshController();
   const pagedList = new PagedList<MerchantBean>({
     loadingModel: _loadingModel,
@@ -47,7 +48,8 @@ const bodyStyle: CSSProperties = { position: 'relative', flex: '1 1 auto', minHe
  * the merchant management screen. Its back button only goes back.
  */
 export function DetailPage({ id }: DetailPageProps) {
-  const [variables] = useState(() => createVariables(id));
+  const services = useModuleServices();
+  const [variables] = useState(() => createVariables(services, id));
   const navigator = useNavigator();
   const s = useS();
 

@@ -1,11 +1,16 @@
 import type { PageIndexDataBean } from '../../../bean/page_index_data_bean';
 import type { ProjectMemberBean } from '../../../bean/project_member_bean';
 import type { RequestResult } from '../../../bean/request_result';
-import { RepositoryManager } from '../../../repository/repository_manager';
+import type { ProjectService } from '../../../repository/project/project_service';
 import { type IsCurrent, PagedListModel } from '../../common_widget/paging/paged_list_model';
 
 /** The members of one project, page by page. */
 export class ProjectMemberModel extends PagedListModel<ProjectMemberBean> {
+  /** `service` is the service the composition root made. */
+  constructor(private readonly _service: ProjectService) {
+    super();
+  }
+
   /** The members received so far, in arrival order. */
   get projectMemberList(): readonly ProjectMemberBean[] {
     return this.rows;
@@ -17,9 +22,6 @@ export class ProjectMemberModel extends PagedListModel<ProjectMemberBean> {
     pageNum: number,
     isCurrent: IsCurrent = () => true,
   ): Promise<RequestResult<PageIndexDataBean<ProjectMemberBean>>> {
-    return this._appendPage(
-      new RepositoryManager().getProjectService().getprojectMemberList(projectId, pageNum),
-      isCurrent,
-    );
+    return this._appendPage(this._service.getprojectMemberList(projectId, pageNum), isCurrent);
   }
 }

@@ -1,13 +1,16 @@
 import type { PageIndexDataBean } from '../../../bean/page_index_data_bean';
 import type { ProjectBean } from '../../../bean/project_bean';
 import type { RequestResult } from '../../../bean/request_result';
-import { RepositoryManager } from '../../../repository/repository_manager';
+import type { ProjectService } from '../../../repository/project/project_service';
 import { type IsCurrent, PagedListModel } from '../../common_widget/paging/paged_list_model';
-
-const service = () => new RepositoryManager().getProjectService();
 
 /** The projects of the project screen, page by page, and the changes made to them. */
 export class ProjectPageModel extends PagedListModel<ProjectBean> {
+  /** `service` is the service the composition root made. */
+  constructor(private readonly _service: ProjectService) {
+    super();
+  }
+
   private _generation = 0;
 
   /** The projects received so far, in arrival order. */
@@ -31,21 +34,21 @@ export class ProjectPageModel extends PagedListModel<ProjectBean> {
     pageNum: number,
     isCurrent: IsCurrent = () => true,
   ): Promise<RequestResult<PageIndexDataBean<ProjectBean>>> {
-    return this._appendPage(service().getProjectList(organizeId, pageNum), isCurrent);
+    return this._appendPage(this._service.getProjectList(organizeId, pageNum), isCurrent);
   }
 
   /** Creates a project; the list is not changed. */
   addProject(organizeId: string | null, name: string): Promise<RequestResult<never>> {
-    return service().addProject(organizeId, name);
+    return this._service.addProject(organizeId, name);
   }
 
   /** Renames a project; the list is not changed. */
   modifyProject(id: string | null, name: string): Promise<RequestResult<never>> {
-    return service().modifyProject(id, name);
+    return this._service.modifyProject(id, name);
   }
 
   /** Deletes a project; the list is not changed. */
   deleteProject(id: string | null): Promise<RequestResult<never>> {
-    return service().deleteProject(id);
+    return this._service.deleteProject(id);
   }
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import {
@@ -11,6 +11,7 @@ import {
 import { LocalizationsProvider } from '../../../l10n/localizations_provider';
 import { LogAbility } from '../../../utils/log/log_ability';
 import { NavigatorHost, useNavigator } from '../../navigator/navigator';
+import { render } from '../../testing/screen_driver';
 import { DetailPage } from './detail_page';
 
 const members = (from: number, count: number) =>

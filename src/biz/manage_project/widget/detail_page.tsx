@@ -8,6 +8,7 @@ import { palette } from '../../../widgets/theme/palette';
 import { LoadingModel } from '../../common_widget/loading/loading_model';
 import { LoadingWidget } from '../../common_widget/loading/loading_widget';
 import { PagedList } from '../../common_widget/paging/paged_list';
+import { type ModuleServices, useModuleServices } from '../../module_root/module_context';
 import { useNavigator } from '../../navigator/navigator';
 import { ProviderWidget } from '../../provider/provider_widget';
 import { ProjectMemberModel } from '../view_model/project_member_model';
@@ -24,9 +25,9 @@ interface DetailPageVariables {
   readonly pagedList: PagedList<ProjectMemberBean>;
 }
 
-function createVariables(projectId: string): DetailPageVariables {
+function createVariables(services: ModuleServices, projectId: string): DetailPageVariables {
   const loadingModel = new LoadingModel();
-  const projectMemberModel = new ProjectMemberModel();
+  const projectMemberModel = new ProjectMemberModel(services.repositories.getProjectService());
   const refreshController = new RefreshController();
   return {
     loadingModel,
@@ -50,7 +51,8 @@ function createVariables(projectId: string): DetailPageVariables {
 export function DetailPage({ id }: DetailPageProps) {
   const s = useS();
   const navigator = useNavigator();
-  const [vars] = useState(() => createVariables(id));
+  const services = useModuleServices();
+  const [vars] = useState(() => createVariables(services, id));
 
   useEffect(() => {
     vars.pagedList.reloadFirstPage();

@@ -1,7 +1,7 @@
 import type { DataListItembean } from '../../../bean/data_list_item_bean';
 import type { ListItembean } from '../../../bean/list_item_bean';
 import type { RequestResult } from '../../../bean/request_result';
-import { RepositoryManager } from '../../../repository/repository_manager';
+import type { UserService } from '../../../repository/user/user_service';
 import { ChangeNotifier } from '../../provider/change_notifier';
 
 /**
@@ -9,6 +9,11 @@ import { ChangeNotifier } from '../../provider/change_notifier';
  * entry on the left wheel, and the wheel positions last reported.
  */
 export class UserAddressModel extends ChangeNotifier {
+  /** `service` is the service the composition root made. */
+  constructor(private readonly _service: UserService) {
+    super();
+  }
+
   dataList: DataListItembean[] = [];
   /** The children of `dataList[firstIndex]`; null when that entry has none. */
   childList: ListItembean[] | null = [];
@@ -21,7 +26,7 @@ export class UserAddressModel extends ChangeNotifier {
    * first level, takes the children of the entry at `firstIndex` and notifies.
    */
   async getAddressList(parentId: number | null): Promise<RequestResult<DataListItembean[]>> {
-    const result = await new RepositoryManager().getUserService().getAddressList(parentId);
+    const result = await this._service.getAddressList(parentId);
     if (result.code === 1) {
       if (result.data !== null) this.dataList.push(...result.data);
       const entry = this.dataList[this.firstIndex];

@@ -1,6 +1,6 @@
 import type { RequestResult } from '../../../bean/request_result';
 import type { UserInfoBean } from '../../../bean/user_info_bean';
-import { RepositoryManager } from '../../../repository/repository_manager';
+import type { UserService } from '../../../repository/user/user_service';
 import { ChangeNotifier } from '../../provider/change_notifier';
 
 /** Whether a reply still answers the latest load (see the account screen's refresh). */
@@ -8,6 +8,11 @@ export type IsCurrent = () => boolean;
 
 /** The signed-in user's account record as the account screen shows it. */
 export class UserInfoViewModel extends ChangeNotifier {
+  /** `service` is the service the composition root made. */
+  constructor(private readonly _service: UserService) {
+    super();
+  }
+
   /** The last record received; null until the first successful load. */
   userInfo: UserInfoBean | null = null;
 
@@ -16,7 +21,7 @@ export class UserInfoViewModel extends ChangeNotifier {
    * kept, unless a later load has started since this one (`isCurrent` false).
    */
   async getUserInfo(isCurrent: IsCurrent = () => true): Promise<RequestResult<UserInfoBean>> {
-    const result = await new RepositoryManager().getUserService().getUserInfo();
+    const result = await this._service.getUserInfo();
     if (result.code === 1 && result.data !== null && isCurrent()) this.setUserInfo(result.data);
     return result;
   }
@@ -32,8 +37,6 @@ export class UserInfoViewModel extends ChangeNotifier {
     addressFirst: number | null,
     addressSecond: number | null,
   ): Promise<RequestResult<never>> {
-    return new RepositoryManager()
-      .getUserService()
-      .modifyUserInfo(businessId, addressFirst, addressSecond);
+    return this._service.modifyUserInfo(businessId, addressFirst, addressSecond);
   }
 }
