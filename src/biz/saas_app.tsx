@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { languageTag } from '../l10n/locale_names';
-import { LocalizationsProvider } from '../l10n/localizations_provider';
 import { LogAbility } from '../utils/log/log_ability';
+import { LocalizedRoot } from '../widgets/overlay/localized_root';
 import { closeAllOverlays } from '../widgets/overlay/overlay_host';
 import { palette } from '../widgets/theme/palette';
 import { MyWidget } from './blank_page/my_widget';
@@ -109,7 +109,7 @@ export function SaasApp() {
 
   return (
     <div className="saas-app" lang={languageTag(locale)} style={appStyle}>
-      <LocalizationsProvider locale={locale}>{home}</LocalizationsProvider>
+      <LocalizedRoot locale={locale}>{home}</LocalizedRoot>
     </div>
   );
 }

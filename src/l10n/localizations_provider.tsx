@@ -7,7 +7,6 @@ import {
   useState,
 } from 'react';
 import { LogAbility } from '../utils/log/log_ability';
-import { OverlayHost } from '../widgets/overlay/overlay_host';
 import { S } from './l10n';
 import type { AppLanguage, LocalTexts } from './local_texts';
 import { canonicalLanguageCode, type Locale } from './locale_names';
@@ -64,12 +63,7 @@ export function LocalizationsProvider({ locale, children }: LocalizationsProvide
   }, [language]);
 
   if (loaded === null) return null;
-  return (
-    <LocalizationsContext.Provider value={loaded}>
-      {children}
-      <OverlayHost />
-    </LocalizationsContext.Provider>
-  );
+  return <LocalizationsContext.Provider value={loaded}>{children}</LocalizationsContext.Provider>;
 }
 
 /** The texts of the enclosing `LocalizationsProvider`; fails outside one. */

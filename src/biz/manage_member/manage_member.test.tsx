@@ -5,8 +5,8 @@ import type { HostCall } from '../../../host/channel/host_channel';
 import { ErrorCode } from '../../config/error_code';
 import { currentRoot, decodeArgument, installFakeHost } from '../../http/testing/fake_host';
 import type { Locale } from '../../l10n/locale_names';
-import { LocalizationsProvider } from '../../l10n/localizations_provider';
 import { LogAbility } from '../../utils/log/log_ability';
+import { LocalizedRoot } from '../../widgets/overlay/localized_root';
 import { NavigatorHost, useNavigator } from '../navigator/navigator';
 import { render } from '../testing/screen_driver';
 import { ManageMemberPage } from './manage_member';
@@ -183,7 +183,7 @@ function PoppedPage() {
 async function renderScreen(locale: Locale = { languageCode: 'en' }) {
   const user = userEvent.setup();
   const view = render(
-    <LocalizationsProvider locale={locale}>
+    <LocalizedRoot locale={locale}>
       <NavigatorHost
         root={
           <>
@@ -192,7 +192,7 @@ async function renderScreen(locale: Locale = { languageCode: 'en' }) {
           </>
         }
       />
-    </LocalizationsProvider>,
+    </LocalizedRoot>,
   );
   await screen.findByRole('heading', {
     name: locale.languageCode === 'zh' ? '用户管理' : 'User Management',

@@ -12,8 +12,8 @@ import {
 } from '../../../test/fake_back_end';
 import { UserInfoBean } from '../../bean/user_info_bean';
 import { currentRoot } from '../../http/testing/fake_host';
-import { LocalizationsProvider } from '../../l10n/localizations_provider';
 import { LogAbility } from '../../utils/log/log_ability';
+import { LocalizedRoot } from '../../widgets/overlay/localized_root';
 import { NavigatorHost } from '../navigator/navigator';
 import { render } from '../testing/screen_driver';
 import { ManageProjectPage } from './manage_project';
@@ -85,9 +85,9 @@ async function openScreen(overrides: Record<string, Route> = {}) {
   const user = userEvent.setup();
   const host = installProjectBackEnd(backEnd(overrides));
   render(
-    <LocalizationsProvider locale={{ languageCode: 'en' }}>
+    <LocalizedRoot locale={{ languageCode: 'en' }}>
       <NavigatorHost root={<ManageProjectPage />} />
-    </LocalizationsProvider>,
+    </LocalizedRoot>,
   );
   await screen.findByRole('article', { name: 'Harbour View' });
   await screen.findByRole('button', { name: 'Filtering Department' });
@@ -218,9 +218,9 @@ describe('ManageProjectPage', () => {
         }),
       );
       render(
-        <LocalizationsProvider locale={{ languageCode: 'en' }}>
+        <LocalizedRoot locale={{ languageCode: 'en' }}>
           <NavigatorHost root={<ManageProjectPage />} />
-        </LocalizationsProvider>,
+        </LocalizedRoot>,
       );
       await screen.findByRole('button', { name: 'Filtering Vendor' });
       await choose(user, 'Filtering Vendor', 'Quay');
@@ -269,9 +269,9 @@ describe('ManageProjectPage', () => {
       currentRoot().userInfoManager.setUserInfo(fixture.cached);
       const host = installProjectBackEnd(backEnd(), () => fixture.hostAnswer);
       render(
-        <LocalizationsProvider locale={{ languageCode: 'en' }}>
+        <LocalizedRoot locale={{ languageCode: 'en' }}>
           <NavigatorHost root={<ManageProjectPage />} />
-        </LocalizationsProvider>,
+        </LocalizedRoot>,
       );
       await screen.findByRole('article', { name: 'Harbour View' });
       await choose(user, 'Filtering Department', 'North');
@@ -384,9 +384,9 @@ describe('ManageProjectPage', () => {
         throw new Error('no session');
       });
       render(
-        <LocalizationsProvider locale={{ languageCode: 'en' }}>
+        <LocalizedRoot locale={{ languageCode: 'en' }}>
           <NavigatorHost root={<ManageProjectPage />} />
-        </LocalizationsProvider>,
+        </LocalizedRoot>,
       );
       await screen.findByRole('article', { name: 'Harbour View' });
       await user.click(screen.getByRole('button', { name: 'New Project' }));
@@ -403,9 +403,9 @@ describe('ManageProjectPage', () => {
         backEnd({ '/project/listDetail': () => '{"code":500,"message":"Project store offline"}' }),
       );
       render(
-        <LocalizationsProvider locale={{ languageCode: 'en' }}>
+        <LocalizedRoot locale={{ languageCode: 'en' }}>
           <NavigatorHost root={<ManageProjectPage />} />
-        </LocalizationsProvider>,
+        </LocalizedRoot>,
       );
       await vi.waitFor(() => expect(notice()).toBe('Project store offline'));
       expect(screen.queryAllByRole('article')).toHaveLength(0);

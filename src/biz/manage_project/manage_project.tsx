@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import type { ProjectBean } from '../../bean/project_bean';
 import type { RequestResult } from '../../bean/request_result';
+import { failureNotice } from '../../config/failure_notice';
 import { useS } from '../../l10n/localizations_provider';
 import { LogAbility } from '../../utils/log/log_ability';
-import { failureNotice } from '../../utils/toast/failure_notice';
 import { ToastAbility } from '../../utils/toast/toast_ability';
 import { CommonTitleWidget } from '../../widgets/common_title/common_title_widget';
 import { RefreshController } from '../../widgets/refresh_list/refresh_controller';

@@ -9,6 +9,7 @@ import {
   useState,
 } from 'react';
 import { closeAllOverlays } from '../../widgets/overlay/overlay_host';
+import { RouteActiveContext } from '../../widgets/visibility_detector/route_active';
 import { dropOwnEntries, type OwnEntry, onForeignPopState, pushOwnEntry } from './own_history';
 
 /** Pushes full-screen pages over the root screen and takes them off again. */
@@ -30,8 +31,6 @@ interface Route {
 }
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
-/** Whether the route around a component is the top one, the one the user sees. */
-const RouteActiveContext = createContext<boolean>(true);
 
 /** The navigator of the enclosing screen; fails outside one. */
 export function useNavigator(): NavigatorApi {
@@ -40,10 +39,8 @@ export function useNavigator(): NavigatorApi {
   return navigator;
 }
 
-/** True while no page is pushed over the component's own route. */
-export function useRouteActive(): boolean {
-  return useContext(RouteActiveContext);
-}
+/** True while no page is pushed over the component's own route (see `route_active.ts`). */
+export { useRouteActive } from '../../widgets/visibility_detector/route_active';
 
 const HISTORY_KEY = 'saasLumoRoute';
 let nextRouteId = 1;

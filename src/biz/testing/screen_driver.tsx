@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { vi } from 'vitest';
 import { channelTraffic, currentRoot } from '../../http/testing/fake_host';
 import type { AppLanguage } from '../../l10n/local_texts';
-import { LocalizationsProvider } from '../../l10n/localizations_provider';
+import { LocalizedRoot } from '../../widgets/overlay/localized_root';
 import { ModuleProvider } from '../module_root/module_context';
 import { NavigatorHost } from '../navigator/navigator';
 
@@ -44,9 +44,9 @@ export function render(ui: ReactElement, options?: Omit<RenderOptions, 'wrapper'
 /** Renders `root` as the screen of the module, in `language`, and lets its first loads end. */
 export async function renderScreen(root: ReactNode, language: AppLanguage = 'en') {
   const tree = (lang: AppLanguage) => (
-    <LocalizationsProvider locale={{ languageCode: lang }}>
+    <LocalizedRoot locale={{ languageCode: lang }}>
       <NavigatorHost root={root} />
-    </LocalizationsProvider>
+    </LocalizedRoot>
   );
   let view: ReturnType<typeof render> | undefined;
   await act(async () => {

@@ -5,8 +5,8 @@ import type { HostCall } from '../../../host/channel/host_channel';
 import { ErrorCode } from '../../config/error_code';
 import { decodeArgument, installFakeHost } from '../../http/testing/fake_host';
 import type { Locale } from '../../l10n/locale_names';
-import { LocalizationsProvider } from '../../l10n/localizations_provider';
 import { LogAbility } from '../../utils/log/log_ability';
+import { LocalizedRoot } from '../../widgets/overlay/localized_root';
 import { NavigatorHost, useNavigator } from '../navigator/navigator';
 import { render } from '../testing/screen_driver';
 import { UserInfoPage } from './user_info_page';
@@ -111,7 +111,7 @@ function NavigatorProbe() {
 async function openScreen(locale: Locale = { languageCode: 'en' }) {
   const user = userEvent.setup();
   render(
-    <LocalizationsProvider locale={locale}>
+    <LocalizedRoot locale={locale}>
       <NavigatorHost
         root={
           <>
@@ -120,7 +120,7 @@ async function openScreen(locale: Locale = { languageCode: 'en' }) {
           </>
         }
       />
-    </LocalizationsProvider>,
+    </LocalizedRoot>,
   );
   await screen.findByRole('heading', { level: 2 });
   await waitFor(() => expect(requestsTo('/user/getUserInfo')).toHaveLength(1));

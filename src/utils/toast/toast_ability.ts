@@ -1,4 +1,4 @@
-import { palette } from '../../widgets/theme/palette';
+import './toast_ability.css';
 
 /** How long a notice stays on the screen, in milliseconds. */
 export const TOAST_DURATION_MS = 2000;
@@ -27,38 +27,12 @@ function createRegion(doc: Document): HTMLElement {
   element.setAttribute('aria-live', 'polite');
   element.setAttribute('aria-atomic', 'true');
   element.className = 'saas-toast-region';
-  Object.assign(element.style, {
-    position: 'fixed',
-    top: 'env(safe-area-inset-top, 0px)',
-    right: 'env(safe-area-inset-right, 0px)',
-    bottom: 'env(safe-area-inset-bottom, 0px)',
-    left: 'env(safe-area-inset-left, 0px)',
-    zIndex: '2000',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    pointerEvents: 'none',
-  } satisfies Partial<CSSStyleDeclaration>);
   return element;
 }
 
 function createBubble(doc: Document): HTMLElement {
   const element = doc.createElement('div');
   element.className = 'saas-toast';
-  Object.assign(element.style, {
-    maxWidth: 'min(80%, 320px)',
-    boxSizing: 'border-box',
-    padding: '10px 16px',
-    borderRadius: '10px',
-    background: palette.toastBackground,
-    boxShadow: '0 4px 16px rgba(0, 0, 0, 0.4)',
-    color: palette.textPrimary,
-    fontSize: '15px',
-    lineHeight: '1.4',
-    textAlign: 'center',
-    wordBreak: 'break-word',
-    whiteSpace: 'pre-wrap',
-  } satisfies Partial<CSSStyleDeclaration>);
   return element;
 }
 

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { LocalizationsProvider } from '../../l10n/localizations_provider';
+import { LocalizedRoot } from '../overlay/localized_root';
 import { CommonTitleWidget } from './common_title_widget';
 
 describe('CommonTitleWidget', () => {
@@ -46,9 +46,9 @@ describe('CommonTitleWidget', () => {
 
   it('keeps left to right and names the back button in Chinese', async () => {
     render(
-      <LocalizationsProvider locale={{ languageCode: 'zh' }}>
+      <LocalizedRoot locale={{ languageCode: 'zh' }}>
         <CommonTitleWidget onLeftClick={() => {}} title="我的项目" rightText="新建项目" />
-      </LocalizationsProvider>,
+      </LocalizedRoot>,
     );
     const back = await screen.findByRole('button', { name: '返回' });
     expect(back.closest('header')).toHaveAttribute('dir', 'ltr');

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../biz/provider/change_notifier';
+import { ChangeNotifier } from '../../utils/change_notifier';
 
 /** The pull-down header: at rest, refreshing, or briefly showing how the last refresh ended. */
 export type RefreshHeaderStatus = 'idle' | 'refreshing' | 'completed' | 'failed';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalizationsProvider } from '../../l10n/localizations_provider';
+import { LocalizedRoot } from '../overlay/localized_root';
 import { type LoadResult, RefreshController } from './refresh_controller';
 import { RefreshList } from './refresh_list';
 
@@ -248,11 +248,11 @@ describe('RefreshList texts', () => {
   it('shows the header and footer in Chinese', async () => {
     const controller = new RefreshController();
     render(
-      <LocalizationsProvider locale={{ languageCode: 'zh' }}>
+      <LocalizedRoot locale={{ languageCode: 'zh' }}>
         <RefreshList controller={controller}>
           <p>行</p>
         </RefreshList>
-      </LocalizationsProvider>,
+      </LocalizedRoot>,
     );
     expect(await screen.findByRole('button', { name: '上拉加载更多' })).toBeInTheDocument();
     act(() => controller.requestRefresh());
@@ -332,13 +332,7 @@ describe('RefreshList without rows', () => {
         renderItem={(index) => <p>row {index}</p>}
       />
     );
-    render(
-      locale ? (
-        <LocalizationsProvider locale={{ languageCode: locale }}>{list}</LocalizationsProvider>
-      ) : (
-        list
-      ),
-    );
+    render(locale ? <LocalizedRoot locale={{ languageCode: locale }}>{list}</LocalizedRoot> : list);
     return { controller, onLoad };
   }
 

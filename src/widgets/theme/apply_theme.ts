@@ -1,12 +1,18 @@
-import { palette } from './palette';
+import { type PaletteColour, palette } from './palette';
+
+/** The custom property of a palette colour: `textPrimary` is `--saas-color-text-primary`. */
+export function colourVariable(name: PaletteColour): `--${string}` {
+  return `--saas-color-${name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`;
+}
 
 /**
- * The palette as CSS variables. They go on the document's root element so that overlays, which
- * are placed at the end of the page's body, take the same dark look as the screens.
+ * The palette as CSS custom properties, which the components' CSS files use. They go on the
+ * document's root element so that overlays and notices, which are placed at the end of the
+ * page's body, take the same dark look as the screens.
  */
-export const themeVariables: Readonly<Record<`--${string}`, string>> = {
-  '--saas-color-primary': palette.primary,
-};
+export const themeVariables: Readonly<Record<`--${string}`, string>> = Object.fromEntries(
+  (Object.keys(palette) as PaletteColour[]).map((name) => [colourVariable(name), palette[name]]),
+);
 
 /** Puts the module's look on `root` (the document's root element at start-up). */
 export function applyTheme(root: HTMLElement): void {

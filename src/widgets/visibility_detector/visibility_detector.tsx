@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import { useRouteActive } from '../../biz/navigator/navigator';
+import { useRouteActive } from './route_active';
 
 /** What a `VisibilityDetector` reports. */
 export interface VisibilityInfo {

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Locale } from '../../../l10n/locale_names';
-import { LocalizationsProvider } from '../../../l10n/localizations_provider';
+import { LocalizedRoot } from '../../../widgets/overlay/localized_root';
 import { type OverlayHandle, showOverlay } from '../../../widgets/overlay/overlay_host';
 import { showBottomSheet } from './show_bottom_sheet';
 
@@ -14,11 +14,11 @@ async function openApp(locale: Locale = { languageCode: 'en' }) {
   const open = () =>
     showBottomSheet({ title: 'New Project', hint: 'Please Input Project Name', onSubmit });
   render(
-    <LocalizationsProvider locale={locale}>
+    <LocalizedRoot locale={locale}>
       <button type="button" onClick={open}>
         open
       </button>
-    </LocalizationsProvider>,
+    </LocalizedRoot>,
   );
   await user.click(await screen.findByRole('button', { name: 'open' }));
   return { user, onSubmit, reopen: () => user.click(screen.getByRole('button', { name: 'open' })) };
@@ -83,9 +83,9 @@ describe('BottomSheetWidget', () => {
       return new Promise<void>(() => {});
     });
     render(
-      <LocalizationsProvider locale={{ languageCode: 'en' }}>
+      <LocalizedRoot locale={{ languageCode: 'en' }}>
         <p>ready</p>
-      </LocalizationsProvider>,
+      </LocalizedRoot>,
     );
     await screen.findByText('ready');
     act(() => {

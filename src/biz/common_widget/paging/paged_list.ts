@@ -1,8 +1,8 @@
 import type { PageIndexDataBean } from '../../../bean/page_index_data_bean';
 import type { RequestResult } from '../../../bean/request_result';
 import { ErrorCode } from '../../../config/error_code';
+import { failureNotice } from '../../../config/failure_notice';
 import { logUncaughtError } from '../../../utils/log/uncaught_error';
-import { failureNotice } from '../../../utils/toast/failure_notice';
 import { ToastAbility } from '../../../utils/toast/toast_ability';
 import type { RefreshController } from '../../../widgets/refresh_list/refresh_controller';
 import type { LoadingModel } from '../loading/loading_model';

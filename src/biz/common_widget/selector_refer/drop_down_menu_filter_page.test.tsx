@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { Locale } from '../../../l10n/locale_names';
-import { LocalizationsProvider } from '../../../l10n/localizations_provider';
 import { LogAbility } from '../../../utils/log/log_ability';
+import { LocalizedRoot } from '../../../widgets/overlay/localized_root';
 import {
   DropDownMenuFilterPage,
   type FilterRecord,
@@ -39,13 +39,13 @@ async function renderFilter(
 ) {
   const selectCallback = vi.fn();
   const view = (sectionList: FilterRecord[], businessList: FilterRecord[]) => (
-    <LocalizationsProvider locale={locale}>
+    <LocalizedRoot locale={locale}>
       <DropDownMenuFilterPage
         sectionList={sectionList}
         businessList={businessList}
         selectCallback={selectCallback}
       />
-    </LocalizationsProvider>
+    </LocalizedRoot>
   );
   const rendered = render(view([], []));
   await act(async () => {});
@@ -94,13 +94,13 @@ describe('DropDownMenuFilterPage', () => {
   it('hides the header strip until the parent first hands over lists', async () => {
     const selectCallback = vi.fn();
     const view = (sectionList: FilterRecord[]) => (
-      <LocalizationsProvider locale={{ languageCode: 'en' }}>
+      <LocalizedRoot locale={{ languageCode: 'en' }}>
         <DropDownMenuFilterPage
           sectionList={sectionList}
           businessList={NO_MERCHANTS}
           selectCallback={selectCallback}
         />
-      </LocalizationsProvider>
+      </LocalizedRoot>
     );
     const NO_MERCHANTS: FilterRecord[] = [];
     const empty: FilterRecord[] = [];
@@ -387,24 +387,24 @@ describe('DropDownMenuFilterPage', () => {
     const user = setUpUser();
     const selectCallback = vi.fn();
     const view = (languageCode: string) => (
-      <LocalizationsProvider locale={{ languageCode }}>
+      <LocalizedRoot locale={{ languageCode }}>
         <DropDownMenuFilterPage
           sectionList={DEPARTMENTS}
           businessList={MERCHANTS}
           selectCallback={selectCallback}
         />
-      </LocalizationsProvider>
+      </LocalizedRoot>
     );
     const { rerender } = render(view('zh'));
     await act(async () => {});
     rerender(
-      <LocalizationsProvider locale={{ languageCode: 'zh' }}>
+      <LocalizedRoot locale={{ languageCode: 'zh' }}>
         <DropDownMenuFilterPage
           sectionList={[...DEPARTMENTS]}
           businessList={MERCHANTS}
           selectCallback={selectCallback}
         />
-      </LocalizationsProvider>,
+      </LocalizedRoot>,
     );
     expect(headerTexts()).toEqual(['筛选部门', '筛选商家']);
     await pick(user, 1, '全部');

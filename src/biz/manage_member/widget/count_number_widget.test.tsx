@@ -1,15 +1,15 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { LocalizationsProvider } from '../../../l10n/localizations_provider';
+import { LocalizedRoot } from '../../../widgets/overlay/localized_root';
 import { CountNumberWidget } from './count_number_widget';
 
 async function renderCounter(value: number, remaining: number) {
   const onChanged = vi.fn();
   render(
-    <LocalizationsProvider locale={{ languageCode: 'en' }}>
+    <LocalizedRoot locale={{ languageCode: 'en' }}>
       <CountNumberWidget value={value} remaining={remaining} onChanged={onChanged} />
-    </LocalizationsProvider>,
+    </LocalizedRoot>,
   );
   await screen.findByRole('status', { name: 'Count' });
   return { user: userEvent.setup(), onChanged };

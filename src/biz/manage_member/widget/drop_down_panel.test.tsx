@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { MemberInfoBean } from '../../../bean/member_info_bean';
 import type { Locale } from '../../../l10n/locale_names';
-import { LocalizationsProvider } from '../../../l10n/localizations_provider';
 import { decodeJson, type JsonObject } from '../../../utils/json';
+import { LocalizedRoot } from '../../../widgets/overlay/localized_root';
 import { DropDownPanel } from './drop_down_panel';
 
 function member(count2D: number, count3D: number, countDecorate: number): MemberInfoBean {
@@ -26,9 +26,9 @@ function decoded(json: Record<string, unknown>): MemberInfoBean {
 async function renderCard(record: MemberInfoBean, locale: Locale = { languageCode: 'en' }) {
   const onOpenQuota = vi.fn();
   render(
-    <LocalizationsProvider locale={locale}>
+    <LocalizedRoot locale={locale}>
       <DropDownPanel member={record} onOpenQuota={onOpenQuota} />
-    </LocalizationsProvider>,
+    </LocalizedRoot>,
   );
   const card = await screen.findByRole('article', { name: record.userName ?? '' });
   return { user: userEvent.setup(), onOpenQuota, card };

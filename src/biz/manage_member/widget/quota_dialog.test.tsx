@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Locale } from '../../../l10n/locale_names';
-import { LocalizationsProvider } from '../../../l10n/localizations_provider';
+import { LocalizedRoot } from '../../../widgets/overlay/localized_root';
 import { type OverlayHandle, showOverlay } from '../../../widgets/overlay/overlay_host';
 import type { QuotaKind } from '../quota_kind';
 import { type QuotaDialogOptions, showQuotaDialog } from './quota_dialog';
@@ -12,10 +12,10 @@ const ZH: Locale = { languageCode: 'zh' };
 
 function App({ locale }: { locale: Locale }) {
   return (
-    <LocalizationsProvider locale={locale}>
+    <LocalizedRoot locale={locale}>
       <p>screen</p>
       <button type="button">behind the dialog</button>
-    </LocalizationsProvider>
+    </LocalizedRoot>
   );
 }
 

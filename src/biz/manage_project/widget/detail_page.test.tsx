@@ -8,8 +8,8 @@ import {
   type Received,
   type Route,
 } from '../../../../test/fake_back_end';
-import { LocalizationsProvider } from '../../../l10n/localizations_provider';
 import { LogAbility } from '../../../utils/log/log_ability';
+import { LocalizedRoot } from '../../../widgets/overlay/localized_root';
 import { NavigatorHost, useNavigator } from '../../navigator/navigator';
 import { render } from '../../testing/screen_driver';
 import { DetailPage } from './detail_page';
@@ -58,9 +58,9 @@ async function openPage(backEnd: Route) {
   const user = userEvent.setup();
   const host = installFakeBackEnd(backEnd);
   render(
-    <LocalizationsProvider locale={{ languageCode: 'en' }}>
+    <LocalizedRoot locale={{ languageCode: 'en' }}>
       <NavigatorHost root={<Opener />} />
-    </LocalizationsProvider>,
+    </LocalizedRoot>,
   );
   await user.click(await screen.findByRole('button', { name: 'open members' }));
   await screen.findByRole('heading', { name: 'Member List' });

@@ -1,4 +1,4 @@
-import { ErrorCode } from '../../config/error_code';
+import { ErrorCode } from './error_code';
 
 /**
  * The notice of a reply that is not a success: its message, or the network failure text when
