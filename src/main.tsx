@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ModuleProvider } from './biz/module_root/module_context';
 import { ProviderWidget } from './biz/provider/provider_widget';
@@ -28,11 +29,13 @@ function buildUi(root: ModuleRoot): void {
   if (container === null) throw new Error('The page has no #root element to show the module in');
   applyTheme(document.documentElement);
   // The root never leaves the page, so the locale model it binds is never disposed.
-  createRoot(container).render(
+  const app = (
     <ModuleProvider services={root}>
       <ProviderWidget model={root.localeViewModel} builder={() => <SaasApp />} />
-    </ModuleProvider>,
+    </ModuleProvider>
   );
+  // In development every effect runs twice, as in the tests, so that one that cannot is seen.
+  createRoot(container).render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
 }
 
 /**

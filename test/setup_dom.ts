@@ -4,7 +4,9 @@ import { afterEach } from 'vitest';
 
 // The suites run side by side in several workers; on a busy machine a screen can take longer
 // than the library's default second to show what a test waits for.
-configure({ asyncUtilTimeout: 5000 });
+// Every component test renders under StrictMode, as the module does in development: every
+// effect must survive being run, cleaned up and run again.
+configure({ asyncUtilTimeout: 5000, reactStrictMode: true });
 
 afterEach(() => {
   cleanup();

@@ -34,7 +34,8 @@ describe('loadedOnFirstUse', () => {
     const code = deferred<typeof Real>();
     const load = vi.fn(() => code.promise);
     const Lazy = loadedOnFirstUse(load);
-    const view = render(<Lazy>inner</Lazy>);
+    // Counts builds, which StrictMode doubles on purpose.
+    const view = render(<Lazy>inner</Lazy>, { reactStrictMode: false });
     expect(view.container).toBeEmptyDOMElement();
     view.rerender(<Lazy>inner again</Lazy>);
     await act(async () => code.resolve(Real));

@@ -92,8 +92,11 @@ afterEach(() => {
 async function renderApp() {
   let rendered: ReturnType<typeof render> | undefined;
   await act(async () => {
+    // These tests count mounts and builds, which StrictMode doubles on purpose; the screens'
+    // own tests run under it.
     rendered = render(
       <ProviderWidget model={currentRoot().localeViewModel} builder={() => <SaasApp />} />,
+      { reactStrictMode: false },
     );
   });
   if (rendered === undefined) throw new Error('the app did not render');

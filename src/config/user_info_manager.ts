@@ -4,6 +4,7 @@ import { UserInfoBean } from '../bean/user_info_bean';
 import type { CallHost } from '../channel/call_host';
 import { decodeReply } from '../http/reply_decoder';
 import { JsonTypeError } from '../utils/json';
+import { LatestReply } from '../utils/latest_reply';
 
 const GET_USER_INFO_METHOD = 'saasapp://lomira/userInfo/getUserInfo';
 
@@ -14,15 +15,15 @@ const GET_USER_INFO_METHOD = 'saasapp://lomira/userInfo/getUserInfo';
 export class UserInfoManager {
   userInfo: UserInfoBean | null = null;
 
-  /** Counts the explicit settings of the record (a logout among them). */
-  private _generation = 0;
+  /** A fetch started before the latest explicit setting (a logout, say) changes nothing. */
+  private readonly _latest = new LatestReply();
 
   /** `callHost` asks the host for the record. */
   constructor(private readonly _callHost: CallHost) {}
 
   /** Sets the record; a fetch that started before this setting no longer changes the cache. */
   setUserInfo(value: UserInfoBean | null): void {
-    this._generation += 1;
+    this._latest.cancel();
     this.userInfo = value;
   }
 
@@ -34,9 +35,9 @@ export class UserInfoManager {
    * record was last set (by a logout, say) gives null and leaves the cache as it is.
    */
   async getNativeUserInfo(): Promise<UserInfoBean | null> {
-    const generation = this._generation;
+    const isCurrent = this._latest.current();
     const reply = await this._callHost(GET_USER_INFO_METHOD);
-    if (generation !== this._generation) return null;
+    if (!isCurrent()) return null;
     if (reply === null || reply === '') return null;
     if (typeof reply !== 'string') {
       throw new JsonTypeError(`${GET_USER_INFO_METHOD}: the host must answer with a text or null`);

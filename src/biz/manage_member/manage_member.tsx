@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 import type { MemberInfoBean } from '../../bean/member_info_bean';
 import type { QuotaBean } from '../../bean/quota_bean';
 import type { RequestResult } from '../../bean/request_result';
@@ -7,24 +7,21 @@ import { useS } from '../../l10n/localizations_provider';
 import { LogAbility } from '../../utils/log/log_ability';
 import { ToastAbility } from '../../utils/toast/toast_ability';
 import { CommonTitleWidget } from '../../widgets/common_title/common_title_widget';
-import { RefreshController } from '../../widgets/refresh_list/refresh_controller';
 import { RefreshList } from '../../widgets/refresh_list/refresh_list';
 import { palette } from '../../widgets/theme/palette';
 import { useBecameVisible } from '../../widgets/visibility_detector/use_became_visible';
 import { VisibilityDetector } from '../../widgets/visibility_detector/visibility_detector';
-import { LoadingModel } from '../common_widget/loading/loading_model';
 import { LoadingWidget } from '../common_widget/loading/loading_widget';
-import { PagedList } from '../common_widget/paging/paged_list';
+import { usePagedScreen } from '../common_widget/paging/use_paged_screen';
 import { reportRequestFailure } from '../common_widget/request_failure/request_failure';
 import { popOrCloseModule } from '../common_widget/root_back/root_back';
 import {
   LIST_TOP_UNDER_FILTER,
-  OrganizeFilter,
   OrganizeFilterHeader,
+  useOrganizeFilter,
 } from '../common_widget/selector_refer/organize_filter_header';
-import { type ModuleServices, useModuleServices } from '../module_root/module_context';
+import { useModuleServices } from '../module_root/module_context';
 import { useNavigator } from '../navigator/navigator';
-import { ProviderWidget } from '../provider/provider_widget';
 import { balanceOf, type QuotaKind } from './quota_kind';
 import { ManageMemberViewModel } from './view_model/manage_member_view_model';
 import { QuotaViewModel } from './view_model/quota_view_model';
@@ -37,66 +34,6 @@ const TAG = '用户管理';
 const LIST_TAG = '用户管理列表';
 const VISIBILITY_KEY = 'manage-member-key';
 
-/** What the screen keeps while it is shown; made when it mounts, dropped when it unmounts. */
-interface MemberScreenVariables {
-  readonly loadingModel: LoadingModel;
-  readonly filter: OrganizeFilter;
-  readonly quotaViewModel: QuotaViewModel;
-  readonly manageMemberViewModel: ManageMemberViewModel;
-  readonly refreshController: RefreshController;
-  readonly pagedList: PagedList<MemberInfoBean>;
-  /** The organisation filter of every member page; "" (none) until the user picks one. */
-  organizeId: string;
-  /** The signed-in user's own balances from the last restart that loaded them. */
-  userQuota: QuotaBean | null;
-  disposed: boolean;
-}
-
-function createVariables(services: ModuleServices): MemberScreenVariables {
-  const loadingModel = new LoadingModel();
-  const quotaViewModel = new QuotaViewModel(
-    services.repositories.getQuotaService(),
-    services.userInfoManager,
-  );
-  const manageMemberViewModel = new ManageMemberViewModel(services.repositories.getMemberService());
-  const refreshController = new RefreshController();
-  const variables: MemberScreenVariables = {
-    loadingModel,
-    filter: new OrganizeFilter(services.repositories),
-    quotaViewModel,
-    manageMemberViewModel,
-    refreshController,
-    organizeId: '',
-    userQuota: null,
-    disposed: false,
-    pagedList: new PagedList<MemberInfoBean>({
-      loadingModel,
-      refreshController,
-      clearRows: () => manageMemberViewModel.clearDataList(),
-      fetchPage: async (pageNum, isCurrent) => {
-        const result = await manageMemberViewModel.getMemberList(
-          variables.organizeId,
-          pageNum,
-          isCurrent,
-        );
-        LogAbility.d(LIST_TAG, String(result));
-        return result;
-      },
-      // The user record from the host, then the user's own balances, before page 1.
-      prelude: async (isCurrent) => {
-        await services.userInfoManager.getNativeUserInfo();
-        if (!isCurrent()) return null;
-        const result: RequestResult<QuotaBean> = await quotaViewModel.getQuota();
-        if (!isCurrent()) return null;
-        if (result.code !== 1) return failureNotice(result.message);
-        variables.userQuota = result.data;
-        return null;
-      },
-    }),
-  };
-  return variables;
-}
-
 /**
  * The members of the organisation under the department and merchant filter, ten at a time, each
  * with balances that the signed-in user can change through the quota dialog.
@@ -105,34 +42,52 @@ export function ManageMemberPage() {
   const s = useS();
   const navigator = useNavigator();
   const services = useModuleServices();
-  const [variables] = useState(() => createVariables(services));
-  const { loadingModel, manageMemberViewModel, refreshController } = variables;
-
-  useEffect(() => {
-    variables.filter.load();
-    return () => {
-      variables.disposed = true;
-      variables.pagedList.dispose();
-      variables.organizeId = '';
-      variables.filter.dispose();
-    };
-  }, [variables]);
+  const [quotaViewModel] = useState(
+    () => new QuotaViewModel(services.repositories.getQuotaService(), services.userInfoManager),
+  );
+  const [manageMemberViewModel] = useState(
+    () => new ManageMemberViewModel(services.repositories.getMemberService()),
+  );
+  const filter = useOrganizeFilter(services.repositories);
+  /** The organisation filter of every member page; "" (none) until the user picks one. */
+  const organizeId = useRef('');
+  /** The signed-in user's own balances from the last restart that loaded them. */
+  const userQuota = useRef<QuotaBean | null>(null);
+  const paged = usePagedScreen({
+    model: manageMemberViewModel,
+    fetchPage: async (pageNum, isCurrent) => {
+      const result = await manageMemberViewModel.getMemberList(
+        organizeId.current,
+        pageNum,
+        isCurrent,
+      );
+      LogAbility.d(LIST_TAG, String(result));
+      return result;
+    },
+    // The user record from the host, then the user's own balances, before page 1.
+    prelude: async (isCurrent) => {
+      await services.userInfoManager.getNativeUserInfo();
+      if (!isCurrent()) return null;
+      const result: RequestResult<QuotaBean> = await quotaViewModel.getQuota();
+      if (!isCurrent()) return null;
+      if (result.code !== 1) return failureNotice(result.message);
+      userQuota.current = result.data;
+      return null;
+    },
+  });
+  const { loadingModel } = paged;
 
   /** Empties the list, reloads the user's own balances, then page 1 under the current filter. */
-  const getuserQuota = () => variables.pagedList.refreshData();
+  const getuserQuota = () => paged.refreshData();
 
   const _refreshData = () => {
     void getuserQuota();
   };
 
-  const _loadMoreData = () => {
-    void variables.pagedList.loadMoreData();
-  };
-
-  const selectCallback = (organizeId: string) => {
-    LogAbility.d(TAG, `筛选项筛选1${organizeId}`);
-    variables.organizeId = organizeId;
-    void variables.pagedList.reloadFirstPage();
+  const selectCallback = (id: string) => {
+    LogAbility.d(TAG, `筛选项筛选1${id}`);
+    organizeId.current = id;
+    paged.reloadFirstPage();
   };
 
   const setuserQuota = async (targetId: string | null, count: number, quotaType: number) => {
@@ -141,14 +96,14 @@ export function ManageMemberPage() {
     try {
       // The cached record is the source of the transfer: make it fresh.
       await services.userInfoManager.getNativeUserInfo();
-      result = await variables.quotaViewModel.setQuota(targetId, count, quotaType);
+      result = await quotaViewModel.setQuota(targetId, count, quotaType);
     } catch (error) {
-      if (variables.disposed) return;
+      if (paged.hasLeft()) return;
       loadingModel.closeLoading();
       reportRequestFailure(error);
       return;
     }
-    if (variables.disposed) return;
+    if (paged.hasLeft()) return;
     loadingModel.closeLoading();
     if (result.code !== 1) {
       ToastAbility.showToast(failureNotice(result.message));
@@ -159,7 +114,7 @@ export function ManageMemberPage() {
   };
 
   const openQuotaDialog = (member: MemberInfoBean, kind: QuotaKind) => {
-    const own = variables.userQuota;
+    const own = userQuota.current;
     void showQuotaDialog({
       kind,
       available: own === null ? null : balanceOf(own, kind),
@@ -180,37 +135,22 @@ export function ManageMemberPage() {
       <div style={safeAreaStyle}>
         <CommonTitleWidget title={s.string_resource_14} rightText="" onLeftClick={_onLeftClick} />
         <div style={bodyStyle}>
-          <ProviderWidget
-            model={manageMemberViewModel}
-            builder={(model) => {
-              const rows = model.dataList;
-              // Every change of the list builds its cards anew, collapsed.
-              const version = model.notificationCount;
-              return (
-                <RefreshList
-                  controller={refreshController}
-                  onRefresh={_refreshData}
-                  onLoad={_loadMoreData}
-                  itemCount={rows.length}
-                  getItemKey={(index) => `${version}:${index}`}
-                  estimateItemSize={80}
-                  renderItem={(index) => {
-                    const member = rows[index];
-                    return member ? (
-                      <DropDownPanel member={member} onOpenQuota={openQuotaDialog} />
-                    ) : null;
-                  }}
-                  className="saas-member-list"
-                  style={listStyle}
-                />
-              );
+          <RefreshList
+            {...paged.listProps}
+            // Every change of the list builds its cards anew, collapsed.
+            getItemKey={(index) => `${paged.version}:${index}`}
+            estimateItemSize={80}
+            renderItem={(index) => {
+              const member = paged.rows[index];
+              return member ? (
+                <DropDownPanel member={member} onOpenQuota={openQuotaDialog} />
+              ) : null;
             }}
+            className="saas-member-list"
+            style={listStyle}
           />
-          <OrganizeFilterHeader filter={variables.filter} selectCallback={selectCallback} />
-          <ProviderWidget
-            model={loadingModel}
-            builder={(model) => <LoadingWidget loading={model.loadingShow} />}
-          />
+          <OrganizeFilterHeader filter={filter} selectCallback={selectCallback} />
+          <LoadingWidget loading={paged.loading} />
         </div>
       </div>
     </VisibilityDetector>

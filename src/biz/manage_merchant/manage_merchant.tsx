@@ -1,18 +1,15 @@
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import type { DepartmentBean } from '../../bean/department_bean';
 import { useS } from '../../l10n/localizations_provider';
 import { CommonTitleWidget } from '../../widgets/common_title/common_title_widget';
-import { RefreshController } from '../../widgets/refresh_list/refresh_controller';
 import { RefreshList } from '../../widgets/refresh_list/refresh_list';
 import { useBecameVisible } from '../../widgets/visibility_detector/use_became_visible';
 import { VisibilityDetector } from '../../widgets/visibility_detector/visibility_detector';
-import { LoadingModel } from '../common_widget/loading/loading_model';
 import { LoadingWidget } from '../common_widget/loading/loading_widget';
-import { PagedList } from '../common_widget/paging/paged_list';
+import { usePagedScreen } from '../common_widget/paging/use_paged_screen';
 import { popOrCloseModule } from '../common_widget/root_back/root_back';
-import { type ModuleServices, useModuleServices } from '../module_root/module_context';
+import { useModuleServices } from '../module_root/module_context';
 import { useNavigator } from '../navigator/navigator';
-import { ProviderWidget } from '../provider/provider_widget';
 import { SectionPageModel } from './view_model/section_page_model';
 import { DepartmentItem } from './widget/department_item';
 import { DetailPage } from './widget/detail_page';
@@ -23,27 +20,6 @@ const TAG = '商家管理';
 export const MANAGE_MERCHANT_VISIBILITY_KEY = 'manage-merchant-key';
 
 /** What the screen keeps while it is shown. */
-interface ManageMerchantVariables {
-  readonly _loadingModel: LoadingModel;
-  readonly refreshController: RefreshController;
-  readonly _sectionPageModel: SectionPageModel;
-  readonly pagedList: PagedList<DepartmentBean>;
-}
-
-function createVariables(services: ModuleServices): ManageMerchantVariables {
-  const _loadingModel = new LoadingModel();
-  const refreshController = new RefreshController();
-  const _sectionPageModel = new SectionPageModel(services.repositories.getDepartmentService());
-  const pagedList = new PagedList<DepartmentBean>({
-    loadingModel: _loadingModel,
-    refreshController,
-    clearRows: () => _sectionPageModel.clearDataList(),
-    fetchPage: (pageNum, isCurrent) => _sectionPageModel.getSectionList(pageNum, isCurrent),
-    failedIndicator: 'byMode',
-  });
-  return { _loadingModel, refreshController, _sectionPageModel, pagedList };
-}
-
 const bodyStyle: CSSProperties = { position: 'relative', flex: '1 1 auto', minHeight: 0 };
 
 /**
@@ -53,27 +29,25 @@ const bodyStyle: CSSProperties = { position: 'relative', flex: '1 1 auto', minHe
  */
 export function ManageMerchantPage() {
   const services = useModuleServices();
-  const [variables] = useState(() => createVariables(services));
+  const [_sectionPageModel] = useState(
+    () => new SectionPageModel(services.repositories.getDepartmentService()),
+  );
+  const paged = usePagedScreen({
+    model: _sectionPageModel,
+    fetchPage: (pageNum, isCurrent) => _sectionPageModel.getSectionList(pageNum, isCurrent),
+    failedIndicator: 'byMode',
+  });
   const navigator = useNavigator();
   const s = useS();
   // Read in the current language at every build, so that a language change relabels the rows.
   const managerTip = s.string_resource_11;
 
-  const refreshData = () => void variables.pagedList.refreshData();
-  const loadMoreData = () => void variables.pagedList.loadMoreData();
+  const { refreshData } = paged;
   const _onLeftClick = () => popOrCloseModule(navigator, services.callHost, TAG, '点击 title left');
   const openDepartment = (department: DepartmentBean) =>
     void navigator.push(<DetailPage id={department.id} />);
 
   const onVisibilityChanged = useBecameVisible(refreshData);
-
-  useEffect(
-    () => () => {
-      variables.pagedList.dispose();
-      variables.refreshController.dispose();
-    },
-    [variables],
-  );
 
   return (
     <VisibilityDetector
@@ -82,34 +56,23 @@ export function ManageMerchantPage() {
     >
       <CommonTitleWidget title={s.string_resource_10} rightText="" onLeftClick={_onLeftClick} />
       <div style={bodyStyle}>
-        <ProviderWidget
-          model={variables._sectionPageModel}
-          builder={(model) => (
-            <RefreshList
-              controller={variables.refreshController}
-              onRefresh={refreshData}
-              onLoad={loadMoreData}
-              itemCount={model.sectionList.length}
-              renderItem={(index) => {
-                const department = model.sectionList[index];
-                if (department === undefined) return null;
-                return (
-                  <DepartmentItem
-                    department={department}
-                    managerTip={managerTip}
-                    noAdministrator={s.string_resource_26}
-                    onOpen={openDepartment}
-                  />
-                );
-              }}
-              estimateItemSize={84}
-            />
-          )}
+        <RefreshList
+          {...paged.listProps}
+          renderItem={(index) => {
+            const department = paged.rows[index];
+            if (department === undefined) return null;
+            return (
+              <DepartmentItem
+                department={department}
+                managerTip={managerTip}
+                noAdministrator={s.string_resource_26}
+                onOpen={openDepartment}
+              />
+            );
+          }}
+          estimateItemSize={84}
         />
-        <ProviderWidget
-          model={variables._loadingModel}
-          builder={(model) => <LoadingWidget loading={model.loadingShow} />}
-        />
+        <LoadingWidget loading={paged.loading} />
       </div>
     </VisibilityDetector>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ProjectBean } from '../../bean/project_bean';
 import type { RequestResult } from '../../bean/request_result';
 import { failureNotice } from '../../config/failure_notice';
@@ -6,24 +6,21 @@ import { useS } from '../../l10n/localizations_provider';
 import { LogAbility } from '../../utils/log/log_ability';
 import { ToastAbility } from '../../utils/toast/toast_ability';
 import { CommonTitleWidget } from '../../widgets/common_title/common_title_widget';
-import { RefreshController } from '../../widgets/refresh_list/refresh_controller';
 import { RefreshList } from '../../widgets/refresh_list/refresh_list';
 import { useBecameVisible } from '../../widgets/visibility_detector/use_became_visible';
 import { VisibilityDetector } from '../../widgets/visibility_detector/visibility_detector';
 import { showBottomSheet } from '../common_widget/bottom_sheet/show_bottom_sheet';
-import { LoadingModel } from '../common_widget/loading/loading_model';
 import { LoadingWidget } from '../common_widget/loading/loading_widget';
-import { PagedList } from '../common_widget/paging/paged_list';
+import { usePagedScreen } from '../common_widget/paging/use_paged_screen';
 import { reportRequestFailure } from '../common_widget/request_failure/request_failure';
 import { popOrCloseModule } from '../common_widget/root_back/root_back';
 import {
   LIST_TOP_UNDER_FILTER,
-  OrganizeFilter,
   OrganizeFilterHeader,
+  useOrganizeFilter,
 } from '../common_widget/selector_refer/organize_filter_header';
-import { type ModuleServices, useModuleServices } from '../module_root/module_context';
+import { useModuleServices } from '../module_root/module_context';
 import { useNavigator } from '../navigator/navigator';
-import { ProviderWidget } from '../provider/provider_widget';
 import { ProjectPageModel } from './view_model/project_page_model';
 import { DetailPage } from './widget/detail_page';
 import { ProjectItem } from './widget/project_item';
@@ -31,46 +28,6 @@ import { ProjectItem } from './widget/project_item';
 const TAG = '我的项目';
 /** The visibility key of the screen. */
 export const MANAGE_PROJECT_KEY = 'manage-project-key';
-
-/** What the screen keeps while it is shown; made when it mounts, dropped when it leaves. */
-interface ManageProjectVariables {
-  readonly loadingModel: LoadingModel;
-  readonly filter: OrganizeFilter;
-  readonly projectPageModel: ProjectPageModel;
-  readonly refreshController: RefreshController;
-  readonly pagedList: PagedList<ProjectBean>;
-  /**
-   * The organisation filter: the id last reported by the filter header. Null before the first
-   * choice, which leaves the parameter out of the list request (no filter).
-   */
-  organizeId: string | null;
-  /** The project whose name the rename sheet edits. */
-  modifyId: string | null;
-  disposed: boolean;
-}
-
-function createVariables(services: ModuleServices): ManageProjectVariables {
-  const loadingModel = new LoadingModel();
-  const projectPageModel = new ProjectPageModel(services.repositories.getProjectService());
-  const refreshController = new RefreshController();
-  const variables: ManageProjectVariables = {
-    loadingModel,
-    filter: new OrganizeFilter(services.repositories),
-    projectPageModel,
-    refreshController,
-    pagedList: new PagedList<ProjectBean>({
-      loadingModel,
-      refreshController,
-      clearRows: () => projectPageModel.clearDataList(),
-      fetchPage: (pageNum, isCurrent) =>
-        projectPageModel.getProjectList(variables.organizeId, pageNum, isCurrent),
-    }),
-    organizeId: null,
-    modifyId: null,
-    disposed: false,
-  };
-  return variables;
-}
 
 /**
  * The project screen: the department and merchant filter over the paged list of projects, with
@@ -82,38 +39,33 @@ export function ManageProjectPage() {
   const s = useS();
   const navigator = useNavigator();
   const services = useModuleServices();
-  const [vars] = useState(() => createVariables(services));
-
-  useEffect(() => {
-    vars.disposed = false;
-    vars.filter.load();
-    return () => {
-      vars.disposed = true;
-      vars.pagedList.dispose();
-      vars.refreshController.dispose();
-      vars.organizeId = '';
-      vars.modifyId = '';
-      vars.filter.dispose();
-    };
-  }, [vars]);
-
-  const refreshData = () => {
-    vars.pagedList.refreshData();
-  };
-
-  const loadMoreData = () => {
-    vars.pagedList.loadMoreData();
-  };
+  const [projectPageModel] = useState(
+    () => new ProjectPageModel(services.repositories.getProjectService()),
+  );
+  const filter = useOrganizeFilter(services.repositories);
+  /**
+   * The organisation filter: the id last reported by the filter header. Null before the first
+   * choice, which leaves the parameter out of the list request (no filter).
+   */
+  const organizeId = useRef<string | null>(null);
+  /** The project whose name the rename sheet edits. */
+  const modifyId = useRef<string | null>(null);
+  const paged = usePagedScreen({
+    model: projectPageModel,
+    fetchPage: (pageNum, isCurrent) =>
+      projectPageModel.getProjectList(organizeId.current, pageNum, isCurrent),
+  });
+  const { refreshData } = paged;
 
   /** Starts the list over at page 1 under the current filter, after a change. */
   const reloadAfterChange = () => {
-    if (vars.disposed) return;
-    vars.pagedList.reloadFirstPage();
+    if (paged.hasLeft()) return;
+    paged.reloadFirstPage();
   };
 
   const selectCallback = (id: string) => {
-    vars.organizeId = id;
-    vars.pagedList.reloadFirstPage();
+    organizeId.current = id;
+    paged.reloadFirstPage();
   };
 
   /** Reloads after a success; shows the reply's message otherwise. */
@@ -128,8 +80,8 @@ export function ManageProjectPage() {
     try {
       const users = services.userInfoManager;
       const user = users.userInfo ?? (await users.getNativeUserInfo());
-      if (vars.disposed) return;
-      result = await vars.projectPageModel.addProject(user?.organizeId ?? null, name);
+      if (paged.hasLeft()) return;
+      result = await projectPageModel.addProject(user?.organizeId ?? null, name);
     } catch (error) {
       reportRequestFailure(error);
       return;
@@ -152,7 +104,7 @@ export function ManageProjectPage() {
   const modifydialogCallback = async (name: string) => {
     let result: RequestResult<never>;
     try {
-      result = await vars.projectPageModel.modifyProject(vars.modifyId, name);
+      result = await projectPageModel.modifyProject(modifyId.current, name);
     } catch (error) {
       reportRequestFailure(error);
       return;
@@ -161,7 +113,7 @@ export function ManageProjectPage() {
   };
 
   const modifyProject = (project: ProjectBean) => {
-    vars.modifyId = project.id;
+    modifyId.current = project.id;
     showBottomSheet({
       title: s.string_resource_21,
       hint: s.string_resource_12,
@@ -174,7 +126,7 @@ export function ManageProjectPage() {
   const deleteProject = async (id: string | null) => {
     let result: RequestResult<never>;
     try {
-      result = await vars.projectPageModel.deleteProject(id);
+      result = await projectPageModel.deleteProject(id);
     } catch (error) {
       reportRequestFailure(error);
       return;
@@ -212,39 +164,28 @@ export function ManageProjectPage() {
               bottom: 0,
             }}
           >
-            <ProviderWidget
-              model={vars.projectPageModel}
-              builder={(model) => (
-                <RefreshList
-                  controller={vars.refreshController}
-                  onRefresh={refreshData}
-                  onLoad={loadMoreData}
-                  itemCount={model.dataList.length}
-                  estimateItemSize={88}
-                  getItemKey={(index) =>
-                    `${model.generation}:${index}:${model.dataList[index]?.id}`
-                  }
-                  renderItem={(index) => {
-                    const project = model.dataList[index];
-                    if (project === undefined) return null;
-                    return (
-                      <ProjectItem
-                        project={project}
-                        onEdit={modifyProject}
-                        onDelete={deleteProject}
-                        onOpenMembers={openMembers}
-                      />
-                    );
-                  }}
-                />
-              )}
+            <RefreshList
+              {...paged.listProps}
+              estimateItemSize={88}
+              getItemKey={(index) =>
+                `${projectPageModel.generation}:${index}:${paged.rows[index]?.id}`
+              }
+              renderItem={(index) => {
+                const project = paged.rows[index];
+                if (project === undefined) return null;
+                return (
+                  <ProjectItem
+                    project={project}
+                    onEdit={modifyProject}
+                    onDelete={deleteProject}
+                    onOpenMembers={openMembers}
+                  />
+                );
+              }}
             />
           </div>
-          <OrganizeFilterHeader filter={vars.filter} selectCallback={selectCallback} />
-          <ProviderWidget
-            model={vars.loadingModel}
-            builder={(model) => <LoadingWidget loading={model.loadingShow} />}
-          />
+          <OrganizeFilterHeader filter={filter} selectCallback={selectCallback} />
+          <LoadingWidget loading={paged.loading} />
         </div>
       </VisibilityDetector>
     </div>

@@ -4,6 +4,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -66,7 +67,9 @@ function entriesOf(routes: readonly Route[]): OwnEntry[] {
 export function NavigatorHost({ root }: { root: ReactNode }) {
   const [routes, setRoutes] = useState<readonly Route[]>([]);
   const routesRef = useRef(routes);
-  routesRef.current = routes;
+  useLayoutEffect(() => {
+    routesRef.current = routes;
+  }, [routes]);
 
   /** Pops the routes above the first `depth`, top first. */
   const popTo = useCallback((depth: number) => {

@@ -30,7 +30,8 @@ describe('ProviderWidget', () => {
   it('rebuilds on every notification of the model', () => {
     const model = new TextModel('one');
     const builder = vi.fn((m: TextModel) => <p>{m.text}</p>);
-    render(<ProviderWidget model={model} builder={builder} />);
+    // Counts builds, which StrictMode doubles on purpose.
+    render(<ProviderWidget model={model} builder={builder} />, { reactStrictMode: false });
     act(() => model.set('two'));
     expect(screen.getByText('two')).toBeInTheDocument();
     act(() => model.notifyListeners());

@@ -3,11 +3,12 @@ import {
   type ReactNode,
   useCallback,
   useContext,
-  useEffect,
-  useRef,
+  useMemo,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import type { ChangeNotifier } from './change_notifier';
+import { useLeaveForGood } from './use_leave_for_good';
 
 // biome-ignore lint/suspicious/noExplicitAny: a model class of any constructor shape
 type ModelClass<T extends ChangeNotifier> = abstract new (...args: any[]) => T;
@@ -34,23 +35,15 @@ function useNotifications(model: ChangeNotifier): number {
 
 /** Keeps the first value it is given for the life of the component. */
 function useFirst<T>(value: T): T {
-  const ref = useRef<{ value: T } | null>(null);
-  if (ref.current === null) ref.current = { value };
-  return ref.current.value;
+  return useState(() => value)[0];
 }
 
 function ProvideModels({ models, children }: { models: ChangeNotifier[]; children: ReactNode }) {
   const above = useContext(ProvidedModels);
-  const extended = useRef<{
-    above: readonly ChangeNotifier[];
-    list: readonly ChangeNotifier[];
-  } | null>(null);
-  if (extended.current?.above !== above) {
-    extended.current = { above, list: [...above, ...models] };
-  }
-  return (
-    <ProvidedModels.Provider value={extended.current.list}>{children}</ProvidedModels.Provider>
-  );
+  // The models of one binding are its first ones, so the list changes only with `above`.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `models` are the binding's first models
+  const list = useMemo(() => [...above, ...models], [above]);
+  return <ProvidedModels.Provider value={list}>{children}</ProvidedModels.Provider>;
 }
 
 export interface ProviderWidgetProps<T extends ChangeNotifier> {
@@ -66,17 +59,7 @@ export interface ProviderWidgetProps<T extends ChangeNotifier> {
 export function ProviderWidget<T extends ChangeNotifier>(props: ProviderWidgetProps<T>) {
   const model = useFirst(props.model);
   useNotifications(model);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      // Deferred: a remount in the same commit (strict mode) is not a removal for good.
-      queueMicrotask(() => {
-        if (!mounted.current) model.dispose();
-      });
-    };
-  }, [model]);
+  useLeaveForGood(model, (owned) => owned.dispose());
   return <ProvideModels models={[model]}>{props.builder(model, props.child)}</ProvideModels>;
 }
 

@@ -1,23 +1,22 @@
-import { type CSSProperties, type ReactNode, useEffect, useReducer, useState } from 'react';
+import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import type { DataListItembean } from '../../bean/data_list_item_bean';
 import type { ListItembean } from '../../bean/list_item_bean';
-import type { RequestResult } from '../../bean/request_result';
+import { PageIndexDataBean } from '../../bean/page_index_data_bean';
+import { RequestResult } from '../../bean/request_result';
 import type { UserInfoBean } from '../../bean/user_info_bean';
 import { failureNotice } from '../../config/failure_notice';
 import type { S } from '../../l10n/l10n';
 import { useLocalTexts, useS } from '../../l10n/localizations_provider';
-import { logUncaughtError } from '../../utils/log/uncaught_error';
 import { ToastAbility } from '../../utils/toast/toast_ability';
 import { CommonTitleWidget } from '../../widgets/common_title/common_title_widget';
 import { showOverlay } from '../../widgets/overlay/overlay_host';
-import { RefreshController } from '../../widgets/refresh_list/refresh_controller';
 import { RefreshList } from '../../widgets/refresh_list/refresh_list';
 import { palette } from '../../widgets/theme/palette';
 import { useBecameVisible } from '../../widgets/visibility_detector/use_became_visible';
 import { VisibilityDetector } from '../../widgets/visibility_detector/visibility_detector';
 import { ModalBottomSheet } from '../common_widget/bottom_sheet/modal_bottom_sheet';
-import { LoadingModel } from '../common_widget/loading/loading_model';
 import { LoadingWidget } from '../common_widget/loading/loading_widget';
+import { usePagedScreen } from '../common_widget/paging/use_paged_screen';
 import { reportRequestFailure } from '../common_widget/request_failure/request_failure';
 import { popOrCloseModule } from '../common_widget/root_back/root_back';
 import { useModuleServices } from '../module_root/module_context';
@@ -34,41 +33,6 @@ const TAG = '账号信息';
 /** Shown when the record load fails without a reply. */
 const REQUEST_FAILED = '请求失败';
 const ROW_HEIGHT = 50;
-
-/** What the screen and its two pickers share while the screen is shown. */
-interface UserInfoScreenState {
-  readonly loadingModel: LoadingModel;
-  userIndustryModel: UserIndustryModel | null;
-  userAddressModel: UserAddressModel | null;
-  /** The codes the next modification sends. */
-  businessId: number | null;
-  addressFirst: number | null;
-  addressSecond: number | null;
-  /** The address names shown, as the last successful load gave them. */
-  addressFirstLabel: string | null;
-  addressSecondLabel: string | null;
-  /** Counts the record loads; the reply to an earlier one changes nothing. */
-  loadGeneration: number;
-  /** A picker is loading its list or is open; another "change" waits until it closes. */
-  pickerBusy: boolean;
-  disposed: boolean;
-}
-
-function createScreenState(): UserInfoScreenState {
-  return {
-    loadingModel: new LoadingModel(),
-    userIndustryModel: null,
-    userAddressModel: null,
-    businessId: null,
-    addressFirst: null,
-    addressSecond: null,
-    addressFirstLabel: '',
-    addressSecondLabel: '',
-    loadGeneration: 0,
-    pickerBusy: false,
-    disposed: false,
-  };
-}
 
 /** What one opening of a picker sheet loads, which codes it starts from, and what it shows. */
 interface PickerOpening<T> {
@@ -161,7 +125,6 @@ function ChangeButton({ label, onClick }: { label: string; onClick: () => void }
 export function UserInfoPage() {
   const s = useS();
   const navigator = useNavigator();
-  const [screenState] = useState(createScreenState);
   const services = useModuleServices();
   const [viewModel] = useState(() => new UserInfoViewModel(services.repositories.getUserService()));
 
@@ -184,97 +147,102 @@ export function UserInfoPage() {
     >
       <CommonTitleWidget title={s.string_resource_3} rightText="" onLeftClick={_onLeftClick} />
       <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
-        <ProviderWidget
-          model={viewModel}
-          builder={() => <UserInfoContainerWidget screenState={screenState} />}
-        />
+        <ProviderWidget model={viewModel} builder={() => <UserInfoContainerWidget />} />
       </div>
     </div>
   );
 }
 
-function UserInfoContainerWidget({ screenState }: { screenState: UserInfoScreenState }) {
+/** The account screen's reply as a page of the paging: none of rows, the only page. */
+function asOnlyPage(result: RequestResult<UserInfoBean>): RequestResult<PageIndexDataBean<never>> {
+  const page = new RequestResult<PageIndexDataBean<never>>();
+  page.code = result.code;
+  page.message = result.message;
+  if (result.code === 1) {
+    const only = new PageIndexDataBean<never>();
+    only.pageNum = 1;
+    only.pages = 1;
+    only.isFirstPage = true;
+    only.isLastPage = true;
+    only.list = [];
+    page.data = only;
+  }
+  return page;
+}
+
+function UserInfoContainerWidget() {
   const s = useS();
   const texts = useLocalTexts(userInfoTexts);
   const viewModel = useWatchModel(UserInfoViewModel);
   const services = useModuleServices();
-  const [_controller] = useState(() => new RefreshController());
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const vars = screenState;
+  /** The address names shown, as the last successful load gave them. */
+  const [addressLabels, setAddressLabels] = useState<{
+    first: string | null;
+    second: string | null;
+  }>({ first: '', second: '' });
+  /** The codes the next modification sends. */
+  const codes = useRef<{
+    businessId: number | null;
+    addressFirst: number | null;
+    addressSecond: number | null;
+  }>({ businessId: null, addressFirst: null, addressSecond: null });
+  /** The models of the picker last opened. */
+  const pickers = useRef<{
+    industry: UserIndustryModel | null;
+    address: UserAddressModel | null;
+  }>({ industry: null, address: null });
+  /** A picker is loading its list or is open; another "change" waits until it closes. */
+  const pickerBusy = useRef(false);
 
-  useEffect(() => {
-    vars.disposed = false;
-    return () => {
-      vars.disposed = true;
-      vars.businessId = null;
-      vars.addressFirst = null;
-      vars.addressSecond = null;
-      vars.addressFirstLabel = '';
-      vars.addressSecondLabel = '';
-    };
-  }, [vars]);
-
-  const _doRefresh = async (): Promise<void> => {
-    vars.loadGeneration += 1;
-    const generation = vars.loadGeneration;
-    const isCurrent = () => !vars.disposed && generation === vars.loadGeneration;
-    vars.loadingModel.showLoading();
-    let result: RequestResult<UserInfoBean>;
-    try {
-      result = await viewModel.getUserInfo(isCurrent);
-    } catch (error) {
-      if (!isCurrent()) return;
-      vars.loadingModel.closeLoading();
-      logUncaughtError(error);
-      _controller.finishRefresh(false);
-      ToastAbility.showToast(REQUEST_FAILED);
-      return;
-    }
-    if (!isCurrent()) return;
-    vars.loadingModel.closeLoading();
-    if (result.code === 1) {
-      const record = viewModel.userInfo;
-      vars.addressFirstLabel = record?.addressFirstLabel ?? null;
-      vars.addressSecondLabel = record?.addressSecondLabel ?? null;
-      _controller.finishRefresh(true);
-      rebuild();
-    } else {
-      ToastAbility.showToast(failureNotice(result.message));
-      _controller.finishRefresh(false);
-    }
-  };
+  // The record is the screen's one "page": the paging hook gives it the spinner, the refresh
+  // indicator and the latest-reply guard of the list screens.
+  const paged = usePagedScreen<never>({
+    fetchPage: async (_pageNum, isCurrent) => {
+      const result = await viewModel.getUserInfo(isCurrent);
+      if (result.code === 1 && isCurrent()) {
+        const record = viewModel.userInfo;
+        setAddressLabels({
+          first: record?.addressFirstLabel ?? null,
+          second: record?.addressSecondLabel ?? null,
+        });
+      }
+      return asOnlyPage(result);
+    },
+    requestFailedNotice: REQUEST_FAILED,
+  });
+  const _doRefresh = paged.refreshData;
 
   const onVisibilityChanged = useBecameVisible(() => void _doRefresh());
 
   const modifyUserInfo = async (): Promise<void> => {
-    const { businessId, addressFirst, addressSecond } = vars;
+    const { businessId, addressFirst, addressSecond } = codes.current;
     let result: RequestResult<never>;
     try {
       result = await viewModel.modifyUserInfo(businessId, addressFirst, addressSecond);
     } catch (error) {
-      if (!vars.disposed) reportRequestFailure(error);
+      if (!paged.hasLeft()) reportRequestFailure(error);
       return;
     }
-    if (vars.disposed) return;
-    if (result.code === 1) void _doRefresh();
+    if (paged.hasLeft()) return;
+    if (result.code === 1) _doRefresh();
     else ToastAbility.showToast(failureNotice(result.message));
   };
 
   const SelectUpdateIndustry = (item: ListItembean, index: number) => {
-    vars.userIndustryModel?.update(index);
-    vars.businessId = item.code;
+    pickers.current.industry?.update(index);
+    codes.current.businessId = item.code;
   };
 
   const SelectUpdateCity = (item: DataListItembean, index: number) => {
-    const model = vars.userAddressModel;
+    const model = pickers.current.address;
     model?.update1(index);
-    vars.addressFirst = item.code;
-    vars.addressSecond = model?.childList?.[0]?.code ?? null;
+    codes.current.addressFirst = item.code;
+    codes.current.addressSecond = model?.childList?.[0]?.code ?? null;
   };
 
   const SelectUpdateCitychild = (item: ListItembean, index: number) => {
-    vars.userAddressModel?.update2(index);
-    vars.addressSecond = item.code;
+    pickers.current.address?.update2(index);
+    codes.current.addressSecond = item.code;
   };
 
   /**
@@ -283,21 +251,19 @@ function UserInfoContainerWidget({ screenState }: { screenState: UserInfoScreenS
    * the list has a first entry. It resolves when the sheet has closed.
    */
   const openPicker = async <T,>(prepare: () => PickerOpening<T>): Promise<void> => {
-    if (vars.pickerBusy) return;
-    vars.pickerBusy = true;
+    if (pickerBusy.current) return;
+    pickerBusy.current = true;
     try {
       const { load, loaded, start, content } = prepare();
       let result: RequestResult<T[]>;
       try {
         result = await load();
       } catch (error) {
-        if (!vars.disposed) reportRequestFailure(error);
+        if (!paged.hasLeft()) reportRequestFailure(error);
         return;
       }
-      if (vars.disposed) return;
-      vars.businessId = null;
-      vars.addressFirst = null;
-      vars.addressSecond = null;
+      if (paged.hasLeft()) return;
+      codes.current = { businessId: null, addressFirst: null, addressSecond: null };
       const first = loaded()[0];
       if (first === undefined) {
         if (result.code !== 1) ToastAbility.showToast(failureNotice(result.message));
@@ -309,20 +275,20 @@ function UserInfoContainerWidget({ screenState }: { screenState: UserInfoScreenS
       ));
       await sheet.closed;
     } finally {
-      vars.pickerBusy = false;
+      pickerBusy.current = false;
     }
   };
 
   const onModifyIndustry = () =>
     openPicker((): PickerOpening<ListItembean> => {
       const model = new UserIndustryModel(services.repositories.getUserService());
-      vars.userIndustryModel = model;
+      pickers.current.industry = model;
       model.clearDataList();
       return {
         load: () => model.getIndustryList(),
         loaded: () => model.dataList,
         start: (first) => {
-          vars.businessId = first.code;
+          codes.current.businessId = first.code;
         },
         content: (close) => (
           <ProviderWidget
@@ -348,14 +314,14 @@ function UserInfoContainerWidget({ screenState }: { screenState: UserInfoScreenS
   const onModifyCity = ({ id }: { id?: number } = {}) =>
     openPicker((): PickerOpening<DataListItembean> => {
       const model = new UserAddressModel(services.repositories.getUserService());
-      vars.userAddressModel = model;
+      pickers.current.address = model;
       model.clearDataList();
       return {
         load: () => model.getAddressList(id ?? null),
         loaded: () => model.dataList,
         start: (first) => {
-          vars.addressFirst = first.code;
-          vars.addressSecond = model.childList?.[0]?.code ?? null;
+          codes.current.addressFirst = first.code;
+          codes.current.addressSecond = model.childList?.[0]?.code ?? null;
         },
         content: (close) => (
           <ProviderWidget
@@ -384,8 +350,8 @@ function UserInfoContainerWidget({ screenState }: { screenState: UserInfoScreenS
     <VisibilityDetector detectorKey="manage-project-key" onVisibilityChanged={onVisibilityChanged}>
       <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
         <RefreshList
-          controller={_controller}
-          onRefresh={() => void _doRefresh()}
+          controller={paged.listProps.controller}
+          onRefresh={_doRefresh}
           enablePullDown
           enablePullUp={false}
           className="saas-user-info-list"
@@ -433,17 +399,14 @@ function UserInfoContainerWidget({ screenState }: { screenState: UserInfoScreenS
               <Separator />
               <Row testId="user-info-address">
                 <span style={lineStyle}>
-                  {addressText(vars.addressFirstLabel, vars.addressSecondLabel)}
+                  {addressText(addressLabels.first, addressLabels.second)}
                 </span>
                 <ChangeButton label={texts.changeAddress} onClick={() => void onModifyCity()} />
               </Row>
             </div>
           </div>
         </RefreshList>
-        <ProviderWidget
-          model={vars.loadingModel}
-          builder={(loading) => <LoadingWidget loading={loading.loadingShow} />}
-        />
+        <LoadingWidget loading={paged.loading} />
       </div>
     </VisibilityDetector>
   );

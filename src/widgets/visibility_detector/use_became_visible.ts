@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import type { VisibilityInfo } from './visibility_detector';
 
 /**
@@ -9,7 +9,9 @@ import type { VisibilityInfo } from './visibility_detector';
 export function useBecameVisible(onVisible: () => void): (info: VisibilityInfo) => void {
   const visible = useRef(false);
   const latest = useRef(onVisible);
-  latest.current = onVisible;
+  useLayoutEffect(() => {
+    latest.current = onVisible;
+  });
   return useCallback((info: VisibilityInfo) => {
     const now = info.visibleFraction > 0;
     const was = visible.current;

@@ -1,4 +1,11 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useRouteActive } from './route_active';
 
 /** What a `VisibilityDetector` reports. */
@@ -36,7 +43,9 @@ export function VisibilityDetector({
   const [measured, setMeasured] = useState<number | null>(measures ? null : 1);
   const reported = useRef<number | null>(null);
   const callback = useRef(onVisibilityChanged);
-  callback.current = onVisibilityChanged;
+  useLayoutEffect(() => {
+    callback.current = onVisibilityChanged;
+  });
 
   useEffect(() => {
     const element = box.current;

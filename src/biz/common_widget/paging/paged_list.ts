@@ -2,6 +2,7 @@ import type { PageIndexDataBean } from '../../../bean/page_index_data_bean';
 import type { RequestResult } from '../../../bean/request_result';
 import { ErrorCode } from '../../../config/error_code';
 import { failureNotice } from '../../../config/failure_notice';
+import { LatestReply } from '../../../utils/latest_reply';
 import { logUncaughtError } from '../../../utils/log/uncaught_error';
 import { ToastAbility } from '../../../utils/toast/toast_ability';
 import type { RefreshController } from '../../../widgets/refresh_list/refresh_controller';
@@ -39,6 +40,8 @@ export interface PagedListOptions<T> {
   ) => Promise<RequestResult<PageIndexDataBean<T>>>;
   failedIndicator?: FailedIndicator;
   prelude?: RefreshPrelude;
+  /** The notice of a failed request; the network failure text by default. */
+  requestFailedNotice?: string;
 }
 
 /**
@@ -60,10 +63,11 @@ export interface PagedListOptions<T> {
 export class PagedList<T> {
   /** The number of the last page received; 1 at start. */
   pageNum = 1;
-  private _generation = 0;
-  /** Requests of the current generation still waiting for a reply. */
+  /** Which replies still belong to the list: those asked for since its latest restart. */
+  private readonly _latest = new LatestReply();
+  /** Requests since the latest restart still waiting for a reply. */
   private _pending = 0;
-  private _disposed = false;
+  private _started = false;
 
   constructor(private readonly _options: PagedListOptions<T>) {}
 
@@ -77,6 +81,16 @@ export class PagedList<T> {
     return this._restart(false);
   }
 
+  /**
+   * Starts the list (page 1, after the prelude) the first time it is called; later calls do
+   * nothing. A screen's mount effect calls it, and an effect may run twice.
+   */
+  start(): void {
+    if (this._started) return;
+    this._started = true;
+    void this.refreshData();
+  }
+
   /** Loads the page after the last one received. */
   loadMoreData(): Promise<void> {
     return this.getDataList(this.pageNum + 1, 'load');
@@ -84,9 +98,8 @@ export class PagedList<T> {
 
   /** Loads one page and ends the indicator of `mode` (or of the page number) by its reply. */
   async getDataList(pageNum: number, mode: PageMode): Promise<void> {
-    if (this._disposed) return;
-    const generation = this._generation;
-    const isCurrent = () => !this._disposed && generation === this._generation;
+    if (this._latest.closed) return;
+    const isCurrent = this._latest.current();
     const { loadingModel, fetchPage } = this._options;
     this._pending += 1;
     loadingModel.showLoading();
@@ -94,14 +107,14 @@ export class PagedList<T> {
     try {
       result = await fetchPage(pageNum, isCurrent);
     } catch (error) {
-      this._settle(generation);
+      this._settle(isCurrent);
       // Logged also when the list has started over since: only the screen's reaction is dropped.
       logUncaughtError(error);
       if (!isCurrent()) return;
-      this._fail(pageNum, mode, new ErrorCode().getMessage(ErrorCode.networkConnectFail));
+      this._fail(pageNum, mode, this._requestFailedNotice());
       return;
     }
-    this._settle(generation);
+    this._settle(isCurrent);
     if (!isCurrent()) return;
     const data = result.data;
     if (result.code !== 1 || data === null) {
@@ -123,15 +136,18 @@ export class PagedList<T> {
    * calls ask for nothing.
    */
   dispose(): void {
-    this._disposed = true;
+    this._latest.close();
+  }
+
+  get disposed(): boolean {
+    return this._latest.closed;
   }
 
   private async _restart(withPrelude: boolean): Promise<void> {
-    if (this._disposed) return;
-    this._generation += 1;
+    if (this._latest.closed) return;
+    this._started = true;
+    const isCurrent = this._latest.begin();
     this._pending = 0;
-    const generation = this._generation;
-    const isCurrent = () => !this._disposed && generation === this._generation;
     this.pageNum = 1;
     this._options.clearRows();
     this._options.refreshController.refreshStarted();
@@ -143,7 +159,7 @@ export class PagedList<T> {
       } catch (error) {
         logUncaughtError(error);
         if (!isCurrent()) return;
-        this._fail(1, 'refresh', new ErrorCode().getMessage(ErrorCode.networkConnectFail));
+        this._fail(1, 'refresh', this._requestFailedNotice());
         return;
       }
       if (!isCurrent()) return;
@@ -155,10 +171,16 @@ export class PagedList<T> {
     await this.getDataList(1, 'refresh');
   }
 
-  private _settle(generation: number): void {
-    if (generation === this._generation) this._pending = Math.max(0, this._pending - 1);
-    if (this._disposed) return;
-    if (generation === this._generation || this._pending === 0) {
+  private _requestFailedNotice(): string {
+    return (
+      this._options.requestFailedNotice ?? new ErrorCode().getMessage(ErrorCode.networkConnectFail)
+    );
+  }
+
+  private _settle(isCurrent: IsCurrent): void {
+    if (this._latest.closed) return;
+    if (isCurrent()) this._pending = Math.max(0, this._pending - 1);
+    if (isCurrent() || this._pending === 0) {
       this._options.loadingModel.closeLoading();
     }
   }

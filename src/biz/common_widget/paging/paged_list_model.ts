@@ -3,7 +3,9 @@ import type { RequestResult } from '../../../bean/request_result';
 import { ChangeNotifier } from '../../provider/change_notifier';
 
 /** Whether a reply still belongs to the list it was asked for (see `PagedList`). */
-export type IsCurrent = () => boolean;
+export type { IsCurrent } from '../../../utils/latest_reply';
+
+import type { IsCurrent } from '../../../utils/latest_reply';
 
 /**
  * The rows of one paged list, in arrival order. A screen's model extends it and names its own

@@ -1,5 +1,6 @@
 import type { MerchantBean } from '../../../bean/merchant_bean';
 import type { MerchantService } from '../../../repository/merchant/merchant_service';
+import { LatestReply } from '../../../utils/latest_reply';
 import { ChangeNotifier } from '../../provider/change_notifier';
 import { loadFilterList } from './filter_list_load';
 
@@ -12,7 +13,7 @@ export class BusinessModel extends ChangeNotifier {
 
   /** Empty until loaded. */
   businessList: MerchantBean[] = [];
-  private _generation = 0;
+  private readonly _latest = new LatestReply();
 
   /**
    * Loads the merchants, of the department `organizeId` or, without one, of the user. On success
@@ -21,10 +22,10 @@ export class BusinessModel extends ChangeNotifier {
    * department cannot replace the merchants of the department chosen since.
    */
   async getbusinessList(organizeId?: string): Promise<void> {
-    const generation = ++this._generation;
+    const isCurrent = this._latest.begin();
     const list = await loadFilterList(
       () => this._service.getMerchantListByUser(organizeId ?? null),
-      () => !this.disposed && generation === this._generation,
+      () => !this.disposed && isCurrent(),
     );
     if (list === null) return;
     this.businessList = list;

@@ -143,7 +143,9 @@ export function DropDownMenuFilterPage(props: DropDownMenuFilterPageProps) {
   const state = stateRef.current;
   takeLists(state, props);
   const callback = useRef(props.selectCallback);
-  callback.current = props.selectCallback;
+  useLayoutEffect(() => {
+    callback.current = props.selectCallback;
+  });
   const idBase = useId();
   const headerButtons = useRef<Array<HTMLButtonElement | null>>([]);
   const panel = useRef<HTMLDivElement>(null);

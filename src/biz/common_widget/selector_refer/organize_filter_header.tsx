@@ -1,5 +1,7 @@
+import { useEffect, useState } from 'react';
 import type { RepositoryManager } from '../../../repository/repository_manager';
 import { ProviderWidget2 } from '../../provider/provider_widget';
+import { useLeaveForGood } from '../../provider/use_leave_for_good';
 import { BusinessModel } from './business_model';
 import { DropDownMenuFilterPage } from './drop_down_menu_filter_page';
 import { SectionModel } from './section_model';
@@ -20,6 +22,15 @@ export class OrganizeFilter {
     this.businessModel = new BusinessModel(repositories.getMerchantService());
   }
 
+  private _started = false;
+
+  /** Loads the lists the first time it is called (a mount effect, which may run twice). */
+  start(): void {
+    if (this._started) return;
+    this._started = true;
+    this.load();
+  }
+
   /** Loads the user's departments and merchants. */
   load(): void {
     void this.sectionModel.getSectionList();
@@ -35,6 +46,17 @@ export class OrganizeFilter {
     this.sectionModel.dispose();
     this.businessModel.dispose();
   }
+}
+
+/**
+ * The filter of a screen: made once, its lists loaded when the screen mounts, disposed when the
+ * screen leaves for good. The effect can run twice; the lists load once.
+ */
+export function useOrganizeFilter(repositories: RepositoryManager): OrganizeFilter {
+  const [filter] = useState(() => new OrganizeFilter(repositories));
+  useEffect(() => filter.start(), [filter]);
+  useLeaveForGood(filter, (owned) => owned.dispose());
+  return filter;
 }
 
 export interface OrganizeFilterHeaderProps {

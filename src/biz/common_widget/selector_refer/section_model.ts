@@ -1,5 +1,6 @@
 import type { DepartmentBean } from '../../../bean/department_bean';
 import type { DepartmentService } from '../../../repository/department/department_service';
+import { LatestReply } from '../../../utils/latest_reply';
 import { ChangeNotifier } from '../../provider/change_notifier';
 import { loadFilterList } from './filter_list_load';
 
@@ -12,17 +13,17 @@ export class SectionModel extends ChangeNotifier {
 
   /** Empty until loaded. */
   sectionList: DepartmentBean[] = [];
-  private _generation = 0;
+  private readonly _latest = new LatestReply();
 
   /**
    * Loads the departments. On success the list is replaced and the listeners notified; a
    * failure shows a notice and keeps the previous list. Only the latest load's reply counts.
    */
   async getSectionList(): Promise<void> {
-    const generation = ++this._generation;
+    const isCurrent = this._latest.begin();
     const list = await loadFilterList(
       () => this._service.getDepartmentListByUser(),
-      () => !this.disposed && generation === this._generation,
+      () => !this.disposed && isCurrent(),
     );
     if (list === null) return;
     this.sectionList = list;

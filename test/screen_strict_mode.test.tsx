@@ -1,0 +1,122 @@
+import { type ReactNode, StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ManageMemberPage } from '../src/biz/manage_member/manage_member';
+import { ManageMerchantPage } from '../src/biz/manage_merchant/manage_merchant';
+import { DetailPage as MerchantsPage } from '../src/biz/manage_merchant/widget/detail_page';
+import { ManageProjectPage } from '../src/biz/manage_project/manage_project';
+import { DetailPage as ProjectMembersPage } from '../src/biz/manage_project/widget/detail_page';
+import { UserInfoPage } from '../src/biz/user_info/user_info_page';
+import { startFakeModule } from '../src/http/testing/fake_host';
+import { LogAbility } from '../src/utils/log/log_ability';
+import {
+  type FakeBackEnd,
+  giveListsRoom,
+  installFakeBackEnd,
+  renderScreen,
+  USER_INFO,
+} from './fake_back_end';
+
+// Every screen's effects run, are cleaned up and run again under StrictMode (as in development);
+// each screen must still show its rows, asking for them once.
+
+const ok = (data: unknown) => JSON.stringify({ code: 1, message: 'ok', data });
+const onePage = (...list: unknown[]) => ok({ pageNum: 1, pages: 1, list });
+
+const screens: Array<{
+  name: string;
+  screen: () => ReactNode;
+  path: string;
+  routes: (host: FakeBackEnd) => void;
+  shows: string[];
+}> = [
+  {
+    name: 'merchant management',
+    screen: () => <ManageMerchantPage />,
+    path: '/organization/department/listByUserAndPage',
+    routes: (host) =>
+      host.routes.set('/organization/department/listByUserAndPage', () =>
+        onePage({ id: 'd1', name: 'North Office' }, { id: 'd2', name: 'South Office' }),
+      ),
+    shows: ['North Office', 'South Office'],
+  },
+  {
+    name: 'the merchants of a department',
+    screen: () => <MerchantsPage id="d1" />,
+    path: '/organization/merchant/listByUserAndPage',
+    routes: (host) =>
+      host.routes.set('/organization/merchant/listByUserAndPage', () =>
+        onePage({ id: 'm1', name: 'Harbour Homes' }),
+      ),
+    shows: ['Harbour Homes'],
+  },
+  {
+    name: 'member management',
+    screen: () => <ManageMemberPage />,
+    path: '/user/list',
+    routes: (host) => {
+      host.routes.set('/user/list', () => onePage({ uid: 'u1', userName: 'Li Na', roleName: 'x' }));
+      host.routes.set(USER_INFO, () => ok({ userId: 'u1' }));
+      host.routes.set('/quota/count', () => ok({ count2D: 1, count3D: 1, countDecorate: 1 }));
+      host.routes.set('/organization/department/listByUser', () => ok([]));
+      host.routes.set('/organization/merchant/listByUser', () => ok([]));
+    },
+    shows: ['Li Na'],
+  },
+  {
+    name: 'project management',
+    screen: () => <ManageProjectPage />,
+    path: '/project/listDetail',
+    routes: (host) => {
+      host.routes.set('/project/listDetail', () => onePage({ id: 'p1', name: 'Harbour View' }));
+      host.routes.set('/organization/department/listByUser', () => ok([]));
+      host.routes.set('/organization/merchant/listByUser', () => ok([]));
+    },
+    shows: ['Harbour View'],
+  },
+  {
+    name: 'the members of a project',
+    screen: () => <ProjectMembersPage id="p1" />,
+    path: '/project/member/userList',
+    routes: (host) =>
+      host.routes.set('/project/member/userList', () => onePage({ userShowName: 'Wang Fang' })),
+    shows: ['Wang Fang'],
+  },
+  {
+    name: 'the account',
+    screen: () => <UserInfoPage />,
+    path: '/user/getUserInfo',
+    routes: (host) =>
+      host.routes.set('/user/getUserInfo', () =>
+        ok({ userShowName: 'Zhang Wei', companyName: 'Harbour Realty' }),
+      ),
+    shows: ['Zhang Wei', 'Harbour Realty'],
+  },
+];
+
+/** The page's text without the zero-width spaces that let one-line names break anywhere. */
+const shownText = () => (document.body.textContent ?? '').replaceAll('\u200B', '');
+
+beforeEach(() => {
+  vi.spyOn(LogAbility, 'd').mockImplementation(() => {});
+  giveListsRoom();
+  startFakeModule();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('every screen under StrictMode', () => {
+  it.each(screens)(
+    '$name shows its rows, asked for once',
+    async ({ screen, path, routes, shows }) => {
+      const host = installFakeBackEnd();
+      routes(host);
+      await renderScreen(<StrictMode>{screen()}</StrictMode>);
+      await vi.waitFor(() => {
+        for (const text of shows) expect(shownText()).toContain(text);
+      });
+      expect(host.requests(path)).toHaveLength(1);
+    },
+  );
+});
