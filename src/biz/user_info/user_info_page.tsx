@@ -14,7 +14,6 @@ import { RefreshList } from '../../widgets/refresh_list/refresh_list';
 import { palette } from '../../widgets/theme/palette';
 import { useBecameVisible } from '../../widgets/visibility_detector/use_became_visible';
 import { VisibilityDetector } from '../../widgets/visibility_detector/visibility_detector';
-import { ModalBottomSheet } from '../common_widget/bottom_sheet/modal_bottom_sheet';
 import { LoadingWidget } from '../common_widget/loading/loading_widget';
 import { usePagedScreen } from '../common_widget/paging/use_paged_screen';
 import { reportRequestFailure } from '../common_widget/request_failure/request_failure';
@@ -270,9 +269,7 @@ function UserInfoContainerWidget() {
         return;
       }
       start(first);
-      const sheet = showOverlay((close) => (
-        <ModalBottomSheet onDismiss={close}>{content(close)}</ModalBottomSheet>
-      ));
+      const sheet = showOverlay((close) => content(close));
       await sheet.closed;
     } finally {
       pickerBusy.current = false;

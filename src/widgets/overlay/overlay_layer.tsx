@@ -25,7 +25,9 @@ export interface OverlayLayerProps {
 
 /**
  * One overlay over the page. It takes the focus when it opens (unless its content took it
- * already), and Tab and Shift+Tab go round the controls inside it without leaving it.
+ * already), and Tab and Shift+Tab go round the controls inside it without leaving it: Tab on
+ * the last control goes to the first, Shift+Tab on the first to the last; in between the
+ * browser moves the focus.
  */
 export function OverlayLayer({ active, children }: OverlayLayerProps) {
   const layer = useRef<HTMLDivElement>(null);
@@ -36,18 +38,30 @@ export function OverlayLayer({ active, children }: OverlayLayerProps) {
     if (!element.contains(document.activeElement)) {
       (tabbables(element)[0] ?? element).focus({ preventScroll: true });
     }
+    // The browser moves the focus itself from one control to the next (in WebKit a focus moved
+    // from script shows no focus ring); the layer steps in only at its two ends, and when the
+    // focus is on no control of it (on the layer or a panel itself).
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Tab' || event.defaultPrevented) return;
-      event.preventDefault();
       const order = tabbables(element);
-      if (order.length === 0) {
+      const first = order[0];
+      const last = order.at(-1);
+      if (first === undefined || last === undefined) {
+        event.preventDefault();
         element.focus({ preventScroll: true });
         return;
       }
       const at = order.indexOf(document.activeElement as HTMLElement);
-      const last = order.length - 1;
-      const next = event.shiftKey ? (at <= 0 ? last : at - 1) : at < 0 || at === last ? 0 : at + 1;
-      order[next]?.focus();
+      if (at < 0) {
+        event.preventDefault();
+        (event.shiftKey ? last : first).focus();
+      } else if (!event.shiftKey && at === order.length - 1) {
+        event.preventDefault();
+        first.focus();
+      } else if (event.shiftKey && at === 0) {
+        event.preventDefault();
+        last.focus();
+      }
     };
     element.addEventListener('keydown', onKeyDown);
     return () => element.removeEventListener('keydown', onKeyDown);

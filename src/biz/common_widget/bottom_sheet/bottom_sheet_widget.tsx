@@ -1,8 +1,9 @@
-import { type CSSProperties, useEffect, useId, useRef, useState } from 'react';
+import { type CSSProperties, useId, useState } from 'react';
 import { useLocalTexts, useS } from '../../../l10n/localizations_provider';
 import { LogAbility } from '../../../utils/log/log_ability';
 import { ToastAbility } from '../../../utils/toast/toast_ability';
 import { ImageIconButton } from '../../../widgets/image_icon_button/image_icon_button';
+import { DialogPanel, useSubmitOnce } from '../../../widgets/overlay/dialog_panel';
 import { imageAsset } from '../../../widgets/theme/image_assets';
 import { palette } from '../../../widgets/theme/palette';
 import { bottomSheetTexts } from './bottom_sheet_texts';
@@ -48,56 +49,33 @@ export function BottomSheetWidget({ title, hint, onSubmit, onClose }: BottomShee
   const keyboardHeight = useKeyboardHeight();
   const headingId = useId();
   const [name, setName] = useState('');
-  const submitted = useRef(false);
-  const panel = useRef<HTMLDivElement>(null);
-
-  // The overlay that shows the sheet hands the focus back to its opener when it closes.
-  useEffect(() => {
-    panel.current?.focus({ preventScroll: true });
-  }, []);
 
   const onChange = (text: string) => {
     setName(text);
     LogAbility.d('键盘弹出', realNumberText(currentKeyboardHeight()));
   };
 
-  const submit = () => {
-    if (submitted.current) return;
+  const submit = useSubmitOnce(() => {
     if (name === '') {
       ToastAbility.showToast(s.string_resource_23);
-      return;
+      return false;
     }
-    submitted.current = true;
-    try {
-      onSubmit(name);
-    } finally {
-      onClose();
-    }
-  };
+    onSubmit(name);
+    return true;
+  }, onClose);
 
   return (
-    <div
-      ref={panel}
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={headingId}
-      tabIndex={-1}
+    <DialogPanel
+      placement="bottom"
+      onDismiss={onClose}
+      labelledBy={headingId}
       className="saas-bottom-sheet-panel"
+      maskTestId="modal-sheet-mask"
+      // Computed geometry: the panel rises with the on-screen keyboard.
       style={
         {
-          display: 'flex',
-          flexDirection: 'column',
-          boxSizing: 'border-box',
-          maxHeight: '100%',
-          overflowY: 'auto',
           '--saas-sheet-height': `${PANEL_HEIGHT}px`,
           '--saas-keyboard-height': `${keyboardHeight}px`,
-          borderRadius: '25px 25px 0 0',
-          background: palette.panel,
-          color: palette.textPrimary,
-          '--saas-sheet-hint': palette.textHint,
-          '--saas-sheet-underline': palette.fieldBorder,
-          '--saas-sheet-underline-focused': palette.primary,
         } as CSSProperties
       }
     >
@@ -175,6 +153,6 @@ export function BottomSheetWidget({ title, hint, onSubmit, onClose }: BottomShee
           {s.string_resource_13}
         </button>
       </div>
-    </div>
+    </DialogPanel>
   );
 }

@@ -1,7 +1,6 @@
 import { LogAbility } from '../../../utils/log/log_ability';
 import { type OverlayHandle, showOverlay } from '../../../widgets/overlay/overlay_host';
 import { BottomSheetWidget } from './bottom_sheet_widget';
-import { ModalBottomSheet } from './modal_bottom_sheet';
 
 export interface BottomSheetOptions {
   title: string;
@@ -28,9 +27,7 @@ export function showBottomSheet({ title, hint, onSubmit }: BottomSheetOptions): 
     return refused;
   }
   const handle = showOverlay((close) => (
-    <ModalBottomSheet onDismiss={close}>
-      <BottomSheetWidget title={title} hint={hint} onSubmit={onSubmit} onClose={close} />
-    </ModalBottomSheet>
+    <BottomSheetWidget title={title} hint={hint} onSubmit={onSubmit} onClose={close} />
   ));
   openSheet = handle;
   return handle;

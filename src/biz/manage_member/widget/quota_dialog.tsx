@@ -1,7 +1,7 @@
-import { type CSSProperties, useEffect, useId, useRef } from 'react';
+import { type CSSProperties, useId, useRef } from 'react';
 import { useS } from '../../../l10n/localizations_provider';
+import { DialogPanel, useSubmitOnce } from '../../../widgets/overlay/dialog_panel';
 import { showOverlay } from '../../../widgets/overlay/overlay_host';
-import { useDismissOnEscape } from '../../../widgets/overlay/use_dismiss_on_escape';
 import { palette } from '../../../widgets/theme/palette';
 import { type QuotaKind, quotaLabel, quotaTypeOf } from '../quota_kind';
 import { CountNumberWidget } from './count_number_widget';
@@ -44,96 +44,55 @@ function QuotaDialog({
 }: QuotaDialogOptions & { close: () => void }) {
   const s = useS();
   const titleId = useId();
-  const box = useRef<HTMLDivElement>(null);
   // The count to send; it follows the counter.
   const count = useRef(current);
   // The available line keeps what was known when the dialog opened.
   const known = useRef(available !== null && available >= 0 ? available : null).current;
 
-  // The overlay host keeps Tab inside the dialog and gives the focus back when it closes.
-  useEffect(() => {
-    box.current?.focus({ preventScroll: true });
-  }, []);
-  useDismissOnEscape(box, close);
-
-  const submit = () => {
+  const submit = useSubmitOnce(() => {
     setuserQuota(targetId, count.current, quotaTypeOf(kind));
-    close();
-  };
+    return true;
+  }, close);
 
   return (
-    <div style={layerStyle}>
-      <div
-        aria-hidden="true"
-        data-testid="quota-dialog-mask"
-        onClick={close}
-        style={{ position: 'absolute', inset: 0, background: palette.mask }}
+    <DialogPanel
+      placement="center"
+      onDismiss={close}
+      labelledBy={titleId}
+      maskTestId="quota-dialog-mask"
+    >
+      <h2 id={titleId} style={titleStyle}>
+        {quotaLabel(kind, s)}
+      </h2>
+      <p style={availableStyle}>
+        {`${s.string_resource_19} ${known === null ? '-' : String(known)} ${s.string_resource_20}`}
+      </p>
+      <CountNumberWidget
+        value={current}
+        remaining={known ?? 0}
+        onChanged={(value) => {
+          count.current = value;
+        }}
       />
-      <div
-        ref={box}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        tabIndex={-1}
-        style={dialogStyle}
-      >
-        <h2 id={titleId} style={titleStyle}>
-          {quotaLabel(kind, s)}
-        </h2>
-        <p style={availableStyle}>
-          {`${s.string_resource_19} ${known === null ? '-' : String(known)} ${s.string_resource_20}`}
-        </p>
-        <CountNumberWidget
-          value={current}
-          remaining={known ?? 0}
-          onChanged={(value) => {
-            count.current = value;
-          }}
-        />
-        <div style={buttonRowStyle}>
-          <button
-            type="button"
-            onClick={close}
-            style={{ ...buttonStyle, background: palette.secondary }}
-          >
-            {s.cancel}
-          </button>
-          <button
-            type="button"
-            onClick={submit}
-            style={{ ...buttonStyle, background: palette.primary }}
-          >
-            {s.string_resource_13}
-          </button>
-        </div>
+      <div style={buttonRowStyle}>
+        <button
+          type="button"
+          onClick={close}
+          style={{ ...buttonStyle, background: palette.secondary }}
+        >
+          {s.cancel}
+        </button>
+        <button
+          type="button"
+          onClick={submit}
+          style={{ ...buttonStyle, background: palette.primary }}
+        >
+          {s.string_resource_13}
+        </button>
       </div>
-    </div>
+    </DialogPanel>
   );
 }
-
-const layerStyle: CSSProperties = {
-  position: 'fixed',
-  inset: 0,
-  zIndex: 1000,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
-
-const dialogStyle: CSSProperties = {
-  position: 'relative',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  gap: 14,
-  width: 'min(300px, calc(100% - 48px))',
-  boxSizing: 'border-box',
-  padding: '22px 20px 20px',
-  borderRadius: 14,
-  background: palette.panel,
-  color: palette.textPrimary,
-  outline: 'none',
-};
 
 const titleStyle: CSSProperties = {
   margin: 0,

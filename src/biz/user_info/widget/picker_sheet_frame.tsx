@@ -1,5 +1,6 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useS } from '../../../l10n/localizations_provider';
+import { DialogPanel, useSubmitOnce } from '../../../widgets/overlay/dialog_panel';
 import { palette } from '../../../widgets/theme/palette';
 
 export interface PickerSheetFrameProps {
@@ -32,44 +33,19 @@ const buttonStyle: CSSProperties = {
  */
 export function PickerSheetFrame({ label, onConfirm, onClose, children }: PickerSheetFrameProps) {
   const s = useS();
-  const panel = useRef<HTMLDivElement>(null);
-  const confirmed = useRef(false);
-
-  // The overlay that shows the sheet hands the focus back to its opener when it closes.
-  useEffect(() => {
-    panel.current?.focus({ preventScroll: true });
-  }, []);
-
-  const confirm = () => {
-    if (confirmed.current) return;
-    confirmed.current = true;
-    try {
-      onConfirm();
-    } finally {
-      onClose();
-    }
-  };
+  const confirm = useSubmitOnce(() => {
+    onConfirm();
+    return true;
+  }, onClose);
 
   return (
-    <div
-      ref={panel}
-      role="dialog"
-      aria-modal="true"
-      aria-label={label}
-      tabIndex={-1}
+    <DialogPanel
+      placement="bottom"
+      onDismiss={onClose}
+      label={label}
       className="saas-picker-sheet"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        boxSizing: 'border-box',
-        height: SHEET_HEIGHT,
-        maxHeight: '100%',
-        borderRadius: '25px 25px 0 0',
-        background: palette.panel,
-        color: palette.textPrimary,
-        outline: 'none',
-        overflow: 'hidden',
-      }}
+      maskTestId="modal-sheet-mask"
+      style={{ height: SHEET_HEIGHT, overflow: 'hidden' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
         <button
@@ -89,6 +65,6 @@ export function PickerSheetFrame({ label, onConfirm, onClose, children }: Picker
         </button>
       </div>
       <div style={{ display: 'flex', flex: '1 1 auto', minHeight: 0 }}>{children}</div>
-    </div>
+    </DialogPanel>
   );
 }

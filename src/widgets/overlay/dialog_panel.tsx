@@ -1,0 +1,92 @@
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { useDismissOnEscape } from './use_dismiss_on_escape';
+import './dialog_panel.css';
+
+export interface DialogPanelProps {
+  /** A sheet rises from the bottom; a dialog stands in the middle. */
+  placement: 'bottom' | 'center';
+  /** Called when the user dismisses the panel: a tap on the dimmed screen or Escape. */
+  onDismiss: () => void;
+  /** The panel's accessible name, or the id of the element that gives it. */
+  label?: string;
+  labelledBy?: string;
+  /** The look of one kind of panel, in its own CSS file. */
+  className?: string;
+  /** Computed geometry only (a height that follows the keyboard, say). */
+  style?: CSSProperties;
+  /** Names the mask for tests that tap beside the panel. */
+  maskTestId?: string;
+  children: ReactNode;
+}
+
+/**
+ * The one modal panel of the module, shared by the bottom sheet, the picker sheets and the quota
+ * dialog: a dimmed mask over the screen (a tap on it dismisses), the panel with the dialog role,
+ * which takes the focus when it opens, and Escape, which dismisses the top panel only. It is
+ * shown in an overlay (`showOverlay`), whose layer keeps Tab inside and hands the focus back to
+ * the opener when it closes.
+ *
+ * A div-based panel rather than the native `<dialog>` with `showModal()`: the overlay host
+ * already makes the page behind inert, and the native dialog's top layer and focus handling
+ * could not be checked in WebKit here.
+ */
+export function DialogPanel({
+  placement,
+  onDismiss,
+  label,
+  labelledBy,
+  className,
+  style,
+  maskTestId,
+  children,
+}: DialogPanelProps) {
+  const panel = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    panel.current?.focus({ preventScroll: true });
+  }, []);
+  useDismissOnEscape(panel, onDismiss);
+
+  return (
+    <div className="saas-dialog-layer" data-placement={placement}>
+      <div
+        aria-hidden="true"
+        className="saas-dialog-mask"
+        data-testid={maskTestId}
+        onClick={onDismiss}
+      />
+      <div
+        ref={panel}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        aria-labelledby={labelledBy}
+        tabIndex={-1}
+        className={className === undefined ? 'saas-dialog-panel' : `saas-dialog-panel ${className}`}
+        data-placement={placement}
+        style={style}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The submit of a panel: runs `action` and then `close`, once, however often it is called (a
+ * double tap). An `action` that returns false refuses (an empty input, say): the panel stays
+ * open and a later submit runs again.
+ */
+export function useSubmitOnce(action: () => boolean | undefined, close: () => void): () => void {
+  const submitted = useRef(false);
+  return useCallback(() => {
+    if (submitted.current) return;
+    let accepted = true;
+    try {
+      accepted = action() !== false;
+      if (accepted) submitted.current = true;
+    } finally {
+      if (accepted) close();
+    }
+  }, [action, close]);
+}
