@@ -73,7 +73,7 @@ async function scrollToEnd() {
         if (await noMore.isVisible()) return true;
         if (await loadMore.isVisible()) await loadMore.click({ timeout: 1000 }).catch(() => {});
         await route
-          .locator('div[style*="overflow-y: auto"]')
+          .locator('div.saas-refresh-list')
           .first()
           .evaluate((element) => {
             element.scrollTop = element.scrollHeight;
@@ -91,7 +91,7 @@ async function scrollToEnd() {
  */
 async function projectRows(): Promise<Map<string, string>> {
   const route = module().locator('.saas-route:not([hidden])');
-  const list = route.locator('div[style*="overflow-y: auto"]').first();
+  const list = route.locator('div.saas-refresh-list').first();
   const rows = new Map<string, string>();
   await list.evaluate((element) => {
     element.scrollTop = 0;
@@ -187,7 +187,8 @@ describe('the project screen through the development host', () => {
     await module().getByRole('heading', { name: 'Member List' }).waitFor();
     await scrollToEnd();
     const names = await module()
-      .locator('.saas-route:not([hidden]) [style*="border-bottom"]')
+      .locator('.saas-route:not([hidden])')
+      .getByRole('listitem')
       .allTextContents();
     expect(names).toHaveLength(11);
     await module().getByRole('button', { name: 'Back' }).click();
@@ -252,7 +253,7 @@ describe('the project screen through the development host', () => {
     await touch('touchEnd');
     await expect.poll(() => target.getAttribute('data-open')).toBe('true');
     await module()
-      .locator('.saas-route:not([hidden]) div[style*="overflow-y: auto"]')
+      .locator('.saas-route:not([hidden]) div.saas-refresh-list')
       .first()
       .evaluate((element) => {
         element.scrollTop = 40;

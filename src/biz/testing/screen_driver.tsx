@@ -69,8 +69,8 @@ export async function renderScreen(root: ReactNode, language: AppLanguage = 'en'
 /** The scrolling box of the list on the page the user sees. */
 export function shownList(): HTMLElement {
   const route = document.querySelector('.saas-route:not([hidden])') ?? document.body;
-  // The list's own style makes it scroll; reading the computed style of every element is slow.
-  const list = route.querySelector<HTMLElement>('[style*="overflow-y: auto"]');
+  // The scrolling box of a RefreshList; reading the computed style of every element is slow.
+  const list = route.querySelector<HTMLElement>('.saas-refresh-list');
   if (list === null) throw new Error('no list is shown');
   return list;
 }

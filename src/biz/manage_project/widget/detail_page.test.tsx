@@ -70,9 +70,7 @@ async function openPage(backEnd: Route) {
 /** Pulls the list down by mouse far enough to start a refresh, and lets go. */
 async function pullToRefresh() {
   const heading = await screen.findByRole('heading', { name: 'Member List' });
-  const scroller = heading
-    .closest('.saas-route')
-    ?.querySelector<HTMLElement>('div[style*="overflow-y: auto"]');
+  const scroller = heading.closest('.saas-route')?.querySelector<HTMLElement>('.saas-refresh-list');
   if (!scroller) throw new Error('no scrolling list');
   await act(async () => {
     fireEvent.pointerDown(scroller, { pointerType: 'mouse', button: 0, clientY: 10 });

@@ -1,8 +1,8 @@
 import { useState } from 'react';
+import './detail_page.css';
 import { useS } from '../../../l10n/localizations_provider';
 import { CommonTitleWidget } from '../../../widgets/common_title/common_title_widget';
 import { RefreshList } from '../../../widgets/refresh_list/refresh_list';
-import { palette } from '../../../widgets/theme/palette';
 import { LoadingWidget } from '../../common_widget/loading/loading_widget';
 import { usePagedScreen } from '../../common_widget/paging/use_paged_screen';
 import { useModuleServices } from '../../module_root/module_context';
@@ -45,20 +45,7 @@ export function DetailPage({ id }: DetailPageProps) {
           {...paged.listProps}
           estimateItemSize={45}
           renderItem={(index) => (
-            <div
-              style={{
-                margin: '0 15px',
-                padding: '14px 0',
-                borderBottom: `0.5px solid ${palette.divider}`,
-                color: palette.textSecondary,
-                fontSize: 13,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {paged.rows[index]?.userShowName ?? ''}
-            </div>
+            <div className="saas-project-member-row">{paged.rows[index]?.userShowName ?? ''}</div>
           )}
         />
         <LoadingWidget loading={paged.loading} />
