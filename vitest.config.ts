@@ -10,6 +10,8 @@ export default defineConfig({
         test: {
           name: 'module',
           environment: 'jsdom',
+          // The components' CSS files go into the document, so that a test sees their styles.
+          css: { include: [/\.css$/] },
           include: ['src/**/*.test.{ts,tsx}', 'host/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
           setupFiles: ['test/setup_dom.ts'],
         },
