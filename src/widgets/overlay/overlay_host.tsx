@@ -134,7 +134,13 @@ export function OverlayHost() {
       hosts.splice(hosts.indexOf(host), 1);
       const remaining = hosts[hosts.length - 1]?.id ?? null;
       update({ activeHost: remaining });
-      if (remaining === null) closeAllOverlays();
+      // Deferred: under StrictMode the host is unmounted and mounted again in one go, which
+      // must not close an overlay opened in between; only a host that stays gone does.
+      if (remaining === null) {
+        queueMicrotask(() => {
+          if (hosts.length === 0) closeAllOverlays();
+        });
+      }
     };
   }, [hostId]);
 
