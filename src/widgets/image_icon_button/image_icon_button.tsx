@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { type ImageAssetName, imageAsset } from '../theme/image_assets';
+import './image_icon_button.css';
 
 export interface ImageIconButtonProps {
   image: ImageAssetName;
@@ -27,19 +28,13 @@ export function ImageIconButton({
       type="button"
       aria-label={label}
       onClick={() => onClick()}
-      className={className}
-      style={{
-        width: size,
-        height: size,
-        padding: 0,
-        margin: 0,
-        border: 'none',
-        background: 'none',
-        cursor: 'pointer',
-        ...style,
-      }}
+      className={
+        className === undefined ? 'saas-image-icon-button' : `saas-image-icon-button ${className}`
+      }
+      // Computed geometry: the button is as large as its image.
+      style={{ width: size, height: size, ...style }}
     >
-      <img src={imageAsset(image)} alt="" width={size} height={size} style={{ display: 'block' }} />
+      <img src={imageAsset(image)} alt="" width={size} height={size} />
     </button>
   );
 }

@@ -1,5 +1,4 @@
 import {
-  type CSSProperties,
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
   useEffect,
@@ -24,8 +23,8 @@ export interface SwipeRowProps {
   /** The share of the row's width that the pane takes. */
   paneFraction?: number;
   children: ReactNode;
-  /** The row's own box (background, corners). */
-  style?: CSSProperties;
+  /** The row's own look (background, corners), in the caller's CSS. */
+  className?: string;
   /** The accessible name of the row. */
   label?: string;
 }
@@ -54,7 +53,13 @@ let closeOpenRow: (() => void) | null = null;
  * does (a scroll only while the focus is not on one of the row's actions). The actions are
  * reachable by keyboard: focusing one opens the row.
  */
-export function SwipeRow({ actions, paneFraction = 0.4, children, style, label }: SwipeRowProps) {
+export function SwipeRow({
+  actions,
+  paneFraction = 0.4,
+  children,
+  className,
+  label,
+}: SwipeRowProps) {
   const root = useRef<HTMLElement>(null);
   const [open, setOpenState] = useState(false);
   const [dragOffset, setDragOffset] = useState<number | null>(null);
@@ -174,26 +179,14 @@ export function SwipeRow({ actions, paneFraction = 0.4, children, style, label }
       onKeyDown={(event) => {
         if (event.key === 'Escape' && open) setOpen(false);
       }}
-      style={{
-        position: 'relative',
-        overflow: 'clip',
-        touchAction: 'pan-y',
-        userSelect: dragging ? 'none' : undefined,
-        ...style,
-      }}
+      data-dragging={dragging ? 'true' : 'false'}
+      className={className === undefined ? 'saas-swipe-row' : `saas-swipe-row ${className}`}
     >
       <div style={{ transform: contentTransform, transition }}>{children}</div>
       <div
-        style={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          bottom: 0,
-          width: `${percent}%`,
-          display: 'flex',
-          transform: paneTransform,
-          transition,
-        }}
+        className="saas-swipe-pane"
+        // Computed geometry: the pane's share of the row and where the drag has it.
+        style={{ width: `${percent}%`, transform: paneTransform, transition }}
       >
         {actions.map((action) => (
           <button
@@ -204,20 +197,8 @@ export function SwipeRow({ actions, paneFraction = 0.4, children, style, label }
               if (!open) setOpen(true);
             }}
             onClick={() => action.onClick()}
-            style={{
-              flex: '1 1 0',
-              minWidth: 0,
-              padding: '0 4px',
-              border: 'none',
-              borderRadius: 0,
-              background: action.background,
-              color: action.color ?? palette.textPrimary,
-              fontSize: 15,
-              cursor: 'pointer',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
+            // The action's own colours, given by the row's owner.
+            style={{ background: action.background, color: action.color ?? palette.textPrimary }}
           >
             {action.label}
           </button>

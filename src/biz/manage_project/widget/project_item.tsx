@@ -1,9 +1,9 @@
-import type { CSSProperties } from 'react';
 import type { ProjectBean } from '../../../bean/project_bean';
 import { useS } from '../../../l10n/localizations_provider';
 import { SwipeRow } from '../../../widgets/swipe_row/swipe_row';
 import { imageAsset } from '../../../widgets/theme/image_assets';
 import { palette } from '../../../widgets/theme/palette';
+import './project_item.css';
 
 export interface ProjectItemProps {
   project: ProjectBean;
@@ -15,13 +15,6 @@ export interface ProjectItemProps {
   onOpenMembers: (project: ProjectBean) => void;
 }
 
-const oneLine: CSSProperties = {
-  minWidth: 0,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-};
-
 /**
  * One project: its id and name, its creator when it has one, its member count and the arrow to
  * its members; sliding it to the left reveals "edit" and "delete".
@@ -31,10 +24,10 @@ export function ProjectItem({ project, onEdit, onDelete, onOpenMembers }: Projec
   const name = project.name ?? '';
   const creator = project.createBy;
   return (
-    <div style={{ padding: '0 15px 10px' }}>
+    <div className="saas-project-item">
       <SwipeRow
         label={name}
-        style={{ background: palette.card, borderRadius: 8 }}
+        className="saas-project-item-card"
         actions={[
           {
             label: s.string_resource_7,
@@ -49,64 +42,27 @@ export function ProjectItem({ project, onEdit, onDelete, onOpenMembers }: Projec
           },
         ]}
       >
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'flex-start',
-            gap: 8,
-            padding: '14px 6px 14px 15px',
-          }}
-        >
-          <div
-            style={{
-              flex: '1 1 auto',
-              minWidth: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 6,
-            }}
-          >
-            <div style={{ display: 'flex', alignItems: 'baseline', gap: 10, minWidth: 0 }}>
-              <span
-                style={{
-                  ...oneLine,
-                  flex: '0 0 auto',
-                  maxWidth: '75%',
-                  color: palette.textPrimary,
-                  fontSize: 16,
-                }}
-              >
+        <div className="saas-project-item-body">
+          <div className="saas-project-item-texts">
+            <div className="saas-project-item-title">
+              <span className="saas-project-item-line saas-project-item-id">
                 {project.id ?? ''}
               </span>
-              <span style={{ ...oneLine, flex: '1 1 0', color: palette.textPrimary, fontSize: 16 }}>
-                {name}
-              </span>
+              <span className="saas-project-item-line saas-project-item-name">{name}</span>
             </div>
             {creator !== null && (
-              <div style={{ ...oneLine, color: palette.textSecondary, fontSize: 13 }}>
+              <div className="saas-project-item-line saas-project-item-creator">
                 {`${s.string_resource_11}：${creator.userShowName ?? ''}`}
               </div>
             )}
           </div>
-          <div style={{ flex: 'none', display: 'flex', alignItems: 'center', marginTop: -7 }}>
-            <span style={{ color: palette.textSecondary, fontSize: 14 }}>
-              {project.userNums ?? ''}
-            </span>
+          <div className="saas-project-item-end">
+            <span className="saas-project-item-count">{project.userNums ?? ''}</span>
             <button
               type="button"
               aria-label={s.string_resource_18}
               onClick={() => onOpenMembers(project)}
-              style={{
-                width: 32,
-                height: 32,
-                padding: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                border: 'none',
-                background: 'none',
-                cursor: 'pointer',
-              }}
+              className="saas-project-item-arrow"
             >
               <img src={imageAsset('saas_arrow_right')} alt="" width={11} height={11} />
             </button>
