@@ -1,10 +1,12 @@
 import { createRoot } from 'react-dom/client';
 import { LocaleViewModel } from './biz/locale/locale_view_model';
 import { ProviderWidget } from './biz/provider/provider_widget';
+import { prefetchScreens } from './biz/page_screens';
 import { SaasApp } from './biz/saas_app';
-import { MethodChannelManager } from './channel/method_channel_manager';
+import { loadCallParser, MethodChannelManager } from './channel/method_channel_manager';
 import { LogAbility } from './utils/log/log_ability';
 import { logUncaughtError } from './utils/log/uncaught_error';
+import { whenIdle } from './utils/when_idle';
 import { applyTheme } from './widgets/theme/apply_theme';
 import './main.css';
 
@@ -49,6 +51,12 @@ export async function main(): Promise<void> {
   } catch (error) {
     logUncaughtError(error);
   }
+  // A host opens a screen soon after ready: its code and the call parser's are fetched while
+  // the module is idle, so that the host's first calls do not wait for them.
+  whenIdle(window, () => {
+    loadCallParser().catch(() => {});
+    prefetchScreens();
+  });
 }
 
 void main();

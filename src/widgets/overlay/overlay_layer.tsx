@@ -36,18 +36,18 @@ export function OverlayLayer({ active, children }: OverlayLayerProps) {
     if (!element.contains(document.activeElement)) {
       (tabbables(element)[0] ?? element).focus({ preventScroll: true });
     }
+    // Between two controls the browser moves the focus itself, so that it draws the focus ring
+    // as it does for any key press (WebKit draws none for focus moved from script); only at
+    // the two ends, or from outside the controls, is the focus taken round to the other end.
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Tab' || event.defaultPrevented) return;
-      event.preventDefault();
       const order = tabbables(element);
-      if (order.length === 0) {
-        element.focus({ preventScroll: true });
-        return;
-      }
       const at = order.indexOf(document.activeElement as HTMLElement);
       const last = order.length - 1;
-      const next = event.shiftKey ? (at <= 0 ? last : at - 1) : at < 0 || at === last ? 0 : at + 1;
-      order[next]?.focus();
+      const atEnd = event.shiftKey ? at <= 0 : at < 0 || at === last;
+      if (!atEnd) return;
+      event.preventDefault();
+      (order[event.shiftKey ? last : 0] ?? element).focus();
     };
     element.addEventListener('keydown', onKeyDown);
     return () => element.removeEventListener('keydown', onKeyDown);
