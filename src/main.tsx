@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { LocaleViewModel } from './biz/locale/locale_view_model';
-import { ProviderWidget } from './biz/provider/provider_widget';
 import { prefetchScreens } from './biz/page_screens';
+import { ProviderWidget } from './biz/provider/provider_widget';
 import { SaasApp } from './biz/saas_app';
 import { loadCallParser, MethodChannelManager } from './channel/method_channel_manager';
 import { LogAbility } from './utils/log/log_ability';
