@@ -10,8 +10,8 @@ import {
 import type { S } from '../../../l10n/l10n';
 import { useS } from '../../../l10n/localizations_provider';
 import { LogAbility } from '../../../utils/log/log_ability';
-import { imageAsset } from '../../../widgets/theme/image_assets';
 import { palette } from '../../../widgets/theme/palette';
+import { CheckIcon, DropArrowIcon } from '../../../widgets/theme/tinted_icons';
 import { SortCondition } from './sort_condition';
 import './drop_down_menu_filter_page.css';
 
@@ -306,13 +306,9 @@ export function DropDownMenuFilterPage(props: DropDownMenuFilterPageProps) {
                 style={{ ...itemStyle, color: colour }}
               >
                 <span style={itemTextStyle}>{text}</span>
-                <span
-                  aria-hidden="true"
-                  style={{
-                    ...arrowStyle,
-                    backgroundColor: colour,
-                    transform: isOpen ? 'rotate(180deg)' : undefined,
-                  }}
+                <DropArrowIcon
+                  size={12}
+                  style={{ ...arrowStyle, transform: isOpen ? 'rotate(180deg)' : undefined }}
                 />
               </button>
             );
@@ -363,7 +359,7 @@ export function DropDownMenuFilterPage(props: DropDownMenuFilterPageProps) {
                   }}
                 >
                   <span style={rowTextStyle}>{name}</span>
-                  {condition.isSelected && <span aria-hidden="true" style={checkStyle} />}
+                  {condition.isSelected && <CheckIcon size={16} style={checkStyle} />}
                 </div>
               );
             })}
@@ -414,30 +410,14 @@ const itemTextStyle: CSSProperties = {
   textOverflow: 'ellipsis',
 };
 
-/** An icon drawn in `colour`: the image is the mask of a coloured box. */
-function maskedIcon(image: 'saas_ic_drop_arrow' | 'saas_ic_check', size: number): CSSProperties {
-  const url = `url("${imageAsset(image)}")`;
-  return {
-    flex: 'none',
-    width: size,
-    height: size,
-    maskImage: url,
-    maskSize: 'contain',
-    maskRepeat: 'no-repeat',
-    WebkitMaskImage: url,
-    WebkitMaskSize: 'contain',
-    WebkitMaskRepeat: 'no-repeat',
-  };
-}
-
 const arrowStyle: CSSProperties = {
-  ...maskedIcon('saas_ic_drop_arrow', 12),
+  flex: 'none',
   transition: `transform ${transition}`,
 };
 
 const checkStyle: CSSProperties = {
-  ...maskedIcon('saas_ic_check', 16),
-  backgroundColor: palette.primary,
+  flex: 'none',
+  color: palette.primary,
 };
 
 const overlayStyle: CSSProperties = {
