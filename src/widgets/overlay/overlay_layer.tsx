@@ -36,18 +36,31 @@ export function OverlayLayer({ active, children }: OverlayLayerProps) {
     if (!element.contains(document.activeElement)) {
       (tabbables(element)[0] ?? element).focus({ preventScroll: true });
     }
-    // Between two controls the browser moves the focus itself, so that it draws the focus ring
-    // as it does for any key press (WebKit draws none for focus moved from script); only at
-    // the two ends, or from outside the controls, is the focus taken round to the other end.
+    // While a control of the layer lies ahead in the direction of the key, the browser moves
+    // the focus itself, so that it draws the focus ring as for any key press (WebKit draws none
+    // for focus that script moves away from an element without one, such as the panel that
+    // took the focus on opening); only at the two ends is the focus taken round to the other.
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Tab' || event.defaultPrevented) return;
       const order = tabbables(element);
-      const at = order.indexOf(document.activeElement as HTMLElement);
-      const last = order.length - 1;
-      const atEnd = event.shiftKey ? at <= 0 : at < 0 || at === last;
-      if (!atEnd) return;
+      const active = document.activeElement;
+      const ahead = event.shiftKey
+        ? Node.DOCUMENT_POSITION_PRECEDING
+        : Node.DOCUMENT_POSITION_FOLLOWING;
+      const inside = active !== null && element.contains(active);
+      if (
+        inside &&
+        order.some(
+          (control) =>
+            control !== active &&
+            (active.compareDocumentPosition(control) & ahead) !== 0 &&
+            !control.contains(active),
+        )
+      ) {
+        return;
+      }
       event.preventDefault();
-      (order[event.shiftKey ? last : 0] ?? element).focus();
+      (order[event.shiftKey ? order.length - 1 : 0] ?? element).focus();
     };
     element.addEventListener('keydown', onKeyDown);
     return () => element.removeEventListener('keydown', onKeyDown);
