@@ -55,7 +55,7 @@ export interface ServerOptions {
    * every address the loopback names.
    */
   publicHosts?: readonly string[];
-  /** Sign-in attempts allowed per account and per client address in 15 minutes. */
+  /** Sign-in attempts allowed per account from one client address in 15 minutes. */
   signInLimit?: number;
   /** The port of the module page's own origin once it listens (see `startStack`); null before. */
   modulePort?: () => number | null;

@@ -31,7 +31,10 @@ export interface Settings {
    * `port` (any free port when `port` is 0).
    */
   modulePort: number;
-  /** SAAS_LUMO_SIGNIN_LIMIT: sign-in attempts allowed per account and per address in 15 minutes. */
+  /**
+   * SAAS_LUMO_SIGNIN_LIMIT: sign-in attempts allowed per account from one address in 15 minutes
+   * (see `SignInLimiter` for the limits per address and per account that follow from it).
+   */
   signInLimit: number;
 }
 
