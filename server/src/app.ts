@@ -100,6 +100,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   app.decorate('demoSetup', setup);
   app.decorateRequest('viewer', null);
+  app.decorateRequest('sessionDigest', null);
+  app.decorateRequest('sessionStore', null);
   app.addHook('onClose', async () => {
     db.close();
   });
