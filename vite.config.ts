@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import type { ChunkingContext } from 'rolldown';
 import { defineConfig } from 'vite';
-import { classicChunks } from './scripts/classic_chunks/classic_chunks_plugin';
+import { classicChunks } from './scripts/classic_chunks/classic_chunks_plugin.ts';
 
 /**
  * Whether the module `id` runs at start-up: an entry, or imported statically (along any chain)

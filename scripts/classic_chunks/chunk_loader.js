@@ -71,6 +71,9 @@
     styles.set(name, Promise.all(sheets.map(stylesheet)));
   }
 
+  /** The names of the chunks the page has fetched so far. */
+  const defined = () => [...factories.keys()];
+
   require.load = load;
-  win.__saasLumoChunks = { define, require, load };
+  win.__saasLumoChunks = { define, require, load, defined };
 })(window, document);

@@ -16,6 +16,26 @@ function fileName(path: string): string {
 }
 
 /**
+ * The chunks that `entry` imports statically, along any chain, each after those it imports:
+ * the order in which the page must run them before the entry.
+ */
+function staticImportsOf(
+  entry: { readonly imports: readonly string[] },
+  chunkOf: (fileName: string) => { readonly imports: readonly string[] } | undefined,
+): string[] {
+  const order: string[] = [];
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    for (const imported of chunkOf(file)?.imports ?? []) visit(imported);
+    order.push(file);
+  };
+  for (const imported of entry.imports) visit(imported);
+  return order;
+}
+
+/**
  * Builds the module as classic scripts, which load wherever a host opens the page: over
  * http(s), and from file: URLs, where module scripts are refused because they are fetched with
  * CORS. Chunks are emitted as CommonJS, each wrapped in a call to the chunk loader
@@ -45,10 +65,18 @@ export function classicChunks(): Plugin {
         },
       };
     },
-    renderChunk(code, chunk) {
+    renderChunk(code, chunk, _options, meta) {
       const name = JSON.stringify(fileName(chunk.fileName));
-      // The entry's style sheet is linked from the page; a lazy chunk's load brings its own.
-      const sheets = chunk.isEntry
+      // A chunk that an entry imports statically is a script of the page, run before the entry;
+      // the page links its style sheets. A chunk imported dynamically brings its own on load.
+      const onPage =
+        chunk.isEntry ||
+        Object.values(meta.chunks).some(
+          (other) =>
+            other.isEntry &&
+            staticImportsOf(other, (file) => meta.chunks[file]).includes(chunk.fileName),
+        );
+      const sheets = onPage
         ? []
         : [...((chunk as ChunkMetadata).viteMetadata?.importedCss ?? [])].map(fileName);
       const output = new MagicString(code);
@@ -60,16 +88,35 @@ export function classicChunks(): Plugin {
         `__saasLumoChunks.define(${name}, ${JSON.stringify(sheets)}, function (require, exports, module) {\n`,
       );
       output.append('\n});');
-      if (chunk.isEntry) {
-        output.prepend(`${LOADER}\n`);
-        output.append(`\n__saasLumoChunks.require(${name});`);
-      }
+      // Whichever script of the page runs first brings the loader (a second copy does nothing).
+      if (onPage) output.prepend(`${LOADER}\n`);
+      if (chunk.isEntry) output.append(`\n__saasLumoChunks.require(${name});`);
       return { code: output.toString(), map: output.generateMap({ hires: 'boundary' }) };
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
-        return html
+      handler(html, context) {
+        const entry = context.chunk;
+        const bundle = context.bundle;
+        let page = html;
+        if (entry !== undefined && bundle !== undefined) {
+          // The entry's static imports become deferred scripts before it, which run in order.
+          const before = staticImportsOf(entry, (file) => {
+            const found = bundle[file];
+            return found?.type === 'chunk' ? found : undefined;
+          });
+          page = page.replace(
+            /<script type="module"( crossorigin)? src="([^"]*)"><\/script>/,
+            (tag, _crossorigin, src: string) => {
+              const folder = src.slice(0, src.lastIndexOf('/') + 1);
+              const scripts = before.map(
+                (file) => `<script defer src="${folder}${fileName(file)}"></script>\n    `,
+              );
+              return `${scripts.join('')}${tag}`;
+            },
+          );
+        }
+        return page
           .replace(/<script type="module"( crossorigin)? src=/g, '<script defer src=')
           .replace(/ crossorigin(="[^"]*")?(?=[\s>/])/g, '');
       },
