@@ -110,6 +110,8 @@ export interface WebKitBrowser {
 export interface WebKitOptions {
   /** Whether the page gets `window.webkit.messageHandlers.saasLumoHost` (true by default). */
   readonly bridge?: boolean;
+  /** A folder whose files the browser serves as `saaslumo://module/…`, as an app's scheme handler does. */
+  readonly schemeRoot?: string;
 }
 
 /**
@@ -130,7 +132,11 @@ export async function launchWebKit(options: WebKitOptions = {}): Promise<WebKitB
   try {
     const url = `http://127.0.0.1:${port}`;
     await waitForDriver(url, driverProcess);
-    const args = ['--automation', ...(options.bridge === false ? ['--no-bridge'] : [])];
+    const args = [
+      '--automation',
+      ...(options.bridge === false ? ['--no-bridge'] : []),
+      ...(options.schemeRoot === undefined ? [] : [`--scheme-root=${options.schemeRoot}`]),
+    ];
     const driver = await withTimeout(
       new Builder()
         .usingServer(url)

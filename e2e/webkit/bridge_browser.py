@@ -8,20 +8,44 @@ to the page's main world, as a native host would evaluate a call, by appending i
 test answers through `window.saasLumoReceive(text)`, as a host's evaluateJavaScript does.
 
 With `--no-bridge` no handler is registered (a plain browser, for pages that embed the module
-in a frame). WebKitWebDriver passes `--automation` and the inspector address in the environment.
+in a frame). With `--scheme-root=FOLDER`, the browser serves FOLDER's files under the URL scheme
+`saaslumo:` (`saaslumo://module/index.html`), as an iOS app serves its files through a
+WKURLSchemeHandler. WebKitWebDriver passes `--automation` and the inspector address in the
+environment.
 """
 
 import json
+import mimetypes
+import os
 import sys
 
 import gi
 
 gi.require_version("Gtk", "3.0")
 gi.require_version("WebKit2", "4.1")
-from gi.repository import Gtk, WebKit2  # noqa: E402
+from gi.repository import Gio, GLib, Gtk, WebKit2  # noqa: E402
 
 HANDLER = "saasLumoHost"
 BRIDGE = "--no-bridge" not in sys.argv
+SCHEME = "saaslumo"
+SCHEME_ROOT = next(
+    (arg.split("=", 1)[1] for arg in sys.argv if arg.startswith("--scheme-root=")), None
+)
+TYPES = {".js": "text/javascript", ".css": "text/css", ".html": "text/html", ".svg": "image/svg+xml"}
+
+
+def serve_file(request):
+    """Answers a saaslumo: request with the file at its path under the scheme's folder."""
+    root = os.path.realpath(SCHEME_ROOT)
+    path = os.path.realpath(os.path.join(root, request.get_path().lstrip("/")))
+    if not path.startswith(root + os.sep) or not os.path.isfile(path):
+        request.finish_error(GLib.Error.new_literal(Gio.io_error_quark(), "not found", 1))
+        return
+    with open(path, "rb") as file:
+        data = file.read()
+    extension = os.path.splitext(path)[1]
+    kind = TYPES.get(extension) or mimetypes.guess_type(path)[0] or "application/octet-stream"
+    request.finish(Gio.MemoryInputStream.new_from_bytes(GLib.Bytes.new(data)), len(data), kind)
 
 
 def on_message(view, result):
@@ -68,6 +92,8 @@ def main():
     Gtk.init(None)
     context = WebKit2.WebContext.get_default()
     context.set_automation_allowed("--automation" in sys.argv)
+    if SCHEME_ROOT is not None:
+        context.register_uri_scheme(SCHEME, serve_file)
     context.connect("automation-started", on_automation_started)
     # The driver ends the session by ending this process; until then, run.
     Gtk.main()

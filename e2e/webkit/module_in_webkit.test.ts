@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { By, Key, Origin, type WebDriver, type WebElement } from 'selenium-webdriver';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -27,7 +28,8 @@ import { webKitHostTransport } from '../support/webkit_host';
 // The built module in WebKitGTK, the engine of iOS's WKWebView, driven over WebDriver. Our small
 // WebKitGTK browser registers the `saasLumoHost` script message handler before the page runs, as
 // an iOS app does; the app's side of the channel runs here against the real back end. The page
-// is opened from its files (as loadFileURL(_:allowingReadAccessTo:) does) and over http.
+// is opened from its files (as loadFileURL(_:allowingReadAccessTo:) does), over http, and
+// through a URL scheme that the browser serves from the files (as a WKURLSchemeHandler does).
 
 const MODULE_PAGE = fileURLToPath(new URL('../../dist/module/index.html', import.meta.url));
 const ADMIN = 'admin@demo.example';
@@ -57,7 +59,7 @@ interface Session {
 
 /** A WebKit session with the iOS bridge on the module page at `url`, after its ready. */
 async function openModule(url: string): Promise<Session> {
-  const browser = await launchWebKit();
+  const browser = await launchWebKit({ schemeRoot: dirname(MODULE_PAGE) });
   const { driver } = browser;
   const transport = webKitHostTransport(driver);
   const host = nativeHost(transport, stack.apiBase, token);
@@ -104,6 +106,7 @@ async function openScreen(session: Session, pageName: string): Promise<void> {
 describe.each([
   ['its files', () => pathToFileURL(MODULE_PAGE).href],
   ['http', () => `${stack.moduleOrigin}/module/`],
+  ['a URL scheme of the app', () => 'saaslumo://module/index.html'],
 ])('the built module in WebKit with the iOS bridge, loaded from %s', (_mode, address) => {
   let session: Session;
 
@@ -217,12 +220,31 @@ describe('the module in WebKit, by keyboard and mouse', () => {
       (chosen) => chosen === 'Property development',
       'ArrowDown did not move the wheel',
     );
-    const entry = await driver.findElement(
-      By.xpath(
-        '//*[@role="listbox"][@aria-label="Industry"]//*[@role="option"][normalize-space(.)="Hotels and hospitality"]',
-      ),
+    // A tap on the entry below the band, where it is drawn once the wheel has come to rest.
+    const entryAt = () =>
+      driver.executeScript<{ x: number; y: number }>(`
+        const options = document.querySelectorAll('[role="listbox"][aria-label="Industry"] [role="option"]');
+        const entry = [...options].find((option) => option.textContent.trim() === 'Hotels and hospitality');
+        const box = entry.getBoundingClientRect();
+        return { x: Math.round(box.left + box.width / 2), y: Math.round(box.top + box.height / 2) };`);
+    let previous = await entryAt();
+    const at = await eventually(
+      async () => {
+        const now = await entryAt();
+        const still = now.y === previous.y;
+        previous = now;
+        return still ? now : null;
+      },
+      (rest) => rest !== null,
+      'the wheel did not come to rest',
     );
-    await entry.click();
+    if (at === null) throw new Error('the wheel did not come to rest');
+    await driver
+      .actions({ async: true })
+      .move({ origin: Origin.VIEWPORT, x: at.x, y: at.y })
+      .click()
+      .perform();
+    await driver.actions().clear();
     await eventually(
       () => chosenOf('Industry'),
       (chosen) => chosen === 'Hotels and hospitality',

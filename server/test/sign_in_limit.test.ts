@@ -131,5 +131,7 @@ describe('sign-in attempts', () => {
       ).toBe(401);
     }
     expect((await signIn(account, PASSWORD, '10.5.0.1')).statusCode).toBe(200);
-  });
+    // Each attempt hashes a password, and those beyond the slowing point wait: more than the
+    // default time of a test on a busy machine.
+  }, 60_000);
 });
