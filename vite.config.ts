@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import type { ChunkingContext } from 'rolldown';
 import { defineConfig } from 'vite';
+import { classicChunks } from './scripts/classic_chunks/classic_chunks_plugin.ts';
 
 /**
  * Whether the module `id` runs at start-up: an entry, or imported statically (along any chain)
@@ -64,7 +65,7 @@ function lazyChunkOf(id: string, context: ChunkingContext): string | null {
 // dist/module/index.html straight from its own files.
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [react(), classicChunks()],
   build: {
     outDir: 'dist/module',
     emptyOutDir: true,

@@ -1,14 +1,16 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { findChromium, launchChromium } from '../e2e/support/chromium';
 import { type BackEnd, measureBackEnd, startBackEnd } from './figures/back_end';
 import { measureChannel } from './figures/channel';
-import { measureFirstRows, measureLongLists, measureMemory } from './figures/screen_lists';
+import { measureFirstRows, measureFirstRowsFromFiles } from './figures/first_rows';
+import { measureLongLists, measureMemory } from './figures/screen_lists';
 import { measureSizes } from './figures/sizes';
 import { filesBeforeBlankPage, measureStartUp } from './figures/start_up';
 import { installReadyClock } from './support/browser';
-import { buildAll, REPOSITORY } from './support/builds';
+import { type Builds, buildAll, REPOSITORY } from './support/builds';
 import type { FigureResult, RunPlan } from './support/figure';
 import { markdownTable, notes } from './support/report';
 import { serveFolders } from './support/static_server';
@@ -49,6 +51,43 @@ async function forwardTo(backEnd: BackEnd) {
   };
 }
 
+/**
+ * "first rows" of the module opened from its files, in a browser of its own whose pages get the
+ * native benchmark host before their scripts; what that host cannot make up it asks the back
+ * end through a binding.
+ */
+async function firstRowsFromFiles(builds: Builds, backEnd: BackEnd, plan: RunPlan) {
+  const browser = await launchChromium();
+  try {
+    const { context } = browser;
+    const forward = await forwardTo(backEnd);
+    await context.exposeBinding(
+      'benchBackEnd',
+      async (_source, method: string, path: string, body: string) => {
+        const reply = await forward(
+          method,
+          path,
+          { authorization: `Bearer ${backEnd.token}`, 'content-type': 'application/json' },
+          body,
+        );
+        return reply.body;
+      },
+    );
+    await context.addInitScript({
+      content: readFileSync(join(builds.pagesDir, 'native_host.js'), 'utf8'),
+    });
+    const page = await context.newPage();
+    await page.setViewportSize({ width: 390, height: 800 });
+    return await measureFirstRowsFromFiles(
+      page,
+      pathToFileURL(join(builds.moduleDir, 'index.html')).href,
+      plan,
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main(): Promise<void> {
   const startedAt = new Date();
   const results: FigureResult[] = [];
@@ -69,15 +108,32 @@ async function main(): Promise<void> {
     const { context } = browser;
     await installReadyClock(context);
 
+    // The two ways a host loads the module: served over http, and from its own files.
+    const modes = [
+      {
+        mode: 'http',
+        moduleUrl: `${server.origin}/module/index.html`,
+        bareUrl: `${server.origin}/pages/bare/index.html`,
+      },
+      {
+        mode: 'files',
+        moduleUrl: pathToFileURL(join(builds.moduleDir, 'index.html')).href,
+        bareUrl: pathToFileURL(join(builds.pagesDir, 'bare/index.html')).href,
+      },
+    ];
+
     if (runs('sizes')) {
       step('sizes');
-      const loaded = await filesBeforeBlankPage(context, `${server.origin}/module/index.html`);
+      const loaded: Record<string, string[]> = {};
+      for (const { mode, moduleUrl } of modes) {
+        loaded[mode] = await filesBeforeBlankPage(context, moduleUrl);
+      }
       results.push(...measureSizes(builds.moduleDir, loaded));
     }
 
     if (runs('start-up')) {
       step('start-up');
-      results.push(await measureStartUp(context, server.origin, plan));
+      for (const pages of modes) results.push(await measureStartUp(context, pages, plan));
     }
 
     const hostUrl = `${server.origin}/pages/host/index.html?token=${encodeURIComponent(backEnd.token)}`;
@@ -99,7 +155,9 @@ async function main(): Promise<void> {
     };
     if (runs('screens')) {
       step('first rows');
-      results.push(await measureFirstRows(screens));
+      results.push(...(await measureFirstRows(screens)));
+      step('first rows from files');
+      results.push(...(await firstRowsFromFiles(builds, backEnd, plan)));
       step('long lists');
       results.push(...(await measureLongLists(screens)));
       await page.close();

@@ -1,12 +1,15 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ModuleProvider } from './biz/module_root/module_context';
+import { prefetchScreens } from './biz/page_screens';
 import { ProviderWidget } from './biz/provider/provider_widget';
 import { SaasApp } from './biz/saas_app';
 import { createWindowTransport } from './channel/bridge/window_transport';
+import { loadCallParser } from './channel/method_channel_manager';
 import { composeModule, type ModuleRoot } from './composition_root';
 import { LogAbility } from './utils/log/log_ability';
 import { logUncaughtError } from './utils/log/uncaught_error';
+import { whenIdle } from './utils/when_idle';
 import { applyTheme } from './widgets/theme/apply_theme';
 import './main.css';
 
@@ -58,6 +61,12 @@ export async function main(): Promise<void> {
   } catch (error) {
     logUncaughtError(error);
   }
+  // A host opens a screen soon after ready: its code and the call parser's are fetched while
+  // the module is idle, so that the host's first calls do not wait for them.
+  whenIdle(window, () => {
+    loadCallParser().catch(() => {});
+    prefetchScreens();
+  });
 }
 
 void main();

@@ -39,34 +39,6 @@ export interface ScreenContext {
   plan: RunPlan;
 }
 
-/** `page/open` of the project list to its first ten rows, against `page/open` of the blank page. */
-export async function measureFirstRows(screens: ScreenContext): Promise<FigureResult> {
-  const { page, moduleUrl, plan } = screens;
-  const rows: number[] = [];
-  const blank: number[] = [];
-  for (let run = -1; run < plan.repeats; run++) {
-    await callHost(page, 'load', moduleUrl, true);
-    const blankMs = await callHost(page, 'openPage', 'blank', null, 0);
-    await callHost(page, 'load', moduleUrl, true);
-    const rowsMs = await callHost(page, 'openPage', 'project_page', 'projects', 10);
-    if (rowsMs === null) return notShown('first rows', 'ms', 'reported');
-    if (run < 0 || blankMs === null) continue;
-    rows.push(rowsMs);
-    blank.push(blankMs);
-  }
-  const value = summarize(rows);
-  const baseline = summarize(blank);
-  return {
-    figure: 'first rows',
-    unit: 'ms',
-    value,
-    baseline,
-    ratio: ratioOf(value, baseline),
-    goal: 'reported',
-    verdict: 'reported',
-  };
-}
-
 /**
  * From a page's reply to its rows drawn, with 10 rows loaded and with 10,000, on one list; and
  * the most rows the document held at 10,000.

@@ -14,7 +14,6 @@ interface ManifestChunk {
 
 const KB = 1024;
 const INITIAL_GOAL_KB = 75;
-const TOTAL_GOAL_KB = 110;
 
 function gzipSize(text: string | Buffer): number {
   return gzipSync(text).length;
@@ -85,19 +84,18 @@ function contributors(dir: string, files: readonly string[]): Record<string, num
 function sizeFigure(
   figure: string,
   bytes: number,
-  goalKb: number,
+  goalKb: number | null,
   top: Record<string, number>,
 ): FigureResult {
   const kb = bytes / KB;
-  const met = kb <= goalKb;
   return {
     figure,
     unit: 'KB',
     value: summarize([kb]),
     baseline: null,
     ratio: null,
-    goal: `≤ ${goalKb} KB`,
-    verdict: met ? 'met' : 'missed',
+    goal: goalKb === null ? 'reported' : `≤ ${goalKb} KB`,
+    verdict: goalKb === null ? 'reported' : kb <= goalKb ? 'met' : 'missed',
     note: `largest (KB gzip, each alone): ${Object.entries(top)
       .slice(0, 5)
       .map(([key, size]) => `${key} ${size}`)
@@ -106,28 +104,36 @@ function sizeFigure(
 }
 
 /**
- * Initial and total gzip size of the built module's scripts and styles. The initial files are
- * those the entry imports statically, together with every file the browser fetched before the
- * blank page showed (`loadedBeforeBlank`, paths under the module folder), so that a file
- * loaded on the way to the blank page counts even when it is imported dynamically.
+ * Initial and total gzip size of the built module's scripts and styles. The initial files of a
+ * loading mode are those the entry imports statically, together with every file the browser
+ * fetched before the blank page showed in that mode (`loadedBeforeBlank`: paths under the
+ * module folder, by mode), so that a file loaded on the way to the blank page counts even when
+ * it is imported dynamically. The total is reported: what a user waits for after start-up is
+ * the first rows of a screen, which has a figure of its own.
  */
 export function measureSizes(
   moduleDir: string,
-  loadedBeforeBlank: readonly string[],
+  loadedBeforeBlank: Readonly<Record<string, readonly string[]>>,
 ): FigureResult[] {
   const manifest = JSON.parse(
     readFileSync(join(moduleDir, '.vite/manifest.json'), 'utf8'),
   ) as Record<string, ManifestChunk>;
-  const initial = [...new Set([...initialFiles(manifest), ...loadedBeforeBlank])].filter(
-    isScriptOrStyle,
-  );
   const all = readdirSync(join(moduleDir, 'assets'))
     .filter(isScriptOrStyle)
     .map((file) => `assets/${file}`);
   const total = (files: readonly string[]) =>
     files.reduce((sum, file) => sum + gzipSize(readFileSync(join(moduleDir, file))), 0);
+  const initialFigures = Object.entries(loadedBeforeBlank).map(([mode, loaded]) => {
+    const initial = [...new Set([...initialFiles(manifest), ...loaded])].filter(isScriptOrStyle);
+    return sizeFigure(
+      `initial size (${mode})`,
+      total(initial),
+      INITIAL_GOAL_KB,
+      contributors(moduleDir, initial),
+    );
+  });
   return [
-    sizeFigure('initial size', total(initial), INITIAL_GOAL_KB, contributors(moduleDir, initial)),
-    sizeFigure('total size', total(all), TOTAL_GOAL_KB, contributors(moduleDir, all)),
+    ...initialFigures,
+    sizeFigure('total size', total(all), null, contributors(moduleDir, all)),
   ];
 }

@@ -16,27 +16,52 @@ async function timeToReady(context: BrowserContext, url: string): Promise<number
 }
 
 /**
- * The module's files (paths under its folder) that the browser fetches from the navigation
- * until the blank page is drawn.
+ * The module's files (paths under its folder) that the page asks for before its blank page is
+ * in the document: the scripts and style sheets of the page and those that script adds, each
+ * noted as it is inserted. What the module fetches once the blank page is there (the screens'
+ * code, while idle) does not count.
  */
 export async function filesBeforeBlankPage(
   context: BrowserContext,
   moduleUrl: string,
 ): Promise<string[]> {
   const page = await context.newPage();
-  const files: string[] = [];
   const base = new URL('.', moduleUrl).href;
-  page.on('request', (request) => {
-    if (request.url().startsWith(base)) files.push(request.url().slice(base.length));
-  });
   try {
+    await page.addInitScript(() => {
+      const early: string[] = [];
+      (window as unknown as { __earlyFiles: string[] }).__earlyFiles = early;
+      new MutationObserver((records) => {
+        const drawn = document.body?.textContent?.includes('空白页') ?? false;
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            const url =
+              node instanceof HTMLScriptElement
+                ? node.src
+                : node instanceof HTMLLinkElement
+                  ? node.href
+                  : '';
+            if (url && !drawn) early.push(url);
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto(moduleUrl);
     await page.getByText('空白页').waitFor();
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-    return files;
+    const early = await page.evaluate(
+      () => (window as unknown as { __earlyFiles: string[] }).__earlyFiles,
+    );
+    return early.filter((url) => url.startsWith(base)).map((url) => url.slice(base.length));
   } finally {
     await page.close();
   }
+}
+
+/** Where the module page and the bare baseline page are opened from, in one loading mode. */
+export interface StartUpPages {
+  readonly mode: string;
+  readonly moduleUrl: string;
+  readonly bareUrl: string;
 }
 
 /**
@@ -45,11 +70,10 @@ export async function filesBeforeBlankPage(
  */
 export async function measureStartUp(
   context: BrowserContext,
-  origin: string,
+  pages: StartUpPages,
   plan: RunPlan,
 ): Promise<FigureResult> {
-  const moduleUrl = `${origin}/module/index.html`;
-  const bareUrl = `${origin}/pages/bare/index.html`;
+  const { moduleUrl, bareUrl } = pages;
   await timeToReady(context, moduleUrl);
   await timeToReady(context, bareUrl);
   const module: number[] = [];
@@ -62,7 +86,7 @@ export async function measureStartUp(
   const baseline = summarize(bare);
   const ratio = ratioOf(value, baseline);
   return {
-    figure: 'start-up',
+    figure: `start-up (${pages.mode})`,
     unit: 'ms',
     value,
     baseline,

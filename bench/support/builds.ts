@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { classicChunks } from '../../scripts/classic_chunks/classic_chunks_plugin';
 
 export const REPOSITORY = fileURLToPath(new URL('../..', import.meta.url));
 const PAGES = fileURLToPath(new URL('../pages', import.meta.url));
@@ -11,7 +12,11 @@ const PAGES = fileURLToPath(new URL('../pages', import.meta.url));
 export interface Builds {
   /** The folder of the built module, as `npm run build` makes it, with Vite's manifest. */
   moduleDir: string;
-  /** The folder of the benchmark's own pages: `bare/`, `echo/` and `host/`. */
+  /**
+   * The folder of the benchmark's own pages: `bare/`, `echo/` and `host/`, built as the module
+   * is (classic scripts), so that the bare page also opens from its files; and
+   * `native_host.js`, the host a page opened from files gets as an init script.
+   */
   pagesDir: string;
   root: string;
 }
@@ -33,7 +38,7 @@ export async function buildAll(): Promise<Builds> {
     root: PAGES,
     base: './',
     logLevel: 'warn',
-    plugins: [react()],
+    plugins: [react(), classicChunks()],
     publicDir: false,
     build: {
       outDir: pagesDir,
@@ -44,6 +49,22 @@ export async function buildAll(): Promise<Builds> {
           echo: join(PAGES, 'echo/index.html'),
           host: join(PAGES, 'host/index.html'),
         },
+      },
+    },
+  });
+  await build({
+    configFile: false,
+    root: PAGES,
+    logLevel: 'warn',
+    publicDir: false,
+    build: {
+      outDir: pagesDir,
+      emptyOutDir: false,
+      lib: {
+        entry: join(PAGES, 'native/native_host.ts'),
+        formats: ['iife'],
+        name: 'nativeBenchHost',
+        fileName: () => 'native_host.js',
       },
     },
   });

@@ -7,7 +7,7 @@ import { SignInLimiter } from './auth/sign_in_limiter';
 import { openDatabase } from './db/open_database';
 import { type DemoSetup, prepareDemoData } from './db/seed';
 import { API_PREFIX, installErrorReplies, isApiPath } from './http/error_replies';
-import { allowedHostNames, installHostCheck } from './http/host_check';
+import { allowedHostNames, installHostCheck, originFormOf } from './http/host_check';
 import { acceptLosslessJsonBodies, BODY_LIMIT } from './http/json_body';
 import {
   originsOf,
@@ -49,7 +49,13 @@ export interface ServerOptions {
    * it came in on.
    */
   listenHost?: string;
-  /** Sign-in attempts allowed per account and per client address in 15 minutes. */
+  /**
+   * Further names that requests may carry in their Host header (the machine's names and
+   * addresses on the network; SAAS_LUMO_PUBLIC_HOSTS), besides `listenHost` and on loopback or
+   * every address the loopback names.
+   */
+  publicHosts?: readonly string[];
+  /** Sign-in attempts allowed per account from one client address in 15 minutes. */
   signInLimit?: number;
   /** The port of the module page's own origin once it listens (see `startStack`); null before. */
   modulePort?: () => number | null;
@@ -82,20 +88,24 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
   const context = createApiContext(db, new SignInLimiter(options.signInLimit));
   const listenHost = options.listenHost ?? DEFAULT_HOST;
-  const hostNames = allowedHostNames(listenHost);
+  const publicHosts = options.publicHosts ?? [];
+  const hostNames = allowedHostNames(listenHost, publicHosts);
   const sameOriginModule = options.modulePort === undefined;
   const staticRoot = options.staticRoot ?? DEFAULT_STATIC_ROOT;
 
   const app = Fastify({
     logger: options.logger === undefined ? { level: 'error' } : options.logger,
     bodyLimit: BODY_LIMIT,
+    rewriteUrl: originFormOf,
   });
   app.decorate('demoSetup', setup);
   app.decorateRequest('viewer', null);
+  app.decorateRequest('sessionDigest', null);
+  app.decorateRequest('sessionStore', null);
   app.addHook('onClose', async () => {
     db.close();
   });
-  installHostCheck(app, listenHost);
+  installHostCheck(app, listenHost, publicHosts);
   app.addHook('onSend', async (request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
     if (isApiPath(request.url)) {
@@ -106,7 +116,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     } else {
       const moduleOrigins = sameOriginModule
         ? ["'self'"]
-        : originsOf(hostNames, request, options.modulePort?.() ?? null);
+        : originsOf(hostNames, options.modulePort?.() ?? null);
       setHostPageHeaders(reply, moduleOrigins);
     }
   });

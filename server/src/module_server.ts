@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { DEFAULT_STATIC_ROOT } from './app';
 import { installErrorReplies } from './http/error_replies';
-import { allowedHostNames, installHostCheck } from './http/host_check';
+import { allowedHostNames, installHostCheck, originFormOf } from './http/host_check';
 import { originsOf, setModulePageHeaders } from './http/security_headers';
 import { DEFAULT_HOST } from './settings';
 import { registerModulePages } from './static_pages';
@@ -12,6 +12,8 @@ export interface ModuleServerOptions {
   staticRoot?: string;
   /** The address the service was started for; see `ServerOptions.listenHost`. */
   listenHost?: string;
+  /** Further names that requests may carry; see `ServerOptions.publicHosts`. */
+  publicHosts?: readonly string[];
   /** The port of the development host's origin, the only one that may frame the module. */
   hostPort: () => number | null;
   logger?: boolean;
@@ -24,14 +26,16 @@ export interface ModuleServerOptions {
 export async function buildModuleServer(options: ModuleServerOptions): Promise<FastifyInstance> {
   const staticRoot = options.staticRoot ?? DEFAULT_STATIC_ROOT;
   const listenHost = options.listenHost ?? DEFAULT_HOST;
-  const hostNames = allowedHostNames(listenHost);
+  const publicHosts = options.publicHosts ?? [];
+  const hostNames = allowedHostNames(listenHost, publicHosts);
   const app = Fastify({
     logger: options.logger === undefined ? { level: 'error' } : options.logger,
+    rewriteUrl: originFormOf,
   });
-  installHostCheck(app, listenHost);
-  app.addHook('onSend', async (request, reply) => {
+  installHostCheck(app, listenHost, publicHosts);
+  app.addHook('onSend', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
-    setModulePageHeaders(reply, originsOf(hostNames, request, options.hostPort()));
+    setModulePageHeaders(reply, originsOf(hostNames, options.hostPort()));
   });
   installErrorReplies(app, () => join(staticRoot, 'module'));
   await registerModulePages(app, staticRoot);

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { DEFAULT_SIGN_IN_LIMIT } from './auth/sign_in_limiter';
 import { ConfigurationError } from './configuration_error';
 import { MEMORY_DATABASE } from './db/open_database';
+import { hostNameOf } from './http/host_check';
 
 export const REPO_ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -15,6 +16,12 @@ export interface Settings {
   port: number;
   /** SAAS_LUMO_HOST: the address to listen on; loopback by default. */
   host: string;
+  /**
+   * SAAS_LUMO_PUBLIC_HOSTS: names and addresses (comma- or space-separated) that requests from
+   * other machines may carry in their Host header, besides the address listened on and, on
+   * loopback or every address, the loopback names. None by default.
+   */
+  publicHosts: string[];
   /** SAAS_LUMO_DB: the SQLite file (relative paths from the working folder), or ':memory:'. */
   databasePath: string;
   /** SAAS_LUMO_DEMO_PASSWORD: the demonstration accounts' password, when set. */
@@ -24,7 +31,10 @@ export interface Settings {
    * `port` (any free port when `port` is 0).
    */
   modulePort: number;
-  /** SAAS_LUMO_SIGNIN_LIMIT: sign-in attempts allowed per account and per address in 15 minutes. */
+  /**
+   * SAAS_LUMO_SIGNIN_LIMIT: sign-in attempts allowed per account from one address in 15 minutes
+   * (see `SignInLimiter` for the limits per address and per account that follow from it).
+   */
   signInLimit: number;
 }
 
@@ -71,6 +81,24 @@ function limitOf(text: string | undefined): number {
   return limit;
 }
 
+function hostsOf(text: string | undefined): string[] {
+  if (text === undefined) return [];
+  const names = text.split(/[\s,]+/).filter((name) => name !== '');
+  return [
+    ...new Set(
+      names.map((name) => {
+        const host = hostNameOf(name);
+        if (host === null) {
+          throw new ConfigurationError(
+            `SAAS_LUMO_PUBLIC_HOSTS must list host names or addresses without a port or scheme, not "${name}".`,
+          );
+        }
+        return host;
+      }),
+    ),
+  ];
+}
+
 export function readSettings(env: NodeJS.ProcessEnv, cwd: string = process.cwd()): Settings {
   const database = setting(env, 'SAAS_LUMO_DB');
   const portText = setting(env, 'SAAS_LUMO_PORT');
@@ -78,6 +106,7 @@ export function readSettings(env: NodeJS.ProcessEnv, cwd: string = process.cwd()
   return {
     port,
     host: setting(env, 'SAAS_LUMO_HOST')?.trim() || DEFAULT_HOST,
+    publicHosts: hostsOf(setting(env, 'SAAS_LUMO_PUBLIC_HOSTS')),
     databasePath:
       database === undefined
         ? join(REPO_ROOT, '.data', 'saas_lumo.db')

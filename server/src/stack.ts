@@ -71,6 +71,7 @@ export async function startStack(options: StackOptions): Promise<Stack> {
   try {
     moduleApp = await buildModuleServer({
       listenHost: host,
+      ...(options.publicHosts === undefined ? {} : { publicHosts: options.publicHosts }),
       hostPort: () => listening?.host ?? null,
       ...(options.staticRoot === undefined ? {} : { staticRoot: options.staticRoot }),
       ...(options.logger === undefined ? {} : { logger: options.logger }),

@@ -1,6 +1,7 @@
 import { createServer } from 'node:net';
 import { ConfigurationError } from './configuration_error';
 import type { DemoSetup } from './db/seed';
+import { allowedHostNames } from './http/host_check';
 import type { Settings } from './settings';
 import { ListenError, type Stack, startStack } from './stack';
 import { baseUrl, generatedPasswordLines, startupLines } from './startup_messages';
@@ -87,6 +88,7 @@ export async function startServer(
     stack = await startStack({
       databasePath: settings.databasePath,
       host: settings.host,
+      publicHosts: settings.publicHosts,
       port: settings.port,
       modulePort: settings.modulePort,
       signInLimit: settings.signInLimit,
@@ -105,6 +107,7 @@ export async function startServer(
     settings.host,
     settings.databasePath,
     stack.app.demoSetup,
+    allowedHostNames(settings.host, settings.publicHosts),
   );
   for (const line of lines) print(line);
   return stack;

@@ -33,6 +33,7 @@ export function startupLines(
   host: string,
   databasePath: string,
   setup: DemoSetup,
+  hostNames: readonly string[] = [],
 ): string[] {
   const signIn = signInAddress(url);
   const lines = [
@@ -54,6 +55,7 @@ export function startupLines(
   if (!isLoopback(host)) {
     lines.push(
       `Warning: listening on ${host}, not only on this machine's loopback address; other machines may reach the demo accounts.`,
+      `Requests must name one of ${hostNames.join(', ')} in their Host header; list this machine's other names in SAAS_LUMO_PUBLIC_HOSTS.`,
     );
   }
   lines.push('Stop with Ctrl+C.');

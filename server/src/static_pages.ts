@@ -55,9 +55,9 @@ export async function registerModulePages(
     suppressWarning: true,
   });
   // The module page's assets are relative to "/module/"; keep the query (it carries the host's
-  // origin) when adding the slash.
+  // origin) when adding the slash, and nothing else of the target.
   app.get('/module', (request, reply) => {
-    const query = request.url.slice('/module'.length);
-    return reply.redirect(`/module/${query}`);
+    const start = request.url.indexOf('?');
+    return reply.redirect(`/module/${start === -1 ? '' : request.url.slice(start)}`);
   });
 }

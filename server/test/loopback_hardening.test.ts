@@ -1,5 +1,7 @@
 import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { seedId } from '../src/db/seed_data';
 import { allowedHostNames, hostIsAllowed } from '../src/http/host_check';
 import { type Stack, startStack } from '../src/stack';
 
@@ -47,7 +49,72 @@ function send(port: number, path: string, host: string | null): Promise<RawReply
   });
 }
 
+/**
+ * One request written byte for byte (absolute-form targets, repeated headers), over a connection
+ * that closes after the reply; the reply is read as HTTP/1.1 with a Content-Length or chunks.
+ */
+function sendRaw(
+  port: number,
+  target: string,
+  headers: ReadonlyArray<readonly [string, string]>,
+  method = 'GET',
+  body = '',
+): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1');
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      const split = text.indexOf('\r\n\r\n');
+      const [statusLine = '', ...lines] = text.slice(0, split).split('\r\n');
+      const replyHeaders: Record<string, string> = {};
+      for (const line of lines) {
+        const colon = line.indexOf(':');
+        replyHeaders[line.slice(0, colon).toLowerCase()] = line.slice(colon + 1).trim();
+      }
+      let replyBody = text.slice(split + 4);
+      if (replyHeaders['transfer-encoding'] === 'chunked') {
+        let decoded = '';
+        for (;;) {
+          const end = replyBody.indexOf('\r\n');
+          const size = Number.parseInt(replyBody.slice(0, end), 16);
+          if (!(size > 0)) break;
+          decoded += replyBody.slice(end + 2, end + 2 + size);
+          replyBody = replyBody.slice(end + 2 + size + 2);
+        }
+        replyBody = decoded;
+      }
+      resolve({ status: Number(statusLine.split(' ')[1]), headers: replyHeaders, body: replyBody });
+    });
+    const lines = [`${method} ${target} HTTP/1.1`, ...headers.map(([k, v]) => `${k}: ${v}`)];
+    if (body !== '') lines.push(`Content-Length: ${Buffer.byteLength(body)}`);
+    // Written without ending the connection: a request whose client has hung up is abandoned.
+    socket.write(`${[...lines, 'Connection: close'].join('\r\n')}\r\n\r\n${body}`);
+  });
+}
+
 const csp = (reply: RawReply) => String(reply.headers['content-security-policy']);
+
+const UNKNOWN_HOST = {
+  code: 421,
+  message: 'Unknown host name: open this service under the address it printed',
+};
+
+async function signIn(port: number): Promise<string> {
+  const reply = await sendRaw(
+    port,
+    '/api/auth/signIn',
+    [
+      ['Host', `127.0.0.1:${port}`],
+      ['Content-Type', 'application/json'],
+    ],
+    'POST',
+    JSON.stringify({ account: 'admin@demo.example', password: 'a long password' }),
+  );
+  return (JSON.parse(reply.body) as { data: { token: string } }).data.token;
+}
 
 describe('the Host header', () => {
   it.each([
@@ -98,10 +165,44 @@ describe('the Host header', () => {
     ['localhost', ['localhost', '127.0.0.1', '[::1]']],
     ['::1', ['[::1]', '127.0.0.1', 'localhost']],
     ['192.168.1.20', ['192.168.1.20']],
-    ['0.0.0.0', null],
-    ['::', null],
+    ['0.0.0.0', ['127.0.0.1', 'localhost', '[::1]']],
+    ['::', ['127.0.0.1', 'localhost', '[::1]']],
+    ['[::]', ['127.0.0.1', 'localhost', '[::1]']],
   ])('a service started for %s accepts the names %j', (listenHost, names) => {
     expect(allowedHostNames(listenHost)).toEqual(names);
+  });
+
+  it.each([
+    ['0.0.0.0', ['127.0.0.1', 'localhost', '[::1]', 'lumo.example', '192.168.1.20', '[fe80::1]']],
+    ['192.168.1.20', ['192.168.1.20', 'lumo.example', '[fe80::1]']],
+    ['127.0.0.1', ['127.0.0.1', 'localhost', '[::1]', 'lumo.example', '192.168.1.20', '[fe80::1]']],
+  ])('a service started for %s adds the public names it is given', (listenHost, names) => {
+    expect(
+      allowedHostNames(listenHost, ['LUMO.example', '192.168.1.20', 'fe80::1', '[fe80::1]']),
+    ).toEqual(names);
+  });
+
+  it.each([
+    ['a second Host header that names another host', ['attacker.example']],
+    ['a second Host header that is the same', ['127.0.0.1:PORT']],
+    ['a second Host header in other letters', ['LOCALHOST:PORT']],
+  ])('refuses %s with 400, on both origins', async (_name, second) => {
+    const headers = (port: number): Array<[string, string]> => [
+      ['Host', `127.0.0.1:${port}`],
+      ...second.map((value): [string, string] => ['host', value.replace('PORT', String(port))]),
+    ];
+    const api = await sendRaw(stack.port, '/api/user/listIndustry', headers(stack.port));
+    expect(api.status).toBe(400);
+    expect(JSON.parse(api.body)).toEqual({
+      code: 400,
+      message: 'The request has more than one Host header',
+    });
+    expect(api.headers['cache-control']).toBe('no-store');
+    const page = await sendRaw(stack.port, '/', headers(stack.port));
+    expect(page.status).toBe(400);
+    expect(page.body).not.toContain('<');
+    const modulePage = await sendRaw(stack.modulePort, '/module/', headers(stack.modulePort));
+    expect(modulePage.status).toBe(400);
   });
 
   it.each([
@@ -117,10 +218,145 @@ describe('the Host header', () => {
   });
 });
 
+describe('absolute-form request targets', () => {
+  const own = (port: number) => `http://127.0.0.1:${port}`;
+  const hostHeader = (port: number): Array<[string, string]> => [['Host', `127.0.0.1:${port}`]];
+
+  it.each([
+    ['a foreign authority', () => 'http://evil.example'],
+    ['a foreign authority with our port', (port: number) => `http://evil.example:${port}`],
+    ['loopback with another port', (port: number) => `http://127.0.0.1:${port + 1}`],
+    ['our authority under another scheme', (port: number) => `https://127.0.0.1:${port}`],
+    ['a user part before our authority', (port: number) => `http://x@127.0.0.1:${port}`],
+  ])('refuses %s with 421, whatever the Host header says', async (_name, authority) => {
+    const token = await signIn(stack.port);
+    const api = await sendRaw(
+      stack.port,
+      `${authority(stack.port)}/api/quota/count?uid=${seedId(4, 2)}`,
+      [...hostHeader(stack.port), ['Authorization', `Bearer ${token}`]],
+    );
+    expect(api.status).toBe(421);
+    expect(JSON.parse(api.body)).toEqual(UNKNOWN_HOST);
+    expect(api.headers['cache-control']).toBe('no-store');
+    const page = await sendRaw(stack.port, `${authority(stack.port)}/`, hostHeader(stack.port));
+    expect(page.status).toBe(421);
+    const modulePage = await sendRaw(
+      stack.modulePort,
+      `${authority(stack.modulePort)}/module/`,
+      hostHeader(stack.modulePort),
+    );
+    expect(modulePage.status).toBe(421);
+  });
+
+  it('handles our own authority exactly as the origin form: data, headers, envelope', async () => {
+    const token = await signIn(stack.port);
+    const path = `/api/quota/count?uid=${seedId(4, 2)}`;
+    const headers: Array<[string, string]> = [
+      ...hostHeader(stack.port),
+      ['Authorization', `Bearer ${token}`],
+    ];
+    const origin = await sendRaw(stack.port, path, headers);
+    const absolute = await sendRaw(stack.port, `${own(stack.port)}${path}`, headers);
+    expect(origin.status).toBe(200);
+    expect(absolute.status).toBe(200);
+    expect(absolute.body).toBe(origin.body);
+    for (const name of ['cache-control', 'content-security-policy', 'x-frame-options']) {
+      expect([name, absolute.headers[name]]).toEqual([name, origin.headers[name]]);
+    }
+    expect(absolute.headers['cache-control']).toBe('no-store');
+    expect(csp(absolute)).toBe("default-src 'none'; frame-ancestors 'none'");
+  });
+
+  it.each([
+    ['no token', '/api/user/getUserInfo', 401, 'Not signed in'],
+    ['an unknown operation', '/api/no/such', 404, 'No such operation: GET /api/no/such'],
+    ['an empty segment', '/api//user/list', 404, 'No such operation: GET /api//user/list'],
+  ])(
+    'answers %s under our own authority with the JSON envelope',
+    async (_n, path, code, message) => {
+      const reply = await sendRaw(stack.port, `${own(stack.port)}${path}`, hostHeader(stack.port));
+      expect(reply.status).toBe(code);
+      expect(reply.headers['content-type']).toContain('application/json');
+      expect(JSON.parse(reply.body)).toEqual({ code, message });
+      expect(reply.headers['cache-control']).toBe('no-store');
+    },
+  );
+
+  it('lets the target name us when the Host header does not, as HTTP/1.1 says', async () => {
+    const reply = await sendRaw(stack.port, `${own(stack.port)}/api/user/getUserInfo`, [
+      ['Host', 'evil.example'],
+    ]);
+    expect(JSON.parse(reply.body)).toEqual({ code: 401, message: 'Not signed in' });
+  });
+
+  it('redirects "/module" to "/module/" with the query alone', async () => {
+    const reply = await sendRaw(
+      stack.modulePort,
+      `${own(stack.modulePort)}/module?hostOrigin=x`,
+      hostHeader(stack.modulePort),
+    );
+    expect(reply.status).toBe(302);
+    expect(reply.headers.location).toBe('/module/?hostOrigin=x');
+  });
+
+  it('gives the host page its own policies', async () => {
+    const reply = await sendRaw(stack.port, `${own(stack.port)}/`, hostHeader(stack.port));
+    expect(reply.headers['x-frame-options']).toBe('DENY');
+    expect(csp(reply)).toContain("frame-ancestors 'none'");
+  });
+});
+
+describe('a service that listens on every address', () => {
+  let open: Stack;
+
+  beforeAll(async () => {
+    open = await startStack({
+      databasePath: ':memory:',
+      demoPassword: 'a long password',
+      host: '0.0.0.0',
+      publicHosts: ['lumo.example'],
+    });
+  });
+
+  afterAll(async () => {
+    await open.close();
+  });
+
+  it.each([
+    ['a foreign name', (port: number) => `attacker.example:${port}`],
+    ['a public name with another port', (port: number) => `lumo.example:${port + 1}`],
+  ])('still refuses %s with 421', async (_name, host) => {
+    const api = await send(open.port, '/api/user/listIndustry', host(open.port));
+    expect(api.status).toBe(421);
+    expect(JSON.parse(api.body)).toEqual(UNKNOWN_HOST);
+    const modulePage = await send(open.modulePort, '/module/', host(open.modulePort));
+    expect(modulePage.status).toBe(421);
+  });
+
+  it('lets loopback names and the public names through', async () => {
+    for (const name of ['127.0.0.1', 'localhost', 'lumo.example']) {
+      const api = await send(open.port, '/api/user/getUserInfo', `${name}:${open.port}`);
+      expect(JSON.parse(api.body)).toEqual({ code: 401, message: 'Not signed in' });
+    }
+  });
+
+  it('takes the pages’ policies from the settings, not from the Host header', async () => {
+    const page = await send(open.port, '/', `lumo.example:${open.port}`);
+    expect(csp(page).split('; ')).toContain(
+      `frame-src http://127.0.0.1:${open.modulePort} http://localhost:${open.modulePort} http://lumo.example:${open.modulePort}`,
+    );
+    const modulePage = await send(open.modulePort, '/module/', `localhost:${open.modulePort}`);
+    expect(csp(modulePage).split('; ')).toContain(
+      `frame-ancestors http://127.0.0.1:${open.port} http://localhost:${open.port} http://lumo.example:${open.port}`,
+    );
+  });
+});
+
 describe('framing and content policies', () => {
   it('the host page is framed by nobody and frames only the module origin', async () => {
     const reply = await send(stack.port, '/', `127.0.0.1:${stack.port}`);
     expect(reply.headers['x-frame-options']).toBe('DENY');
+    expect(reply.headers['cross-origin-opener-policy']).toBe('same-origin');
     const policy = csp(reply);
     expect(policy).toContain("frame-ancestors 'none'");
     expect(policy.split('; ')).toContain(

@@ -153,6 +153,56 @@ describe('ProjectStore.projects', () => {
     db.close();
   });
 
+  it('keeps every member count right through members added, removed and moved, and deletes', () => {
+    const db = openDatabase(MEMORY_DATABASE);
+    seed(db, 30);
+    const store = new ProjectStore(db);
+    const member = db.prepare(
+      'INSERT INTO project_members (project_id, user_id, position) VALUES (?, ?, ?)',
+    );
+    member.run('p-0', 'u-2', 0);
+    member.run('p-4', 'u-0', 9);
+    db.prepare('DELETE FROM project_members WHERE project_id = ? AND user_id = ?').run(
+      'p-3',
+      'u-1',
+    );
+    db.prepare(
+      'UPDATE project_members SET project_id = ? WHERE project_id = ? AND user_id = ?',
+    ).run('p-8', 'p-7', 'u-2');
+    db.prepare('DELETE FROM projects WHERE id = ?').run('p-6');
+    for (const scope of Object.values(scopes)) {
+      expect(pageOf(store, scope, 1, 100)).toEqual(expectedPage(db, scope, 1, 100));
+    }
+    db.close();
+  });
+
+  it('counts the members of a file written before the member counts were kept, once', () => {
+    folder = mkdtempSync(join(tmpdir(), 'saas-lumo-members-'));
+    const path = join(folder, 'old.db');
+    const old = openDatabase(path);
+    seed(old, 40);
+    // What a file from before holds: projects without the column, triggers or note.
+    old.exec(`DROP TRIGGER project_member_counted; DROP TRIGGER project_member_uncounted;
+      DROP TRIGGER project_member_moved; ALTER TABLE projects DROP COLUMN user_nums;
+      DELETE FROM meta WHERE key = 'project_member_counts';`);
+    old.close();
+
+    for (let opening = 0; opening < 2; opening++) {
+      const reopened = openDatabase(path);
+      const store = new ProjectStore(reopened);
+      for (const scope of Object.values(scopes)) {
+        expect(pageOf(store, scope, 1, 100)).toEqual(expectedPage(reopened, scope, 1, 100));
+      }
+      reopened
+        .prepare('INSERT INTO project_members (project_id, user_id, position) VALUES (?, ?, ?)')
+        .run('p-0', `u-${opening}`, opening);
+      expect(pageOf(store, scopes.organisation as Scope, 1, 100)).toEqual(
+        expectedPage(reopened, scopes.organisation as Scope, 1, 100),
+      );
+      reopened.close();
+    }
+  });
+
   it('counts the projects of a file written before the counts were kept, once, when it opens', () => {
     folder = mkdtempSync(join(tmpdir(), 'saas-lumo-counts-'));
     const path = join(folder, 'old.db');

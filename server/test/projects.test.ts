@@ -174,6 +174,19 @@ describe('/project/add, /project/update and /project/delete', () => {
     ['a name of a lone combining mark', '\u0301', '"name" must contain a visible character'],
     ['a name of a blank braille pattern', '\u2800', '"name" must contain a visible character'],
     ['a name as a number', 42, '"name" must be a text, not an integer'],
+    ...[
+      ['a lone high surrogate', 'Show\uD83Dflat'],
+      ['a lone low surrogate', 'Show\uDE00flat'],
+      ['a surrogate pair in the wrong order', '\uDE00\uD83D'],
+      ['a lone surrogate at the end of 64 characters', `${'x'.repeat(63)}\uD83D`],
+    ].map(
+      ([what, name]) =>
+        [
+          `a name with ${what}`,
+          name,
+          '"name" must be well-formed Unicode text, without a lone surrogate',
+        ] as [string, string, string],
+    ),
   ])('refuses %s', async (_case, name, message) => {
     for (const [path, body] of [
       ['/project/add', { organizationId: ids.sales, name }],

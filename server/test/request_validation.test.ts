@@ -181,7 +181,7 @@ describe('faults of the server', () => {
     try {
       const session = await broken.signIn();
       const db = new BetterSqlite3(broken.databasePath);
-      db.exec('DROP TABLE project_members');
+      db.exec('DROP TABLE project_counts');
       db.close();
       const reply = await broken.get('/project/listDetail', session, {});
       expect(reply.status).toBe(500);

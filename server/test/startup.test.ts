@@ -60,6 +60,7 @@ function settingsOf(port: number): Settings {
     demoPassword: undefined,
     modulePort: 0,
     signInLimit: 10,
+    publicHosts: [],
   };
 }
 
@@ -184,6 +185,15 @@ describe('startServer', () => {
     expect(later.join('\n')).toContain('The demo password was printed at the first start');
   });
 
+  it('on every address, says which names requests must carry', async () => {
+    const lines: string[] = [];
+    const settings = { ...settingsOf(0), host: '0.0.0.0', publicHosts: ['lumo.example'] };
+    open.push(await startServer(settings, (line) => lines.push(line)));
+    expect(lines).toContain(
+      "Requests must name one of 127.0.0.1, localhost, [::1], lumo.example in their Host header; list this machine's other names in SAAS_LUMO_PUBLIC_HOSTS.",
+    );
+  });
+
   it('explains a port that is taken instead of failing with a stack trace', async () => {
     const first = await startServer(
       { ...settingsOf(0), demoPassword: 'a long password' },
@@ -269,6 +279,7 @@ describe('readSettings', () => {
       demoPassword: undefined,
       modulePort: DEFAULT_PORT + 1,
       signInLimit: 10,
+      publicHosts: [],
     });
     expect(DEFAULT_PORT).toBe(8787);
   });
@@ -283,6 +294,7 @@ describe('readSettings', () => {
           SAAS_LUMO_DEMO_PASSWORD: 'p4ssword!',
           SAAS_LUMO_MODULE_PORT: '9100',
           SAAS_LUMO_SIGNIN_LIMIT: '3',
+          SAAS_LUMO_PUBLIC_HOSTS: 'Lumo.example, 192.168.1.20 fe80::1,[fe80::1],lumo.example',
         },
         folder,
       ),
@@ -293,6 +305,7 @@ describe('readSettings', () => {
       demoPassword: 'p4ssword!',
       modulePort: 9100,
       signInLimit: 3,
+      publicHosts: ['lumo.example', '192.168.1.20', '[fe80::1]'],
     });
     expect(readSettings({ SAAS_LUMO_DB: ':memory:' }).databasePath).toBe(':memory:');
   });
@@ -311,6 +324,12 @@ describe('readSettings', () => {
     [{ SAAS_LUMO_PORT: '65535' }, 'set SAAS_LUMO_MODULE_PORT'],
     [{ SAAS_LUMO_SIGNIN_LIMIT: '0' }, 'SAAS_LUMO_SIGNIN_LIMIT must be a whole number'],
     [{ SAAS_LUMO_SIGNIN_LIMIT: 'many' }, 'SAAS_LUMO_SIGNIN_LIMIT must be a whole number'],
+    ...['lumo.example:8787', 'http://lumo.example', 'x@lumo.example', 'lumo.example/x', '*'].map(
+      (name): [Record<string, string>, string] => [
+        { SAAS_LUMO_PUBLIC_HOSTS: `a.example,${name}` },
+        `SAAS_LUMO_PUBLIC_HOSTS must list host names or addresses without a port or scheme, not "${name}".`,
+      ],
+    ),
   ])('refuses %j', (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });

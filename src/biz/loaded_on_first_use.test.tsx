@@ -68,4 +68,51 @@ describe('loadedOnFirstUse', () => {
       log.mock.calls.some(([tag, line]) => tag === 'error' && line.includes('chunk missing')),
     ).toBe(true);
   });
+
+  describe('prefetch', () => {
+    it('loads ahead of first use, once, and the component then draws at once', async () => {
+      const load = vi.fn(async () => Real);
+      const Lazy = loadedOnFirstUse(load);
+      Lazy.prefetch();
+      Lazy.prefetch();
+      await act(async () => {});
+      render(<Lazy>early</Lazy>);
+      expect(screen.getByRole('region', { name: 'real' })).toHaveTextContent('early');
+      expect(load).toHaveBeenCalledTimes(1);
+    });
+
+    it('leaves no failure behind: first use loads again and draws', async () => {
+      const load = vi
+        .fn<() => Promise<typeof Real>>()
+        .mockRejectedValueOnce(new Error('offline for a moment'))
+        .mockResolvedValue(Real);
+      const Lazy = loadedOnFirstUse(load);
+      Lazy.prefetch();
+      await act(async () => {});
+      render(
+        <ScreenErrorBoundary>
+          <Lazy>second try</Lazy>
+        </ScreenErrorBoundary>,
+      );
+      expect(await screen.findByRole('region', { name: 'real' })).toHaveTextContent('second try');
+      expect(load).toHaveBeenCalledTimes(2);
+    });
+
+    it('lets a screen that waits on a failing prefetch try once more itself', async () => {
+      const first = deferred<typeof Real>();
+      const load = vi
+        .fn<() => Promise<typeof Real>>()
+        .mockReturnValueOnce(first.promise)
+        .mockResolvedValue(Real);
+      const Lazy = loadedOnFirstUse(load);
+      Lazy.prefetch();
+      render(
+        <ScreenErrorBoundary>
+          <Lazy>waited</Lazy>
+        </ScreenErrorBoundary>,
+      );
+      await act(async () => first.reject(new Error('offline for a moment')));
+      expect(await screen.findByRole('region', { name: 'real' })).toHaveTextContent('waited');
+    });
+  });
 });

@@ -6,6 +6,8 @@ type Component = ComponentType<{ children?: ReactNode }>;
 export type LoadedOnFirstUse = ((props: { children?: ReactNode }) => ReactNode) & {
   /** Starts the load (once; later calls get the same promise). */
   load(): Promise<Component>;
+  /** Starts the load ahead of first use; should it fail, first use tries again. */
+  prefetch(): void;
 };
 
 /**
@@ -25,16 +27,20 @@ export function loadedOnFirstUse(load: () => Promise<Component>): LoadedOnFirstU
     state = next;
     for (const listener of [...listeners]) listener();
   };
-  const start = () => {
+  const begin = (onFailure: (error: unknown) => typeof state) => {
     if (state.kind === 'loading') return state.promise;
     if (state.kind === 'loaded') return Promise.resolve(state.component);
     const promise = load();
     settle({ kind: 'loading', promise });
     promise.then(
       (component) => settle({ kind: 'loaded', component }),
-      (error: unknown) => settle({ kind: 'failed', error }),
+      (error: unknown) => settle(onFailure(error)),
     );
     return promise;
+  };
+  const start = () => begin((error) => ({ kind: 'failed', error }));
+  const prefetch = () => {
+    if (state.kind === 'idle') begin(() => ({ kind: 'idle' })).catch(() => {});
   };
   const subscribe = (listener: () => void) => {
     listeners.add(listener);
@@ -53,5 +59,5 @@ export function loadedOnFirstUse(load: () => Promise<Component>): LoadedOnFirstU
     const Component = current.component;
     return <Component>{children}</Component>;
   }
-  return Object.assign(Loaded, { load: start });
+  return Object.assign(Loaded, { load: start, prefetch });
 }

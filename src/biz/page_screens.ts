@@ -1,12 +1,13 @@
 import type { ComponentType } from 'react';
 import { MyWidget } from './blank_page/my_widget';
-import { loadedOnFirstUse } from './loaded_on_first_use';
+import { type LoadedOnFirstUse, loadedOnFirstUse } from './loaded_on_first_use';
+import { ScreenNavigator } from './screen_navigator';
 
 /**
  * A screen whose code loads when it is first opened, in a file of its own, so that start-up
  * carries only the blank page: `lazyScreen(() => import('./area/screen').then((m) => m.Screen))`.
  */
-export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
+export function lazyScreen(load: () => Promise<ComponentType>): LoadedOnFirstUse {
   return loadedOnFirstUse(load);
 }
 
@@ -36,3 +37,14 @@ export const SCREENS: ReadonlyMap<string, ComponentType> = new Map<string, Compo
   ],
   [BLANK_PAGE, MyWidget],
 ]);
+
+/**
+ * Fetches the code of every screen and of the navigator they are drawn under, so that a host
+ * that opens a screen soon after start-up does not wait for it. A load that fails here is tried
+ * again when its screen is opened.
+ */
+export function prefetchScreens(): void {
+  for (const screen of [...SCREENS.values(), ScreenNavigator]) {
+    (screen as Partial<LoadedOnFirstUse>).prefetch?.();
+  }
+}

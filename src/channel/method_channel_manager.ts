@@ -8,14 +8,21 @@ import type { MethodChannelDispatcher } from './method_channel_dispatcher';
 let parserLoad: Promise<typeof import('./method_channel_ability')> | null = null;
 
 /**
- * The parser of host calls (with the JSON library), loaded on the first call rather than at
- * start-up, together with what the action handlers read their arguments with; then kept, as a
- * dynamic import does work of its own each time it runs.
+ * The parser of host calls (with the JSON library), loaded after start-up (when the module is
+ * idle, or on the first call if that comes sooner) together with what the action handlers read
+ * their arguments with; then kept, as a dynamic import does work of its own each time it runs.
+ * A load that failed is tried again by the next call.
  */
-function loadCallParser(): Promise<typeof import('./method_channel_ability')> {
-  parserLoad ??= Promise.all([import('./method_channel_ability'), loadActionSupport()]).then(
-    ([parser]) => parser,
-  );
+export function loadCallParser(): Promise<typeof import('./method_channel_ability')> {
+  if (parserLoad === null) {
+    const loading = Promise.all([import('./method_channel_ability'), loadActionSupport()]).then(
+      ([parser]) => parser,
+    );
+    parserLoad = loading;
+    loading.catch(() => {
+      if (parserLoad === loading) parserLoad = null;
+    });
+  }
   return parserLoad;
 }
 

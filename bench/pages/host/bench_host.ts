@@ -3,6 +3,7 @@ import { HostChannel } from '../../../host/channel/host_channel';
 import { hostCalls } from '../../../host/channel/host_methods';
 import { HttpTunnel } from '../../../host/channel/http_tunnel';
 import { createModuleCallHandler } from '../../../host/channel/module_call_handler';
+import { settle } from '../shared/settle';
 import { GeneratedList, LIST_PATHS, type ListKind, ROW_NAME } from './generated_lists';
 
 // The host of the benchmarks that run in the browser: it embeds the module (or the echo page)
@@ -250,6 +251,7 @@ function silenceFrameConsole(): void {
 
 const benchHost = {
   load,
+  settle: () => settle(frameWindow()),
   silenceFrameConsole,
   removeFrame,
   channelRate,

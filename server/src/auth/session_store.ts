@@ -78,8 +78,36 @@ export class SessionStore {
   /** The user of a live session with their organisation; undefined for none. */
   viewerOf(token: string): Viewer | undefined {
     const digest = tokenHash(token);
-    const now = this.now();
     this.forgetOutsideChanges();
+    return this.viewerOfDigest(digest);
+  }
+
+  /**
+   * The first half of the session check, before the request is read: the user of a live
+   * session as this store remembers it (without asking whether another connection changed the
+   * file), with the token's digest for `confirm`; undefined for none.
+   */
+  rememberedViewerOf(token: string): { viewer: Viewer; digest: string } | undefined {
+    const digest = tokenHash(token);
+    const viewer = this.viewerOfDigest(digest);
+    return viewer === undefined ? undefined : { viewer, digest };
+  }
+
+  /**
+   * The second half, in the read transaction of the operation itself (so that the check and
+   * the operation's reads share one lock of the file): when another connection committed since
+   * the last look, what was remembered is forgotten and the session looked up again.
+   */
+  confirm(digest: string): Viewer | undefined {
+    if (!this.forgetOutsideChanges()) {
+      const known = this.remembered.get(digest);
+      if (known !== undefined && this.now() < known.expiresAt) return known.viewer;
+    }
+    return this.viewerOfDigest(digest);
+  }
+
+  private viewerOfDigest(digest: string): Viewer | undefined {
+    const now = this.now();
     const known = this.remembered.get(digest);
     if (known !== undefined) {
       if (now < known.expiresAt) return known.viewer;
@@ -106,11 +134,12 @@ export class SessionStore {
     this.remove.run(digest);
   }
 
-  private forgetOutsideChanges(): void {
+  /** Forgets every remembered session when another connection committed; says whether it did. */
+  private forgetOutsideChanges(): boolean {
     const version = (this.dataVersion.get() as { data_version: number }).data_version;
-    if (version !== this.seenVersion) {
-      this.remembered.clear();
-      this.seenVersion = version;
-    }
+    if (version === this.seenVersion) return false;
+    this.remembered.clear();
+    this.seenVersion = version;
+    return true;
   }
 }

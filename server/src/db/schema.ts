@@ -81,7 +81,9 @@ CREATE TABLE IF NOT EXISTS projects (
   unit_id TEXT NOT NULL,
   name TEXT NOT NULL,
   created_by TEXT REFERENCES users(id),
-  seq INTEGER NOT NULL
+  seq INTEGER NOT NULL,
+  -- How many members the project has, kept by the triggers of MEMBER_COUNTS.
+  user_nums INTEGER NOT NULL DEFAULT 0
 );
 -- The project list pages through this index alone: it holds the order and every column that
 -- a scope filters by.
@@ -130,6 +132,26 @@ CREATE TABLE IF NOT EXISTS sessions (
 `;
 
 const PROJECT_COUNTS_KEY = 'project_counts';
+const MEMBER_COUNTS_KEY = 'project_member_counts';
+
+/**
+ * A project's member count, kept in its row, so that a list reads it with the row rather than
+ * counting members for every row it shows. Created after the column exists (a file from before
+ * gets the column first).
+ */
+const MEMBER_COUNTS = `
+CREATE TRIGGER IF NOT EXISTS project_member_counted AFTER INSERT ON project_members BEGIN
+  UPDATE projects SET user_nums = user_nums + 1 WHERE id = NEW.project_id;
+END;
+CREATE TRIGGER IF NOT EXISTS project_member_uncounted AFTER DELETE ON project_members BEGIN
+  UPDATE projects SET user_nums = user_nums - 1 WHERE id = OLD.project_id;
+END;
+CREATE TRIGGER IF NOT EXISTS project_member_moved AFTER UPDATE OF project_id ON project_members
+BEGIN
+  UPDATE projects SET user_nums = user_nums - 1 WHERE id = OLD.project_id;
+  UPDATE projects SET user_nums = user_nums + 1 WHERE id = NEW.project_id;
+END;
+`;
 
 export function createSchema(db: Database): void {
   db.transaction(() => {
@@ -142,6 +164,18 @@ export function createSchema(db: Database): void {
         INSERT INTO project_counts (organisation_id, unit_id, n)
           SELECT organisation_id, unit_id, COUNT(*) FROM projects GROUP BY organisation_id, unit_id;`);
       db.prepare("INSERT INTO meta (key, value) VALUES (?, 'yes')").run(PROJECT_COUNTS_KEY);
+    }
+    // A file made before the member counts existed gets the column and its counts once.
+    const columns = db.prepare<[], { name: string }>('PRAGMA table_info(projects)').all();
+    if (!columns.some((column) => column.name === 'user_nums')) {
+      db.exec('ALTER TABLE projects ADD COLUMN user_nums INTEGER NOT NULL DEFAULT 0');
+    }
+    db.exec(MEMBER_COUNTS);
+    const membersCounted = db.prepare('SELECT 1 FROM meta WHERE key = ?').get(MEMBER_COUNTS_KEY);
+    if (membersCounted === undefined) {
+      db.exec(`UPDATE projects SET user_nums =
+        (SELECT COUNT(*) FROM project_members pm WHERE pm.project_id = projects.id);`);
+      db.prepare("INSERT INTO meta (key, value) VALUES (?, 'yes')").run(MEMBER_COUNTS_KEY);
     }
   }).immediate();
 }

@@ -42,7 +42,17 @@ function checkRange(key: string, value: number, range: IntegerRange): number {
   return value;
 }
 
-function checkLength(key: string, text: string, maxLength: number): string {
+/** A UTF-16 code unit of a surrogate pair that stands alone, which no character is. */
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/**
+ * A text of at most `maxLength` characters that is well-formed: a lone surrogate (which JSON's
+ * "\ud83d" can spell) would be stored as invalid UTF-8 and read back as replacement characters.
+ */
+function checkText(key: string, text: string, maxLength: number): string {
+  if (LONE_SURROGATE.test(text)) {
+    throw invalidParameter(`"${key}" must be well-formed Unicode text, without a lone surrogate`);
+  }
   if (codePoints(text) > maxLength) {
     throw invalidParameter(`"${key}" must be at most ${maxLength} characters long`);
   }
@@ -71,7 +81,7 @@ export class QueryParams {
 
   text(key: string, maxLength: number): string | null {
     const value = this.raw(key);
-    return value === null ? null : checkLength(key, value, maxLength);
+    return value === null ? null : checkText(key, value, maxLength);
   }
 
   id(key: string): string | null {
@@ -118,7 +128,7 @@ export class BodyParams {
     if (typeof value !== 'string') {
       throw invalidParameter(`"${key}" must be a text, not ${jsonKind(value)}`);
     }
-    return checkLength(key, value, maxLength);
+    return checkText(key, value, maxLength);
   }
 
   /** An id text; an empty text counts as null. */

@@ -2,17 +2,13 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /**
  * The origins under which a page of this service may be reached on `port`, as content-policy
- * sources. A policy cannot name an IPv6 address ("[::1]"), so those are left out: such a page
- * is reached as "localhost" instead.
+ * sources: the configured names (see `allowedHostNames`), never the name a request brings. A
+ * policy cannot name an IPv6 address ("[::1]"), so those are left out: such a page is reached
+ * as "localhost" instead.
  */
-export function originsOf(
-  names: readonly string[] | null,
-  request: FastifyRequest,
-  port: number | null,
-): string[] {
+export function originsOf(names: readonly string[], port: number | null): string[] {
   if (port === null) return [];
-  const hostNames = names ?? [request.hostname.replace(/:\d+$/, '')];
-  return hostNames.filter((name) => !name.startsWith('[')).map((name) => `http://${name}:${port}`);
+  return names.filter((name) => !name.startsWith('[')).map((name) => `http://${name}:${port}`);
 }
 
 function policy(directives: Record<string, readonly string[]>): string {
@@ -34,7 +30,7 @@ const BASE = {
 
 /**
  * The development host page: it talks to its own origin only, frames the module's origin,
- * and is framed by nobody.
+ * is framed by nobody, and a foreign page that opens it keeps no handle on its window.
  */
 export function setHostPageHeaders(reply: FastifyReply, moduleOrigins: readonly string[]): void {
   reply.header(
@@ -48,6 +44,7 @@ export function setHostPageHeaders(reply: FastifyReply, moduleOrigins: readonly 
     }),
   );
   reply.header('x-frame-options', 'DENY');
+  reply.header('cross-origin-opener-policy', 'same-origin');
   reply.header('referrer-policy', 'no-referrer');
 }
 

@@ -1,3 +1,4 @@
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
 import type { ApiContext } from '../api_context';
 import { bearerToken } from '../auth/authenticate';
@@ -30,6 +31,9 @@ export function registerAuthRoutes(api: FastifyInstance, context: ApiContext): v
       reply.header('retry-after', String(ticket.retryAfterSeconds));
       throw tooManyAttempts(ticket.retryAfterSeconds);
     }
+    // An account under attack from many addresses is slowed, never locked: every attempt on it
+    // waits, the right password too (so that the wait tells nothing), and then goes ahead.
+    if (ticket.delayMs > 0) await sleep(ticket.delayMs);
     const found = context.users.account(account);
     const matches = await verifyPassword(
       password,

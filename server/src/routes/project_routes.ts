@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ApiContext } from '../api_context';
 import { viewerOf } from '../auth/authenticate';
 import { invalidParameter, notFound } from '../http/api_error';
@@ -56,7 +56,9 @@ function projectName(body: BodyParams): string {
 export function registerProjectRoutes(api: FastifyInstance, context: ApiContext): void {
   const { projects } = context;
 
-  api.get('/project/listDetail', async (request) => {
+  // The session check and the page are read in one transaction: one lock of the file, and a
+  // page of the same state of it as the session.
+  const listDetail = context.db.transaction((request: FastifyRequest) => {
     const viewer = viewerOf(request);
     const query = queryOf(request);
     const organizationId = query.id('organizationId');
@@ -66,6 +68,7 @@ export function registerProjectRoutes(api: FastifyInstance, context: ApiContext)
     const rows = projects.projects(scope, term, page);
     return success(pageOf(page, rows.total, rows.list));
   });
+  api.get('/project/listDetail', async (request) => listDetail(request));
 
   api.get('/project/member/userList', async (request) => {
     const viewer = viewerOf(request);

@@ -83,7 +83,8 @@ export class ProjectStore {
         : `SELECT COUNT(*) AS n FROM projects p WHERE ${where}`;
     // The page's rows are picked from the index alone (the filter's columns are in it), and only
     // those rows are then joined with their creator and counted: skipping to page 1,000 steps
-    // over index entries, not over joins and member counts. The page size is written into the
+    // over index entries, not over joins. Member counts are kept in the rows (see the schema's
+    // triggers), so they cost no count per row. The page size is written into the
     // query (a checked integer of a small range): with a known limit SQLite keeps only that many
     // rows while it orders, which halves the time of a page.
     if (!Number.isSafeInteger(page.pageSize) || page.pageSize < 1) {
@@ -91,7 +92,7 @@ export class ProjectStore {
     }
     const statement = this.db.prepare<[object], ProjectRow>(
       `SELECT p.id, p.name, u.show_name AS creator_name, u.account AS creator_email,
-           (SELECT COUNT(*) FROM project_members pm WHERE pm.project_id = p.id) AS user_nums,
+           p.user_nums,
            (${countQuery}) AS total
          FROM (SELECT p.rowid AS row FROM projects p WHERE ${where}
                ORDER BY p.seq DESC LIMIT ${page.pageSize} OFFSET @offset) AS page

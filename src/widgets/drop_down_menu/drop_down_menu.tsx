@@ -1,5 +1,4 @@
 import {
-  type CSSProperties,
   type KeyboardEvent,
   useEffect,
   useId,
@@ -7,7 +6,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { imageAsset } from '../theme/image_assets';
+import { CheckIcon, DropArrowIcon } from '../theme/tinted_icons';
 import './drop_down_menu.css';
 
 /** Height of the strip and of one menu row. */
@@ -49,12 +48,6 @@ interface OpenMenu {
   /** Drawn at full height (after the opening has started). */
   readonly expanded: boolean;
   readonly closing: boolean;
-}
-
-/** An icon drawn in the current colour: the image is the mask of a coloured box. */
-function maskOf(image: 'saas_ic_drop_arrow' | 'saas_ic_check'): CSSProperties {
-  const url = `url("${imageAsset(image)}")`;
-  return { maskImage: url, WebkitMaskImage: url };
 }
 
 /**
@@ -183,11 +176,7 @@ export function DropDownMenu({
                 onClick={() => onItemTap(index)}
               >
                 <span className="saas-drop-down-text">{text}</span>
-                <span
-                  aria-hidden="true"
-                  className="saas-drop-down-icon saas-drop-down-arrow"
-                  style={maskOf('saas_ic_drop_arrow')}
-                />
+                <DropArrowIcon size={12} className="saas-drop-down-arrow" />
               </button>
             );
           })}
@@ -230,13 +219,7 @@ export function DropDownMenu({
                 }}
               >
                 <span className="saas-drop-down-text">{option.label}</span>
-                {option.selected && (
-                  <span
-                    aria-hidden="true"
-                    className="saas-drop-down-icon saas-drop-down-check"
-                    style={maskOf('saas_ic_check')}
-                  />
-                )}
+                {option.selected && <CheckIcon size={16} className="saas-drop-down-check" />}
               </div>
             ))}
           </div>

@@ -38,30 +38,31 @@ export function OverlayLayer({ active, children }: OverlayLayerProps) {
     if (!element.contains(document.activeElement)) {
       (tabbables(element)[0] ?? element).focus({ preventScroll: true });
     }
-    // The browser moves the focus itself from one control to the next (in WebKit a focus moved
-    // from script shows no focus ring); the layer steps in only at its two ends, and when the
-    // focus is on no control of it (on the layer or a panel itself).
+    // While a control of the layer lies ahead in the direction of the key, the browser moves
+    // the focus itself, so that it draws the focus ring as for any key press (WebKit draws none
+    // for focus that script moves away from an element without one, such as the panel that
+    // took the focus on opening); only at the two ends is the focus taken round to the other.
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Tab' || event.defaultPrevented) return;
       const order = tabbables(element);
-      const first = order[0];
-      const last = order.at(-1);
-      if (first === undefined || last === undefined) {
-        event.preventDefault();
-        element.focus({ preventScroll: true });
+      const active = document.activeElement;
+      const ahead = event.shiftKey
+        ? Node.DOCUMENT_POSITION_PRECEDING
+        : Node.DOCUMENT_POSITION_FOLLOWING;
+      const inside = active !== null && element.contains(active);
+      if (
+        inside &&
+        order.some(
+          (control) =>
+            control !== active &&
+            (active.compareDocumentPosition(control) & ahead) !== 0 &&
+            !control.contains(active),
+        )
+      ) {
         return;
       }
-      const at = order.indexOf(document.activeElement as HTMLElement);
-      if (at < 0) {
-        event.preventDefault();
-        (event.shiftKey ? last : first).focus();
-      } else if (!event.shiftKey && at === order.length - 1) {
-        event.preventDefault();
-        first.focus();
-      } else if (event.shiftKey && at === 0) {
-        event.preventDefault();
-        last.focus();
-      }
+      event.preventDefault();
+      (order[event.shiftKey ? order.length - 1 : 0] ?? element).focus();
     };
     element.addEventListener('keydown', onKeyDown);
     return () => element.removeEventListener('keydown', onKeyDown);

@@ -34,6 +34,7 @@ function fractions(spy: ReturnType<typeof vi.fn>): number[] {
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 describe('VisibilityDetector', () => {
@@ -57,7 +58,7 @@ describe('VisibilityDetector', () => {
     expect(fractions(onVisibilityChanged)).toEqual([1, 0, 1, 0, 1]);
   });
 
-  it('reports the measured fraction where the browser measures intersections', () => {
+  it('reports the measured fraction where the browser measures intersections, the first before any paint', () => {
     let observed: IntersectionObserverCallback = () => {};
     class FakeObserver {
       constructor(callback: IntersectionObserverCallback) {
@@ -74,15 +75,19 @@ describe('VisibilityDetector', () => {
           {} as IntersectionObserver,
         ),
       );
+    // The box's lower half lies below the viewport.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 0, y: window.innerHeight - 50, width: 200, height: 100 }),
+    );
     const onVisibilityChanged = vi.fn();
     render(
       <VisibilityDetector detectorKey="k" onVisibilityChanged={onVisibilityChanged}>
         <p>content</p>
       </VisibilityDetector>,
     );
-    expect(onVisibilityChanged).not.toHaveBeenCalled();
+    // Measured from the layout at once, before the observer's first report.
+    expect(fractions(onVisibilityChanged)).toEqual([0.5]);
 
-    measure(0.5);
     measure(0.5);
     measure(0);
     measure(1);

@@ -25,6 +25,19 @@ export interface VisibilityDetectorProps {
 
 const THRESHOLDS = Array.from({ length: 21 }, (_, index) => index / 20);
 
+/** The share of `element`'s box inside its window's viewport, as an intersection observer has it. */
+function visibleFractionOf(element: HTMLElement): number {
+  const view = element.ownerDocument.defaultView;
+  if (view === null) return 0;
+  const box = element.getBoundingClientRect();
+  const width = Math.min(box.right, view.innerWidth) - Math.max(box.left, 0);
+  const height = Math.min(box.bottom, view.innerHeight) - Math.max(box.top, 0);
+  if (width < 0 || height < 0) return 0;
+  const area = box.width * box.height;
+  // An empty box inside the viewport intersects it wholly.
+  return area === 0 ? 1 : (width * height) / area;
+}
+
 /**
  * Reports the visible fraction of its subtree: once it is known after the first display, and
  * each time it changes. A page pushed over the subtree's route makes it 0; popping that page
@@ -46,6 +59,14 @@ export function VisibilityDetector({
   useLayoutEffect(() => {
     callback.current = onVisibilityChanged;
   });
+
+  // The first fraction is measured before the first paint, so that a screen that loads when it
+  // shows asks for its data at once rather than a frame later, when the observer first reports.
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!measures || !element) return;
+    setMeasured((known) => known ?? visibleFractionOf(element));
+  }, [measures]);
 
   useEffect(() => {
     const element = box.current;

@@ -379,7 +379,7 @@ describe('DropDownMenuFilterPage', () => {
       await pick(user, 0, 'N'.repeat(200));
       const text = headerItem(0).querySelector('span');
       expect(text).toHaveStyle({ whiteSpace: 'nowrap', textOverflow: 'ellipsis' });
-      expect(headerItem(0).querySelectorAll('span')).toHaveLength(2);
+      expect(headerItem(0).querySelector('svg')).toBeInTheDocument();
     });
   });
 
