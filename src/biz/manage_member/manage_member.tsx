@@ -140,12 +140,9 @@ export function ManageMemberPage() {
             // Every change of the list builds its cards anew, collapsed.
             getItemKey={(index) => `${paged.version}:${index}`}
             estimateItemSize={80}
-            renderItem={(index) => {
-              const member = paged.rows[index];
-              return member ? (
-                <DropDownPanel member={member} onOpenQuota={openQuotaDialog} />
-              ) : null;
-            }}
+            renderItem={paged.renderRow((member) => (
+              <DropDownPanel member={member} onOpenQuota={openQuotaDialog} />
+            ))}
             className="saas-member-list"
             style={listStyle}
           />

@@ -58,18 +58,14 @@ export function ManageMerchantPage() {
       <div style={bodyStyle}>
         <RefreshList
           {...paged.listProps}
-          renderItem={(index) => {
-            const department = paged.rows[index];
-            if (department === undefined) return null;
-            return (
-              <DepartmentItem
-                department={department}
-                managerTip={managerTip}
-                noAdministrator={s.string_resource_26}
-                onOpen={openDepartment}
-              />
-            );
-          }}
+          renderItem={paged.renderRow((department) => (
+            <DepartmentItem
+              department={department}
+              managerTip={managerTip}
+              noAdministrator={s.string_resource_26}
+              onOpen={openDepartment}
+            />
+          ))}
           estimateItemSize={84}
         />
         <LoadingWidget loading={paged.loading} />

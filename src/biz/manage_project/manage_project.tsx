@@ -170,18 +170,14 @@ export function ManageProjectPage() {
               getItemKey={(index) =>
                 `${projectPageModel.generation}:${index}:${paged.rows[index]?.id}`
               }
-              renderItem={(index) => {
-                const project = paged.rows[index];
-                if (project === undefined) return null;
-                return (
-                  <ProjectItem
-                    project={project}
-                    onEdit={modifyProject}
-                    onDelete={deleteProject}
-                    onOpenMembers={openMembers}
-                  />
-                );
-              }}
+              renderItem={paged.renderRow((project) => (
+                <ProjectItem
+                  project={project}
+                  onEdit={modifyProject}
+                  onDelete={deleteProject}
+                  onOpenMembers={openMembers}
+                />
+              ))}
             />
           </div>
           <OrganizeFilterHeader filter={filter} selectCallback={selectCallback} />

@@ -8,11 +8,16 @@ export type { IsCurrent } from '../../../utils/latest_reply';
 import type { IsCurrent } from '../../../utils/latest_reply';
 
 /**
- * The rows of one paged list, in arrival order. A screen's model extends it and names its own
- * list and load (`sectionList` and `getSectionList`, say).
+ * The rows of one paged list, in arrival order, and the service its pages come from (the one the
+ * composition root made). A screen's model extends it and names its own list and load
+ * (`sectionList` and `getSectionList`, say).
  */
-export class PagedListModel<T> extends ChangeNotifier {
+export class PagedListModel<T, S = null> extends ChangeNotifier {
   protected _rows: T[] = [];
+
+  constructor(protected readonly _service: S) {
+    super();
+  }
 
   /** The rows received so far. */
   get rows(): readonly T[] {

@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { PageIndexDataBean } from '../../../bean/page_index_data_bean';
 import type { RequestResult } from '../../../bean/request_result';
 import type { ChangeNotifier } from '../../../utils/change_notifier';
@@ -14,7 +21,7 @@ export interface PagedScreenOptions<T> {
    * The screen's model of rows; the hook empties it at each restart and reads its rows. A
    * screen of one record (the account screen) has none.
    */
-  model?: PagedListModel<T>;
+  model?: PagedListModel<T, unknown>;
   /** Asks for one page through the model, which appends it while `isCurrent` holds. */
   fetchPage: (
     pageNum: number,
@@ -58,6 +65,8 @@ export interface PagedScreen<T> {
   readonly restart: () => void;
   /** True once the screen has left for good: a late reply then changes nothing. */
   readonly hasLeft: () => boolean;
+  /** A `renderItem` for the list that builds the row at an index with `render`. */
+  readonly renderRow: (render: (row: T) => ReactNode) => (index: number) => ReactNode;
 }
 
 function useModelValue<M extends ChangeNotifier, V>(model: M, read: (model: M) => V): V {
@@ -87,7 +96,7 @@ export function usePagedScreen<T>(options: PagedScreenOptions<T>): PagedScreen<T
   const [parts] = useState(() => {
     const loadingModel = new LoadingModel();
     const refreshController = new RefreshController();
-    const { model = new PagedListModel<T>(), prelude, failedIndicator } = options;
+    const { model = new PagedListModel<T, null>(null), prelude, failedIndicator } = options;
     const pagedList = new PagedList<T>({
       loadingModel,
       refreshController,
@@ -145,5 +154,9 @@ export function usePagedScreen<T>(options: PagedScreenOptions<T>): PagedScreen<T
     getDataList: parts.getDataList,
     restart: parts.refreshData,
     hasLeft: parts.hasLeft,
+    renderRow: (render) => (index) => {
+      const row = rows[index];
+      return row === undefined ? null : render(row);
+    },
   };
 }

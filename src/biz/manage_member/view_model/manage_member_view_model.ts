@@ -5,12 +5,7 @@ import type { MemberService } from '../../../repository/member/member_service';
 import { type IsCurrent, PagedListModel } from '../../common_widget/paging/paged_list_model';
 
 /** The members shown, ten to a page, in the order the pages came. */
-export class ManageMemberViewModel extends PagedListModel<MemberInfoBean> {
-  /** `service` is the service the composition root made. */
-  constructor(private readonly _service: MemberService) {
-    super();
-  }
-
+export class ManageMemberViewModel extends PagedListModel<MemberInfoBean, MemberService> {
   get dataList(): readonly MemberInfoBean[] {
     return this.rows;
   }

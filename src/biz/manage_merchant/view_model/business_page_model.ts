@@ -5,12 +5,7 @@ import type { MerchantService } from '../../../repository/merchant/merchant_serv
 import { type IsCurrent, PagedListModel } from '../../common_widget/paging/paged_list_model';
 
 /** The merchants of one department, page by page, in arrival order. */
-export class BusinessPageModel extends PagedListModel<MerchantBean> {
-  /** `service` is the service the composition root made. */
-  constructor(private readonly _service: MerchantService) {
-    super();
-  }
-
+export class BusinessPageModel extends PagedListModel<MerchantBean, MerchantService> {
   /** The merchants received so far. */
   get businessList(): readonly MerchantBean[] {
     return this.rows;

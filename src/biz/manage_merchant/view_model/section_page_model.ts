@@ -5,12 +5,7 @@ import type { DepartmentService } from '../../../repository/department/departmen
 import { type IsCurrent, PagedListModel } from '../../common_widget/paging/paged_list_model';
 
 /** The departments the signed-in user may see, page by page, in arrival order. */
-export class SectionPageModel extends PagedListModel<DepartmentBean> {
-  /** `service` is the service the composition root made. */
-  constructor(private readonly _service: DepartmentService) {
-    super();
-  }
-
+export class SectionPageModel extends PagedListModel<DepartmentBean, DepartmentService> {
   /** The departments received so far. */
   get sectionList(): readonly DepartmentBean[] {
     return this.rows;

@@ -5,12 +5,7 @@ import type { ProjectService } from '../../../repository/project/project_service
 import { type IsCurrent, PagedListModel } from '../../common_widget/paging/paged_list_model';
 
 /** The members of one project, page by page. */
-export class ProjectMemberModel extends PagedListModel<ProjectMemberBean> {
-  /** `service` is the service the composition root made. */
-  constructor(private readonly _service: ProjectService) {
-    super();
-  }
-
+export class ProjectMemberModel extends PagedListModel<ProjectMemberBean, ProjectService> {
   /** The members received so far, in arrival order. */
   get projectMemberList(): readonly ProjectMemberBean[] {
     return this.rows;

@@ -5,12 +5,7 @@ import type { ProjectService } from '../../../repository/project/project_service
 import { type IsCurrent, PagedListModel } from '../../common_widget/paging/paged_list_model';
 
 /** The projects of the project screen, page by page, and the changes made to them. */
-export class ProjectPageModel extends PagedListModel<ProjectBean> {
-  /** `service` is the service the composition root made. */
-  constructor(private readonly _service: ProjectService) {
-    super();
-  }
-
+export class ProjectPageModel extends PagedListModel<ProjectBean, ProjectService> {
   private _generation = 0;
 
   /** The projects received so far, in arrival order. */
