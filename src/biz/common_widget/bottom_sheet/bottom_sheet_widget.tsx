@@ -5,7 +5,6 @@ import { ToastAbility } from '../../../utils/toast/toast_ability';
 import { ImageIconButton } from '../../../widgets/image_icon_button/image_icon_button';
 import { DialogPanel, useSubmitOnce } from '../../../widgets/overlay/dialog_panel';
 import { imageAsset } from '../../../widgets/theme/image_assets';
-import { palette } from '../../../widgets/theme/palette';
 import { bottomSheetTexts } from './bottom_sheet_texts';
 import { currentKeyboardHeight, realNumberText, useKeyboardHeight } from './keyboard_height';
 import './bottom_sheet.css';
@@ -22,20 +21,6 @@ export interface BottomSheetWidgetProps {
 }
 
 const PANEL_HEIGHT = 483.5;
-
-const buttonStyle: CSSProperties = {
-  height: 45,
-  minWidth: 0,
-  padding: '0 12px',
-  border: 'none',
-  borderRadius: 10,
-  color: palette.textPrimary,
-  fontSize: 16,
-  cursor: 'pointer',
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-};
 
 /**
  * A sheet that asks for one line of text: close button, decoration, heading, the input, and
@@ -79,7 +64,7 @@ export function BottomSheetWidget({ title, hint, onSubmit, onClose }: BottomShee
         } as CSSProperties
       }
     >
-      <div style={{ display: 'flex', justifyContent: 'flex-end', flex: 'none' }}>
+      <div className="saas-bottom-sheet-top">
         <ImageIconButton
           image="saas_btn_close"
           size={34}
@@ -94,23 +79,12 @@ export function BottomSheetWidget({ title, hint, onSubmit, onClose }: BottomShee
         alt=""
         width={32}
         height={32}
-        style={{ display: 'block', flex: 'none' }}
+        className="saas-bottom-sheet-image"
       />
-      <h2
-        id={headingId}
-        style={{
-          margin: '20px 0',
-          flex: 'none',
-          color: palette.textPrimary,
-          fontSize: 22,
-          fontWeight: 700,
-          lineHeight: 1.3,
-          textAlign: 'left',
-        }}
-      >
+      <h2 id={headingId} className="saas-bottom-sheet-title">
         {title}
       </h2>
-      <div style={{ flex: '1 0 auto', minHeight: 48 }}>
+      <div className="saas-bottom-sheet-field">
         <input
           type="text"
           value={name}
@@ -120,35 +94,22 @@ export function BottomSheetWidget({ title, hint, onSubmit, onClose }: BottomShee
           autoComplete="off"
           onChange={(event) => onChange(event.target.value)}
           className="saas-bottom-sheet-input"
-          style={{
-            display: 'block',
-            width: '100%',
-            boxSizing: 'border-box',
-            margin: 0,
-            padding: '10px 0',
-            borderRadius: 0,
-            outline: 'none',
-            background: 'transparent',
-            color: palette.textPrimary,
-            fontSize: 16,
-            lineHeight: 1.4,
-          }}
         />
       </div>
-      <div style={{ display: 'flex', gap: 5, marginTop: 10, marginBottom: 10, flex: 'none' }}>
+      <div className="saas-bottom-sheet-actions">
         <button
           type="button"
           onClick={onClose}
-          className="saas-bottom-sheet-button"
-          style={{ ...buttonStyle, flex: '1 1 117px', background: palette.secondary }}
+          className="saas-bottom-sheet-button saas-bottom-sheet-action"
+          data-variant="cancel"
         >
           {s.cancel}
         </button>
         <button
           type="button"
           onClick={submit}
-          className="saas-bottom-sheet-button"
-          style={{ ...buttonStyle, flex: '0 1 223px', background: palette.primary }}
+          className="saas-bottom-sheet-button saas-bottom-sheet-action"
+          data-variant="submit"
         >
           {s.string_resource_13}
         </button>

@@ -1,7 +1,7 @@
-import { type CSSProperties, useState } from 'react';
+import { useState } from 'react';
 import { defineTexts } from '../../../l10n/local_texts';
 import { useLocalTexts } from '../../../l10n/localizations_provider';
-import { palette } from '../../../widgets/theme/palette';
+import './count_number_widget.css';
 
 const texts = defineTexts({
   en: { decrease: 'One less', increase: 'One more', count: 'Count' },
@@ -47,52 +47,21 @@ export function CountNumberWidget({ value, remaining, onChanged }: CountNumberWi
   };
 
   return (
-    <div style={capsuleStyle}>
-      <button type="button" aria-label={t.decrease} onClick={mininum} style={buttonStyle}>
+    <div className="saas-counter-capsule">
+      <button
+        type="button"
+        aria-label={t.decrease}
+        onClick={mininum}
+        className="saas-counter-button"
+      >
         -
       </button>
-      <output aria-label={t.count} aria-live="polite" style={valueStyle}>
+      <output aria-label={t.count} aria-live="polite" className="saas-counter-value">
         {String(counter.value)}
       </output>
-      <button type="button" aria-label={t.increase} onClick={add} style={buttonStyle}>
+      <button type="button" aria-label={t.increase} onClick={add} className="saas-counter-button">
         +
       </button>
     </div>
   );
 }
-
-const capsuleStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  width: 146.5,
-  height: 50,
-  boxSizing: 'border-box',
-  borderRadius: 25,
-  background: palette.cardInset,
-};
-
-const buttonStyle: CSSProperties = {
-  flex: 'none',
-  width: 30,
-  height: 30,
-  padding: 0,
-  border: 'none',
-  borderRadius: '50%',
-  background: palette.secondary,
-  color: palette.textPrimary,
-  fontSize: 20,
-  lineHeight: '30px',
-  cursor: 'pointer',
-};
-
-const valueStyle: CSSProperties = {
-  width: 66.5,
-  flex: 'none',
-  textAlign: 'center',
-  color: palette.textPrimary,
-  fontSize: 18,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-};

@@ -1,8 +1,8 @@
-import { type CSSProperties, useId, useRef } from 'react';
+import { useId, useRef } from 'react';
 import { useS } from '../../../l10n/localizations_provider';
 import { DialogPanel, useSubmitOnce } from '../../../widgets/overlay/dialog_panel';
 import { showOverlay } from '../../../widgets/overlay/overlay_host';
-import { palette } from '../../../widgets/theme/palette';
+import './quota_dialog.css';
 import { type QuotaKind, quotaLabel, quotaTypeOf } from '../quota_kind';
 import { CountNumberWidget } from './count_number_widget';
 
@@ -61,10 +61,10 @@ function QuotaDialog({
       labelledBy={titleId}
       maskTestId="quota-dialog-mask"
     >
-      <h2 id={titleId} style={titleStyle}>
+      <h2 id={titleId} className="saas-quota-dialog-title">
         {quotaLabel(kind, s)}
       </h2>
-      <p style={availableStyle}>
+      <p className="saas-quota-dialog-available">
         {`${s.string_resource_19} ${known === null ? '-' : String(known)} ${s.string_resource_20}`}
       </p>
       <CountNumberWidget
@@ -74,18 +74,20 @@ function QuotaDialog({
           count.current = value;
         }}
       />
-      <div style={buttonRowStyle}>
+      <div className="saas-quota-dialog-button-row">
         <button
           type="button"
           onClick={close}
-          style={{ ...buttonStyle, background: palette.secondary }}
+          className="saas-quota-dialog-button"
+          data-variant="cancel"
         >
           {s.cancel}
         </button>
         <button
           type="button"
           onClick={submit}
-          style={{ ...buttonStyle, background: palette.primary }}
+          className="saas-quota-dialog-button"
+          data-variant="submit"
         >
           {s.string_resource_13}
         </button>
@@ -93,40 +95,3 @@ function QuotaDialog({
     </DialogPanel>
   );
 }
-
-const titleStyle: CSSProperties = {
-  margin: 0,
-  maxWidth: '100%',
-  fontSize: 17,
-  fontWeight: 500,
-  textAlign: 'center',
-  overflowWrap: 'anywhere',
-};
-
-const availableStyle: CSSProperties = {
-  margin: 0,
-  maxWidth: '100%',
-  color: palette.textSecondary,
-  fontSize: 13,
-  textAlign: 'center',
-  overflowWrap: 'anywhere',
-};
-
-const buttonRowStyle: CSSProperties = {
-  display: 'flex',
-  gap: 10,
-  width: '100%',
-  marginTop: 4,
-};
-
-const buttonStyle: CSSProperties = {
-  flex: '1 1 0',
-  minWidth: 0,
-  height: 40,
-  padding: '0 8px',
-  border: 'none',
-  borderRadius: 8,
-  color: palette.textPrimary,
-  fontSize: 15,
-  cursor: 'pointer',
-};

@@ -1,7 +1,7 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useS } from '../../../l10n/localizations_provider';
 import { DialogPanel, useSubmitOnce } from '../../../widgets/overlay/dialog_panel';
-import { palette } from '../../../widgets/theme/palette';
+import './picker_sheet_frame.css';
 
 export interface PickerSheetFrameProps {
   /** The sheet's accessible name. */
@@ -15,17 +15,6 @@ export interface PickerSheetFrameProps {
 }
 
 const SHEET_HEIGHT = 483.5;
-const BUTTON_ROW_HEIGHT = 50;
-
-const buttonStyle: CSSProperties = {
-  height: BUTTON_ROW_HEIGHT,
-  padding: '0 20px',
-  border: 'none',
-  background: 'none',
-  fontSize: 16,
-  cursor: 'pointer',
-  whiteSpace: 'nowrap',
-};
 
 /**
  * The frame of a picker sheet: rounded top corners, "cancel" at the left (closes and sends
@@ -45,26 +34,27 @@ export function PickerSheetFrame({ label, onConfirm, onClose, children }: Picker
       label={label}
       className="saas-picker-sheet"
       maskTestId="modal-sheet-mask"
-      style={{ height: SHEET_HEIGHT, overflow: 'hidden' }}
+      style={{ height: SHEET_HEIGHT }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
+      <div className="saas-picker-sheet-buttons">
         <button
           type="button"
           onClick={onClose}
-          style={{ ...buttonStyle, color: palette.textSecondary }}
+          className="saas-picker-sheet-button"
+          data-variant="cancel"
         >
           {s.cancel}
         </button>
-        <div style={{ flex: 1 }} />
         <button
           type="button"
           onClick={confirm}
-          style={{ ...buttonStyle, color: palette.textPrimary }}
+          className="saas-picker-sheet-button"
+          data-variant="confirm"
         >
           {s.confirm}
         </button>
       </div>
-      <div style={{ display: 'flex', flex: '1 1 auto', minHeight: 0 }}>{children}</div>
+      <div className="saas-picker-sheet-wheels">{children}</div>
     </DialogPanel>
   );
 }
