@@ -1,4 +1,4 @@
-import { type CSSProperties, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { MemberInfoBean } from '../../bean/member_info_bean';
 import type { QuotaBean } from '../../bean/quota_bean';
 import type { RequestResult } from '../../bean/request_result';
@@ -8,15 +8,14 @@ import { LogAbility } from '../../utils/log/log_ability';
 import { ToastAbility } from '../../utils/toast/toast_ability';
 import { CommonTitleWidget } from '../../widgets/common_title/common_title_widget';
 import { RefreshList } from '../../widgets/refresh_list/refresh_list';
-import { palette } from '../../widgets/theme/palette';
 import { useBecameVisible } from '../../widgets/visibility_detector/use_became_visible';
 import { VisibilityDetector } from '../../widgets/visibility_detector/visibility_detector';
 import { LoadingWidget } from '../common_widget/loading/loading_widget';
 import { usePagedScreen } from '../common_widget/paging/use_paged_screen';
 import { reportRequestFailure } from '../common_widget/request_failure/request_failure';
 import { popOrCloseModule } from '../common_widget/root_back/root_back';
+import { screenLayout } from '../common_widget/screen_layout/screen_layout';
 import {
-  LIST_TOP_UNDER_FILTER,
   OrganizeFilterHeader,
   useOrganizeFilter,
 } from '../common_widget/selector_refer/organize_filter_header';
@@ -132,9 +131,9 @@ export function ManageMemberPage() {
 
   return (
     <VisibilityDetector detectorKey={VISIBILITY_KEY} onVisibilityChanged={onVisibilityChanged}>
-      <div style={safeAreaStyle}>
+      <div className={screenLayout.screen} data-safe-area="true">
         <CommonTitleWidget title={s.string_resource_14} rightText="" onLeftClick={_onLeftClick} />
-        <div style={bodyStyle}>
+        <div className={screenLayout.body}>
           <RefreshList
             {...paged.listProps}
             // Every change of the list builds its cards anew, collapsed.
@@ -143,8 +142,7 @@ export function ManageMemberPage() {
             renderItem={paged.renderRow((member) => (
               <DropDownPanel member={member} onOpenQuota={openQuotaDialog} />
             ))}
-            className="saas-member-list"
-            style={listStyle}
+            className={`saas-member-list ${screenLayout.underFilter}`}
           />
           <OrganizeFilterHeader filter={filter} selectCallback={selectCallback} />
           <LoadingWidget loading={paged.loading} />
@@ -153,30 +151,3 @@ export function ManageMemberPage() {
     </VisibilityDetector>
   );
 }
-
-const safeAreaStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  flex: '1 1 auto',
-  minHeight: 0,
-  height: '100%',
-  boxSizing: 'border-box',
-  paddingTop: 'env(safe-area-inset-top)',
-  paddingBottom: 'env(safe-area-inset-bottom)',
-  background: palette.pageBackground,
-};
-
-const bodyStyle: CSSProperties = {
-  position: 'relative',
-  flex: '1 1 auto',
-  minHeight: 0,
-};
-
-const listStyle: CSSProperties = {
-  position: 'absolute',
-  top: LIST_TOP_UNDER_FILTER,
-  left: 0,
-  right: 0,
-  bottom: 0,
-  height: 'auto',
-};

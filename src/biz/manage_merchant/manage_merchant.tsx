@@ -1,4 +1,4 @@
-import { type CSSProperties, useState } from 'react';
+import { useState } from 'react';
 import type { DepartmentBean } from '../../bean/department_bean';
 import { useS } from '../../l10n/localizations_provider';
 import { CommonTitleWidget } from '../../widgets/common_title/common_title_widget';
@@ -8,6 +8,7 @@ import { VisibilityDetector } from '../../widgets/visibility_detector/visibility
 import { LoadingWidget } from '../common_widget/loading/loading_widget';
 import { usePagedScreen } from '../common_widget/paging/use_paged_screen';
 import { popOrCloseModule } from '../common_widget/root_back/root_back';
+import { screenLayout } from '../common_widget/screen_layout/screen_layout';
 import { useModuleServices } from '../module_root/module_context';
 import { useNavigator } from '../navigator/navigator';
 import { SectionPageModel } from './view_model/section_page_model';
@@ -20,8 +21,6 @@ const TAG = '商家管理';
 export const MANAGE_MERCHANT_VISIBILITY_KEY = 'manage-merchant-key';
 
 /** What the screen keeps while it is shown. */
-const bodyStyle: CSSProperties = { position: 'relative', flex: '1 1 auto', minHeight: 0 };
-
 /**
  * The merchant management screen: the departments the signed-in user may see, page by page,
  * each with its first administrator and its merchant count, and an arrow that opens its
@@ -55,7 +54,7 @@ export function ManageMerchantPage() {
       onVisibilityChanged={onVisibilityChanged}
     >
       <CommonTitleWidget title={s.string_resource_10} rightText="" onLeftClick={_onLeftClick} />
-      <div style={bodyStyle}>
+      <div className={screenLayout.body}>
         <RefreshList
           {...paged.listProps}
           renderItem={paged.renderRow((department) => (

@@ -14,8 +14,8 @@ import { LoadingWidget } from '../common_widget/loading/loading_widget';
 import { usePagedScreen } from '../common_widget/paging/use_paged_screen';
 import { reportRequestFailure } from '../common_widget/request_failure/request_failure';
 import { popOrCloseModule } from '../common_widget/root_back/root_back';
+import { screenLayout } from '../common_widget/screen_layout/screen_layout';
 import {
-  LIST_TOP_UNDER_FILTER,
   OrganizeFilterHeader,
   useOrganizeFilter,
 } from '../common_widget/selector_refer/organize_filter_header';
@@ -143,7 +143,7 @@ export function ManageProjectPage() {
   const onVisibilityChanged = useBecameVisible(refreshData);
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+    <div className={screenLayout.screen}>
       <CommonTitleWidget
         title={s.string_resource_4}
         rightText={s.string_resource_5}
@@ -154,16 +154,8 @@ export function ManageProjectPage() {
         detectorKey={MANAGE_PROJECT_KEY}
         onVisibilityChanged={onVisibilityChanged}
       >
-        <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
-          <div
-            style={{
-              position: 'absolute',
-              top: LIST_TOP_UNDER_FILTER,
-              left: 0,
-              right: 0,
-              bottom: 0,
-            }}
-          >
+        <div className={screenLayout.body}>
+          <div className={screenLayout.underFilter}>
             <RefreshList
               {...paged.listProps}
               estimateItemSize={88}

@@ -1,6 +1,5 @@
 import { useLocalTexts } from '../../l10n/localizations_provider';
 import { ImageIconButton } from '../image_icon_button/image_icon_button';
-import { palette } from '../theme/palette';
 import { commonTitleTexts } from './common_title_texts';
 import './common_title_widget.css';
 
@@ -13,8 +12,6 @@ export interface CommonTitleWidgetProps {
   /** The right button's label; "" for none. */
   rightText: string;
 }
-
-const HEIGHT = 44;
 
 /**
  * The title bar of every screen: the title centred, the back button at the left and a text
@@ -30,55 +27,18 @@ export function CommonTitleWidget({
   const texts = useLocalTexts(commonTitleTexts);
   const rightDisabled = onRightClick === undefined;
   return (
-    <header
-      dir="ltr"
-      className="saas-common-title"
-      style={{
-        flex: 'none',
-        width: '100%',
-        boxSizing: 'border-box',
-        background: palette.pageBackground,
-      }}
-    >
-      <div style={{ position: 'relative', height: HEIGHT }}>
-        <h1
-          style={{
-            position: 'absolute',
-            inset: 0,
-            margin: 0,
-            padding: '0 96px',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            textAlign: 'center',
-            color: palette.textPrimary,
-            fontSize: 17,
-            fontWeight: 500,
-            lineHeight: `${HEIGHT}px`,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>
+    <header dir="ltr" className="saas-common-title">
+      <div className="saas-common-title-bar">
+        <h1 className="saas-common-title-heading">
+          <span className="saas-common-title-text">{title}</span>
         </h1>
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'row',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            pointerEvents: 'none',
-          }}
-        >
+        <div className="saas-common-title-buttons">
           <ImageIconButton
             image="saas_common_title_back_icon"
             size={30}
             label={texts.back}
             onClick={onLeftClick}
-            style={{ pointerEvents: 'auto', flex: 'none' }}
+            className="saas-common-title-back"
           />
           <button
             type="button"
@@ -86,21 +46,8 @@ export function CommonTitleWidget({
             onClick={() => onRightClick?.()}
             aria-hidden={rightText === '' ? true : undefined}
             tabIndex={rightText === '' ? -1 : undefined}
-            style={{
-              pointerEvents: 'auto',
-              minWidth: rightText === '' ? 0 : 64,
-              height: 36,
-              marginRight: 10,
-              padding: '0 8px',
-              border: 'none',
-              borderRadius: 4,
-              background: 'none',
-              color: palette.textPrimary,
-              fontSize: 15,
-              cursor: rightDisabled ? 'default' : 'pointer',
-              flex: 'none',
-              whiteSpace: 'nowrap',
-            }}
+            className="saas-common-title-right"
+            data-empty={rightText === '' ? 'true' : 'false'}
           >
             {rightText}
           </button>

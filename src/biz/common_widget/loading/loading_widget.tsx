@@ -2,6 +2,7 @@ import { useLocalTexts } from '../../../l10n/localizations_provider';
 import { FadingDotsSpinner } from '../../../widgets/spinner/fading_dots_spinner';
 import { spinnerTexts } from '../../../widgets/spinner/spinner_texts';
 import { palette } from '../../../widgets/theme/palette';
+import './loading_widget.css';
 
 export interface LoadingWidgetProps {
   loading: boolean;
@@ -15,17 +16,7 @@ export function LoadingWidget({ loading }: LoadingWidgetProps) {
   const texts = useLocalTexts(spinnerTexts);
   if (!loading) return null;
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-        zIndex: 10,
-      }}
-    >
+    <div className="saas-loading-layer">
       <FadingDotsSpinner
         size={50}
         color={palette.textPrimary}

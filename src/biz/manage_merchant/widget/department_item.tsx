@@ -1,7 +1,6 @@
 import type { DepartmentBean } from '../../../bean/department_bean';
 import { useLocalTexts } from '../../../l10n/localizations_provider';
 import { imageAsset } from '../../../widgets/theme/image_assets';
-import { palette } from '../../../widgets/theme/palette';
 import { departmentItemTexts } from './department_item_texts';
 import './department_item.css';
 
@@ -46,21 +45,15 @@ export function DepartmentItem({
   const count = department.merchantNums;
   return (
     <div className="saas-department-item">
-      <div className="saas-department-item-card" style={{ background: palette.card }}>
+      <div className="saas-department-item-card">
         <div className="saas-department-item-texts">
-          <div className="saas-department-item-name" style={{ color: palette.textPrimary }}>
-            {name}
-          </div>
-          <div className="saas-department-item-admin" style={{ color: palette.textSecondary }}>
+          <div className="saas-department-item-name">{name}</div>
+          <div className="saas-department-item-admin">
             {administratorLine(department, managerTip, noAdministrator)}
           </div>
         </div>
         <div className="saas-department-item-end">
-          {count !== null && (
-            <span className="saas-department-item-count" style={{ color: palette.textSecondary }}>
-              {String(count)}
-            </span>
-          )}
+          {count !== null && <span className="saas-department-item-count">{String(count)}</span>}
           <button
             type="button"
             className="saas-department-item-open"

@@ -1,9 +1,10 @@
-import { type CSSProperties, useState } from 'react';
+import { useState } from 'react';
 import { useS } from '../../../l10n/localizations_provider';
 import { CommonTitleWidget } from '../../../widgets/common_title/common_title_widget';
 import { RefreshList } from '../../../widgets/refresh_list/refresh_list';
 import { LoadingWidget } from '../../common_widget/loading/loading_widget';
 import { usePagedScreen } from '../../common_widget/paging/use_paged_screen';
+import { screenLayout } from '../../common_widget/screen_layout/screen_layout';
 import { useModuleServices } from '../../module_root/module_context';
 import { useNavigator } from '../../navigator/navigator';
 import { BusinessPageModel } from '../view_model/business_page_model';
@@ -13,8 +14,6 @@ export interface DetailPageProps {
   /** The department whose merchants are listed. */
   id: string | null;
 }
-
-const bodyStyle: CSSProperties = { position: 'relative', flex: '1 1 auto', minHeight: 0 };
 
 /**
  * The merchants of one department, ten a page, with pull-to-refresh and load-more; pushed over
@@ -40,9 +39,9 @@ export function DetailPage({ id }: DetailPageProps) {
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className={screenLayout.screen}>
       <CommonTitleWidget title={s.string_resource_22} rightText="" onLeftClick={_onLeftClick} />
-      <div style={bodyStyle}>
+      <div className={screenLayout.body}>
         <RefreshList
           {...paged.listProps}
           renderItem={(index) => <MerchantItem merchant={paged.rows[index]} />}

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { screenLayout } from '../../common_widget/screen_layout/screen_layout';
 import './detail_page.css';
 import { useS } from '../../../l10n/localizations_provider';
 import { CommonTitleWidget } from '../../../widgets/common_title/common_title_widget';
@@ -38,9 +39,9 @@ export function DetailPage({ id }: DetailPageProps) {
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+    <div className={screenLayout.screen}>
       <CommonTitleWidget title={s.string_resource_18} rightText="" onLeftClick={_onLeftClick} />
-      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+      <div className={screenLayout.body}>
         <RefreshList
           {...paged.listProps}
           estimateItemSize={45}
