@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import './navigator.css';
 import { closeAllOverlays } from '../../widgets/overlay/overlay_host';
 import { RouteActiveContext } from '../../widgets/visibility_detector/route_active';
 import { dropOwnEntries, type OwnEntry, onForeignPopState, pushOwnEntry } from './own_history';
@@ -147,12 +148,7 @@ export function NavigatorHost({ root }: { root: ReactNode }) {
       {layers.map((layer, index) => {
         const active = index === layers.length - 1;
         return (
-          <div
-            key={layer.key}
-            className="saas-route"
-            hidden={!active}
-            style={{ display: active ? 'flex' : 'none', flexDirection: 'column', height: '100%' }}
-          >
+          <div key={layer.key} className="saas-route" hidden={!active}>
             <RouteActiveContext.Provider value={active}>{layer.node}</RouteActiveContext.Provider>
           </div>
         );

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
+import './overlay_layer.css';
 
 const FOCUSABLE = [
   'a[href]',
@@ -69,13 +70,7 @@ export function OverlayLayer({ active, children }: OverlayLayerProps) {
   }, []);
 
   return (
-    <div
-      ref={layer}
-      className="saas-overlay-layer"
-      tabIndex={-1}
-      inert={!active}
-      style={{ outline: 'none' }}
-    >
+    <div ref={layer} className="saas-overlay-layer" tabIndex={-1} inert={!active}>
       {children}
     </div>
   );

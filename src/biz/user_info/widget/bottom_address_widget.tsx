@@ -36,7 +36,7 @@ export function BottomAddressWidget({
   const texts = useLocalTexts(pickerTexts);
   return (
     <PickerSheetFrame label={texts.addressSheet} onConfirm={onConfirm} onClose={onClose}>
-      <div style={{ flex: '1 1 0', minWidth: 0 }}>
+      <div className="saas-picker-sheet-wheel">
         <PageChoose2
           items={firstList}
           onSelect={onSelectFirst}
@@ -44,7 +44,7 @@ export function BottomAddressWidget({
           label={texts.firstWheel}
         />
       </div>
-      <div style={{ flex: '1 1 0', minWidth: 0 }}>
+      <div className="saas-picker-sheet-wheel">
         <PageChoose
           key={firstIndex}
           items={secondList}
