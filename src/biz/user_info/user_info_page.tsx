@@ -6,6 +6,7 @@ import { useBecameVisible } from '../../widgets/visibility_detector/use_became_v
 import { VisibilityDetector } from '../../widgets/visibility_detector/visibility_detector';
 import { LoadingWidget } from '../common_widget/loading/loading_widget';
 import { popOrCloseModule } from '../common_widget/root_back/root_back';
+import { screenLayout } from '../common_widget/screen_layout/screen_layout';
 import { useModuleServices } from '../module_root/module_context';
 import { useNavigator } from '../navigator/navigator';
 import { ProviderWidget, useWatchModel } from '../provider/provider_widget';
@@ -41,7 +42,7 @@ export function UserInfoPage() {
   const _onLeftClick = () => popOrCloseModule(navigator, services.callHost, TAG, '关闭页面');
 
   return (
-    <div className="saas-user-info-page">
+    <div className={`${screenLayout.screen} saas-user-info-page`}>
       <CommonTitleWidget title={s.string_resource_3} rightText="" onLeftClick={_onLeftClick} />
       <div className="saas-user-info-body">
         <ProviderWidget model={viewModel} builder={() => <UserInfoContainerWidget />} />

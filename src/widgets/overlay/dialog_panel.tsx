@@ -90,3 +90,44 @@ export function useSubmitOnce(action: () => boolean | undefined, close: () => vo
     }
   }, [action, close]);
 }
+
+/** One button of a panel's pair. */
+export interface DialogButton {
+  readonly label: string;
+  readonly onClick: () => void;
+}
+
+export interface DialogButtonsProps {
+  /** The cancel button, first: it closes the panel and sends nothing. */
+  cancel: DialogButton;
+  /** The button that submits (or confirms), second. */
+  submit: DialogButton;
+  /** The look of the row (`className`) and of each button (`buttonClassName`), in the panel's CSS. */
+  className: string;
+  buttonClassName: string;
+}
+
+/**
+ * The cancel and submit buttons of a panel, side by side; each button's kind is its
+ * `data-variant` ("cancel", "submit"), which the panel's CSS styles.
+ */
+export function DialogButtons({ cancel, submit, className, buttonClassName }: DialogButtonsProps) {
+  return (
+    <div className={className}>
+      {[
+        { ...cancel, variant: 'cancel' },
+        { ...submit, variant: 'submit' },
+      ].map(({ label, onClick, variant }) => (
+        <button
+          key={variant}
+          type="button"
+          onClick={onClick}
+          className={buttonClassName}
+          data-variant={variant}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}

@@ -3,7 +3,7 @@ import { useLocalTexts, useS } from '../../../l10n/localizations_provider';
 import { LogAbility } from '../../../utils/log/log_ability';
 import { ToastAbility } from '../../../utils/toast/toast_ability';
 import { ImageIconButton } from '../../../widgets/image_icon_button/image_icon_button';
-import { DialogPanel, useSubmitOnce } from '../../../widgets/overlay/dialog_panel';
+import { DialogButtons, DialogPanel, useSubmitOnce } from '../../../widgets/overlay/dialog_panel';
 import { imageAsset } from '../../../widgets/theme/image_assets';
 import { bottomSheetTexts } from './bottom_sheet_texts';
 import { currentKeyboardHeight, realNumberText, useKeyboardHeight } from './keyboard_height';
@@ -96,24 +96,12 @@ export function BottomSheetWidget({ title, hint, onSubmit, onClose }: BottomShee
           className="saas-bottom-sheet-input"
         />
       </div>
-      <div className="saas-bottom-sheet-actions">
-        <button
-          type="button"
-          onClick={onClose}
-          className="saas-bottom-sheet-button saas-bottom-sheet-action"
-          data-variant="cancel"
-        >
-          {s.cancel}
-        </button>
-        <button
-          type="button"
-          onClick={submit}
-          className="saas-bottom-sheet-button saas-bottom-sheet-action"
-          data-variant="submit"
-        >
-          {s.string_resource_13}
-        </button>
-      </div>
+      <DialogButtons
+        cancel={{ label: s.cancel, onClick: onClose }}
+        submit={{ label: s.string_resource_13, onClick: submit }}
+        className="saas-bottom-sheet-actions"
+        buttonClassName="saas-bottom-sheet-button saas-bottom-sheet-action"
+      />
     </DialogPanel>
   );
 }

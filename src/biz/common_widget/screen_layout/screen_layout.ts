@@ -8,4 +8,6 @@ export const screenLayout = {
   body: 'saas-screen-body',
   /** The list's place under the filter header. */
   underFilter: 'saas-screen-under-filter',
+  /** A secondary line of a row, cut with an ellipsis. */
+  secondaryLine: 'saas-secondary-line',
 } as const;

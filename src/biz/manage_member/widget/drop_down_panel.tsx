@@ -4,6 +4,7 @@ import { defineTexts } from '../../../l10n/local_texts';
 import { useLocalTexts, useS } from '../../../l10n/localizations_provider';
 import { ImageIconButton } from '../../../widgets/image_icon_button/image_icon_button';
 import { imageAsset } from '../../../widgets/theme/image_assets';
+import { screenLayout } from '../../common_widget/screen_layout/screen_layout';
 import './drop_down_panel.css';
 import { balanceOf, QUOTA_KINDS, type QuotaKind, quotaLabel } from '../quota_kind';
 
@@ -46,7 +47,9 @@ export function DropDownPanel({ member, onOpenQuota }: DropDownPanelProps) {
     <div className="saas-member-card-gap">
       <article aria-label={name} className="saas-member-card-card">
         <div className="saas-member-card-name">{name}</div>
-        <div className="saas-member-card-role">{member.roleName ?? ''}</div>
+        <div className={`saas-member-card-role ${screenLayout.secondaryLine}`}>
+          {member.roleName ?? ''}
+        </div>
         {expanded && kinds.length > 0 && (
           <ul className="saas-member-card-quota-list">
             {kinds.map((kind) => {

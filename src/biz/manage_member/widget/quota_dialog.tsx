@@ -1,6 +1,6 @@
 import { useId, useRef } from 'react';
 import { useS } from '../../../l10n/localizations_provider';
-import { DialogPanel, useSubmitOnce } from '../../../widgets/overlay/dialog_panel';
+import { DialogButtons, DialogPanel, useSubmitOnce } from '../../../widgets/overlay/dialog_panel';
 import { showOverlay } from '../../../widgets/overlay/overlay_host';
 import './quota_dialog.css';
 import { type QuotaKind, quotaLabel, quotaTypeOf } from '../quota_kind';
@@ -74,24 +74,12 @@ function QuotaDialog({
           count.current = value;
         }}
       />
-      <div className="saas-quota-dialog-button-row">
-        <button
-          type="button"
-          onClick={close}
-          className="saas-quota-dialog-button"
-          data-variant="cancel"
-        >
-          {s.cancel}
-        </button>
-        <button
-          type="button"
-          onClick={submit}
-          className="saas-quota-dialog-button"
-          data-variant="submit"
-        >
-          {s.string_resource_13}
-        </button>
-      </div>
+      <DialogButtons
+        cancel={{ label: s.cancel, onClick: close }}
+        submit={{ label: s.string_resource_13, onClick: submit }}
+        className="saas-quota-dialog-button-row"
+        buttonClassName="saas-quota-dialog-button"
+      />
     </DialogPanel>
   );
 }

@@ -1,10 +1,8 @@
 import { useState } from 'react';
 import { useS } from '../../../l10n/localizations_provider';
-import { CommonTitleWidget } from '../../../widgets/common_title/common_title_widget';
 import { RefreshList } from '../../../widgets/refresh_list/refresh_list';
-import { LoadingWidget } from '../../common_widget/loading/loading_widget';
 import { usePagedScreen } from '../../common_widget/paging/use_paged_screen';
-import { screenLayout } from '../../common_widget/screen_layout/screen_layout';
+import { PushedListPage } from '../../common_widget/screen_layout/pushed_list_page';
 import { useModuleServices } from '../../module_root/module_context';
 import { useNavigator } from '../../navigator/navigator';
 import { BusinessPageModel } from '../view_model/business_page_model';
@@ -39,16 +37,12 @@ export function DetailPage({ id }: DetailPageProps) {
   };
 
   return (
-    <div className={screenLayout.screen}>
-      <CommonTitleWidget title={s.string_resource_22} rightText="" onLeftClick={_onLeftClick} />
-      <div className={screenLayout.body}>
-        <RefreshList
-          {...paged.listProps}
-          renderItem={(index) => <MerchantItem merchant={paged.rows[index]} />}
-          estimateItemSize={48}
-        />
-        <LoadingWidget loading={paged.loading} />
-      </div>
-    </div>
+    <PushedListPage title={s.string_resource_22} onLeftClick={_onLeftClick} loading={paged.loading}>
+      <RefreshList
+        {...paged.listProps}
+        renderItem={(index) => <MerchantItem merchant={paged.rows[index]} />}
+        estimateItemSize={48}
+      />
+    </PushedListPage>
   );
 }

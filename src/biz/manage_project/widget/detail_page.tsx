@@ -1,10 +1,8 @@
 import { useState } from 'react';
-import { screenLayout } from '../../common_widget/screen_layout/screen_layout';
+import { PushedListPage } from '../../common_widget/screen_layout/pushed_list_page';
 import './detail_page.css';
 import { useS } from '../../../l10n/localizations_provider';
-import { CommonTitleWidget } from '../../../widgets/common_title/common_title_widget';
 import { RefreshList } from '../../../widgets/refresh_list/refresh_list';
-import { LoadingWidget } from '../../common_widget/loading/loading_widget';
 import { usePagedScreen } from '../../common_widget/paging/use_paged_screen';
 import { useModuleServices } from '../../module_root/module_context';
 import { useNavigator } from '../../navigator/navigator';
@@ -39,18 +37,14 @@ export function DetailPage({ id }: DetailPageProps) {
   };
 
   return (
-    <div className={screenLayout.screen}>
-      <CommonTitleWidget title={s.string_resource_18} rightText="" onLeftClick={_onLeftClick} />
-      <div className={screenLayout.body}>
-        <RefreshList
-          {...paged.listProps}
-          estimateItemSize={45}
-          renderItem={(index) => (
-            <div className="saas-project-member-row">{paged.rows[index]?.userShowName ?? ''}</div>
-          )}
-        />
-        <LoadingWidget loading={paged.loading} />
-      </div>
-    </div>
+    <PushedListPage title={s.string_resource_18} onLeftClick={_onLeftClick} loading={paged.loading}>
+      <RefreshList
+        {...paged.listProps}
+        estimateItemSize={45}
+        renderItem={(index) => (
+          <div className="saas-project-member-row">{paged.rows[index]?.userShowName ?? ''}</div>
+        )}
+      />
+    </PushedListPage>
   );
 }

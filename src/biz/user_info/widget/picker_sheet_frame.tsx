@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useS } from '../../../l10n/localizations_provider';
-import { DialogPanel, useSubmitOnce } from '../../../widgets/overlay/dialog_panel';
+import { DialogButtons, DialogPanel, useSubmitOnce } from '../../../widgets/overlay/dialog_panel';
 import './picker_sheet_frame.css';
 
 export interface PickerSheetFrameProps {
@@ -36,24 +36,12 @@ export function PickerSheetFrame({ label, onConfirm, onClose, children }: Picker
       maskTestId="modal-sheet-mask"
       style={{ height: SHEET_HEIGHT }}
     >
-      <div className="saas-picker-sheet-buttons">
-        <button
-          type="button"
-          onClick={onClose}
-          className="saas-picker-sheet-button"
-          data-variant="cancel"
-        >
-          {s.cancel}
-        </button>
-        <button
-          type="button"
-          onClick={confirm}
-          className="saas-picker-sheet-button"
-          data-variant="confirm"
-        >
-          {s.confirm}
-        </button>
-      </div>
+      <DialogButtons
+        cancel={{ label: s.cancel, onClick: onClose }}
+        submit={{ label: s.confirm, onClick: confirm }}
+        className="saas-picker-sheet-buttons"
+        buttonClassName="saas-picker-sheet-button"
+      />
       <div className="saas-picker-sheet-wheels">{children}</div>
     </DialogPanel>
   );
