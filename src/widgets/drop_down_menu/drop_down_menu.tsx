@@ -1,17 +1,20 @@
 import { type KeyboardEvent, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { MIN_TARGET_SIZE } from '../theme/target_size';
 import { CheckIcon, DropArrowIcon } from '../theme/tinted_icons';
 import './drop_down_menu.css';
 
-/** Height of the strip and of one menu row. */
+/** Height of the strip. */
 export const DROP_DOWN_ROW_HEIGHT = 40;
+/** Height of one menu row: a finger's target (the rows have no drawn box of their own). */
+export const MENU_ROW_HEIGHT = MIN_TARGET_SIZE;
 /** A longer menu scrolls inside this height. */
 const MAX_MENU_HEIGHT = 320;
 /** Duration of a menu's opening and closing. */
 export const MENU_ANIMATION_MS = 300;
 
-/** The height of a menu of `entries` rows: 40 a row, at most 320. */
+/** The height of a menu of `entries` rows: 44 a row, at most 320. */
 export function menuHeight(entries: number): number {
-  return Math.min(DROP_DOWN_ROW_HEIGHT * entries, MAX_MENU_HEIGHT);
+  return Math.min(MENU_ROW_HEIGHT * entries, MAX_MENU_HEIGHT);
 }
 
 /** One entry of a menu. */

@@ -1,28 +1,30 @@
 import type { CSSProperties } from 'react';
 import { type ImageAssetName, imageAsset } from '../theme/image_assets';
+import { MIN_TARGET_SIZE } from '../theme/target_size';
 import './image_icon_button.css';
 
 export interface ImageIconButtonProps {
   image: ImageAssetName;
-  /** Width and height of the button and its image. */
+  /** Width and height of the image, and the room the button takes in its row. */
   size: number;
   /** The button's accessible name. */
   label: string;
   onClick: () => void;
   className?: string;
-  /** Placement only (margins, flex); the button itself has no padding, border or background. */
-  style?: CSSProperties;
 }
 
-/** A square button without padding that shows one of the module's images at its own size. */
-export function ImageIconButton({
-  image,
-  size,
-  label,
-  onClick,
-  className,
-  style,
-}: ImageIconButtonProps) {
+/**
+ * A square button without padding that shows one of the module's images at its own size. Its
+ * target is at least `MIN_TARGET_SIZE` square around the image; the part beyond `size` reaches
+ * over its neighbours (negative margins), so the layout is that of a button of `size`.
+ */
+export function ImageIconButton({ image, size, label, onClick, className }: ImageIconButtonProps) {
+  const target = Math.max(size, MIN_TARGET_SIZE);
+  // Computed geometry: the image's size and the target around it.
+  const geometry = {
+    '--saas-icon-size': `${size}px`,
+    '--saas-icon-target': `${target}px`,
+  } as CSSProperties;
   return (
     <button
       type="button"
@@ -31,8 +33,7 @@ export function ImageIconButton({
       className={
         className === undefined ? 'saas-image-icon-button' : `saas-image-icon-button ${className}`
       }
-      // Computed geometry: the button is as large as its image.
-      style={{ width: size, height: size, ...style }}
+      style={geometry}
     >
       <img src={imageAsset(image)} alt="" width={size} height={size} />
     </button>

@@ -70,8 +70,7 @@ export function BottomSheetWidget({ title, hint, onSubmit, onClose }: BottomShee
           size={34}
           label={texts.close}
           onClick={onClose}
-          className="saas-bottom-sheet-button"
-          style={{ marginRight: -12.5 }}
+          className="saas-bottom-sheet-button saas-bottom-sheet-close"
         />
       </div>
       <img

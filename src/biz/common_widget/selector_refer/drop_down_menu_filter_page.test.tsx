@@ -272,10 +272,10 @@ describe('DropDownMenuFilterPage', () => {
     });
 
     it.each([
-      [0, 40],
-      [3, 160],
+      [0, 44],
+      [3, 176],
+      [6, 308],
       [7, 320],
-      [8, 320],
       [12, 320],
     ])('gives a menu of %i merchants and "ALL" a height of %i', async (count, height) => {
       const user = setUpUser();
