@@ -46,6 +46,28 @@ describe('CountNumberWidget', () => {
     },
   );
 
+  it.each([
+    { value: 3, remaining: 2, presses: '', less: false, more: false },
+    { value: 3, remaining: 2, presses: '++', less: false, more: true },
+    { value: 1, remaining: 2, presses: '-', less: true, more: false },
+    { value: 0, remaining: 0, presses: '', less: true, more: true },
+    // An unknown amount (no own balance) gives "+" nothing to do.
+    { value: 4, remaining: -1, presses: '', less: false, more: true },
+    { value: 0, remaining: 1, presses: '+-', less: true, more: false },
+  ])(
+    'from $value with $remaining remaining, after "$presses" "-" is disabled: $less, "+": $more',
+    async ({ value, remaining, presses, less, more }) => {
+      const { user } = await renderCounter(value, remaining);
+      const button = (name: string) => screen.getByRole('button', { name });
+      for (const press of presses)
+        await user.click(button(press === '+' ? 'One more' : 'One less'));
+      expect(button('One less')).toHaveAttribute('aria-disabled', String(less));
+      expect(button('One more')).toHaveAttribute('aria-disabled', String(more));
+      // A disabled-looking button stays in the tab order.
+      expect(button('One more')).not.toBeDisabled();
+    },
+  );
+
   it('shows its two buttons as "-" and "+", reachable by keyboard', async () => {
     const { user, onChanged } = await renderCounter(1, 1);
     expect(screen.getByRole('button', { name: 'One less' })).toHaveTextContent('-');

@@ -24,8 +24,9 @@ interface Counter {
 
 /**
  * A "-" / count / "+" capsule. Each step moves one unit between the count and what remains, so
- * their sum stays as it was: "-" stops at a count of 0 and "+" when nothing remains. The buttons
- * always look the same; at a bound a press does nothing.
+ * their sum stays as it was: "-" stops at a count of 0 and "+" when nothing remains (or when the
+ * amount is unknown, a negative `remaining`). A button that can do nothing looks disabled and
+ * says so, but keeps the focus, so a keyboard user at a bound is not thrown out of the dialog.
  */
 export function CountNumberWidget({ value, remaining, onChanged }: CountNumberWidgetProps) {
   const t = useLocalTexts(texts);
@@ -46,21 +47,34 @@ export function CountNumberWidget({ value, remaining, onChanged }: CountNumberWi
     step({ value: counter.value - 1, remaining: counter.remaining + 1 });
   };
 
+  const canDecrease = counter.value > 0;
+  const canIncrease = counter.remaining > 0;
   return (
     <div className="saas-counter-capsule">
       <button
         type="button"
         aria-label={t.decrease}
+        aria-disabled={!canDecrease}
         onClick={mininum}
         className="saas-counter-button"
       >
-        -
+        <span aria-hidden="true" className="saas-counter-face">
+          -
+        </span>
       </button>
       <output aria-label={t.count} aria-live="polite" className="saas-counter-value">
         {String(counter.value)}
       </output>
-      <button type="button" aria-label={t.increase} onClick={add} className="saas-counter-button">
-        +
+      <button
+        type="button"
+        aria-label={t.increase}
+        aria-disabled={!canIncrease}
+        onClick={add}
+        className="saas-counter-button"
+      >
+        <span aria-hidden="true" className="saas-counter-face">
+          +
+        </span>
       </button>
     </div>
   );
