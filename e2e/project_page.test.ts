@@ -183,7 +183,9 @@ describe('the project screen through the development host', () => {
   });
 
   it("opens a project's members, ten a page, and comes back to the reloaded list", async () => {
-    await row('Harbour View Showflat').getByRole('button', { name: 'Member List' }).click();
+    await row('Harbour View Showflat')
+      .getByRole('button', { name: 'Members of Harbour View Showflat' })
+      .click();
     await module().getByRole('heading', { name: 'Member List' }).waitFor();
     await scrollToEnd();
     const names = await module()
@@ -222,7 +224,9 @@ describe('the project screen through the development host', () => {
   });
 
   it('opens the members of the new project and goes back', async () => {
-    await row(RENAMED).getByRole('button', { name: 'Member List' }).click();
+    await row(RENAMED)
+      .getByRole('button', { name: `Members of ${RENAMED}` })
+      .click();
     await module().getByRole('heading', { name: 'Member List' }).waitFor();
     await module().getByRole('button', { name: 'Back' }).click();
     await row(RENAMED).waitFor();

@@ -121,21 +121,27 @@ describe('ManageMerchantPage: the department list', () => {
     const parts = [
       '.saas-department-item-name',
       '.saas-department-item-admin',
-      '.saas-department-item-count',
+      '.saas-department-item-count > [aria-hidden="true"]',
     ].flatMap((selector) => [...card.querySelectorAll(selector)].map((part) => part.textContent));
     expect(parts.join('|')).toBe(shown);
     expect(card.querySelector('b')).toBeNull();
+    // Read with its noun; the names isolated from the text around them.
+    const count = record.merchantNums;
+    if (count !== undefined)
+      expect(within(card).getByText(`${count} merchants`)).toBeInTheDocument();
+    expect(card.querySelectorAll('bdi')).toHaveLength(2);
   });
 
   it('shows the rows in Chinese and relabels them when the language changes, without reloading', async () => {
     host.routes.set(DEPARTMENTS_PATH, pagedAnswer(departments(1)));
     const view = await renderScreen(<ManageMerchantPage />, 'zh');
     expect(screen.getByRole('heading', { name: '商家管理' })).toBeVisible();
-    expect(screen.getByText('管理员：Admin 1')).toBeVisible();
+    const adminLine = () => document.querySelector('.saas-department-item-admin');
+    expect(adminLine()).toHaveTextContent('管理员：Admin 1');
     expect(screen.getByRole('button', { name: 'Department 1的商家' })).toBeVisible();
 
     await view.setLanguage('en');
-    expect(screen.getByText('administrator：Admin 1')).toBeVisible();
+    expect(adminLine()).toHaveTextContent('administrator：Admin 1');
     expect(host.requests(DEPARTMENTS_PATH)).toHaveLength(1);
   });
 
@@ -287,13 +293,17 @@ describe('ManageMerchantPage: the department list', () => {
       expect(host.requests(MERCHANTS_PATH)[0]?.query?.organizationId).toBe('d1');
     });
 
-    it('does nothing when a row is tapped outside its arrow', async () => {
+    it.each([
+      ['its name', () => screen.getByText('Department 1')],
+      ['its administrator line', () => screen.getByText('Admin 1')],
+      ['its arrow', () => screen.getByRole('button', { name: 'Merchants of Department 1' })],
+    ])('opens the merchants once from a tap on %s', async (_, target) => {
       host.routes.set(DEPARTMENTS_PATH, pagedAnswer(departments(1)));
       await renderScreen(<ManageMerchantPage />);
-      await userEvent.click(screen.getByText('Department 1'));
-      await userEvent.click(screen.getByText('Admin 1', { exact: false }));
-      expect(host.requests(MERCHANTS_PATH)).toEqual([]);
-      expect(screen.getByRole('heading', { name: 'Vendor Management' })).toBeVisible();
+      await userEvent.click(target());
+      await screen.findByRole('heading', { name: 'Company List' });
+      await act(settled);
+      expect(host.requests(MERCHANTS_PATH)).toHaveLength(1);
     });
   });
 

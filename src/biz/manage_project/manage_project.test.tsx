@@ -127,7 +127,10 @@ describe('ManageProjectPage', () => {
     const withCreator = row('Harbour View');
     expect(within(withCreator).getByText('51')).toBeInTheDocument();
     expect(within(withCreator).getByText('3')).toBeInTheDocument();
-    expect(within(withCreator).getByText('administrator：Li Na')).toHaveStyle({
+    expect(within(withCreator).getByText('3 members')).toBeInTheDocument();
+    const creator = withCreator.querySelector('.saas-project-item-creator');
+    expect(creator).toHaveTextContent('administrator：Li Na');
+    expect(creator).toHaveStyle({
       whiteSpace: 'nowrap',
       overflow: 'hidden',
       textOverflow: 'ellipsis',
@@ -136,7 +139,15 @@ describe('ManageProjectPage', () => {
     const without = row('Untitled Draft');
     expect(within(without).getByText('52')).toBeInTheDocument();
     expect(within(without).queryByText(/administrator/)).not.toBeInTheDocument();
-    expect(within(without).getByRole('button', { name: 'Member List' })).toBeInTheDocument();
+    expect(
+      within(without).getByRole('button', { name: 'Members of Untitled Draft' }),
+    ).toBeInTheDocument();
+  });
+
+  it("opens a project's members from a tap on the row's body", async () => {
+    const { user } = await openScreen();
+    await user.click(within(row('Harbour View')).getByText('administrator：', { exact: false }));
+    await screen.findByRole('heading', { name: 'Member List' });
   });
 
   describe('the filter', () => {
@@ -191,7 +202,9 @@ describe('ManageProjectPage', () => {
       await screen.findByRole('article', { name: 'Harbour View' });
       await user.click(await screen.findByRole('button', { name: 'Pull up to load more' }));
       await screen.findByText('No more data');
-      await user.click(within(row('Harbour View')).getByRole('button', { name: 'Member List' }));
+      await user.click(
+        within(row('Harbour View')).getByRole('button', { name: 'Members of Harbour View' }),
+      );
       await user.click(await screen.findByRole('button', { name: 'Back' }));
       await screen.findByRole('article', { name: 'Harbour View' });
       expect(listRequests(requests())).toEqual([
@@ -420,7 +433,9 @@ describe('ManageProjectPage', () => {
       await user.click(screen.getByRole('button', { name: 'Filtering Vendor' }));
       await user.click(screen.getByRole('button', { name: 'Filtering Vendor' }));
       expect(listRequests(requests())).toHaveLength(1);
-      await user.click(within(row('Harbour View')).getByRole('button', { name: 'Member List' }));
+      await user.click(
+        within(row('Harbour View')).getByRole('button', { name: 'Members of Harbour View' }),
+      );
       await screen.findByRole('heading', { name: 'Member List' });
       expect(requests().at(-1)).toEqual({
         method: GET,

@@ -181,6 +181,20 @@ describe('UserInfoPage: the record', () => {
   });
 
   it.each([
+    {
+      languageCode: 'en',
+      names: ['Name', 'Mobile', 'Company', 'Role', 'Industry', 'Address'],
+    },
+    { languageCode: 'zh', names: ['姓名', '手机号', '公司', '角色', '行业', '地址'] },
+  ])('names each row for screen readers in $languageCode', async ({ languageCode, names }) => {
+    await openScreen({ languageCode });
+    await screen.findByText('Olivia Bennett');
+    const groups = screen.getAllByRole('group');
+    expect(groups.map((group) => group.getAttribute('aria-label'))).toEqual(names);
+    expect(within(groups[0] as HTMLElement).getByText('Olivia Bennett').tagName).toBe('BDI');
+  });
+
+  it.each([
     ['absent', undefined],
     ['empty', ''],
     ['null', null],

@@ -42,12 +42,12 @@ export function UserInfoPage() {
   const _onLeftClick = () => popOrCloseModule(navigator, services.callHost, TAG, '关闭页面');
 
   return (
-    <div className={`${screenLayout.screen} saas-user-info-page`}>
+    <main className={`${screenLayout.screen} saas-user-info-page`}>
       <CommonTitleWidget title={s.string_resource_3} rightText="" onLeftClick={_onLeftClick} />
       <div className="saas-user-info-body">
         <ProviderWidget model={viewModel} builder={() => <UserInfoContainerWidget />} />
       </div>
-    </div>
+    </main>
   );
 }
 
@@ -83,27 +83,27 @@ function UserInfoContainerWidget() {
           <div className="saas-user-info-content">
             <h2 className="saas-user-info-heading">{s.string_resource_1}</h2>
             <div className="saas-user-info-card">
-              <Row testId="user-info-name">
+              <Row testId="user-info-name" label={texts.name}>
                 <RowText>{record?.userShowName ?? ''}</RowText>
               </Row>
               <Separator />
               {mobile !== '' && (
                 <>
-                  <Row testId="user-info-mobile">
+                  <Row testId="user-info-mobile" label={texts.mobile}>
                     <RowText>{mobile}</RowText>
                   </Row>
                   <Separator />
                 </>
               )}
-              <Row testId="user-info-company">
+              <Row testId="user-info-company" label={texts.company}>
                 <RowText>{record?.companyName ?? ''}</RowText>
               </Row>
               <Separator />
-              <Row testId="user-info-role">
+              <Row testId="user-info-role" label={texts.role}>
                 <RowText>{roleText(s, record?.adminType)}</RowText>
               </Row>
               <Separator />
-              <Row testId="user-info-industry">
+              <Row testId="user-info-industry" label={texts.industry}>
                 <RowText>{record?.business ?? ''}</RowText>
                 <ChangeButton
                   label={texts.changeIndustry}
@@ -111,7 +111,7 @@ function UserInfoContainerWidget() {
                 />
               </Row>
               <Separator />
-              <Row testId="user-info-address">
+              <Row testId="user-info-address" label={texts.address}>
                 <RowText>{addressText(addressLabels.first, addressLabels.second)}</RowText>
                 <ChangeButton label={texts.changeAddress} onClick={() => void onModifyCity()} />
               </Row>

@@ -14,6 +14,7 @@ function renderRows(names: string[] = ['Harbour']) {
   const edit = vi.fn();
   const remove = vi.fn();
   const open = vi.fn();
+  const tap = vi.fn();
   render(
     <div>
       {names.map((name) => (
@@ -24,7 +25,9 @@ function renderRows(names: string[] = ['Harbour']) {
             { label: 'edit', background: '#FFB81F', onClick: () => edit(name) },
             { label: 'delete', background: '#FF2344', onClick: () => remove(name) },
           ]}
+          onTap={() => tap(name)}
         >
+          <span>{`body of ${name}`}</span>
           <button type="button" onClick={() => open(name)}>
             {`open ${name}`}
           </button>
@@ -32,7 +35,7 @@ function renderRows(names: string[] = ['Harbour']) {
       ))}
     </div>,
   );
-  return { edit, remove, open };
+  return { edit, remove, open, tap };
 }
 
 const row = (name = 'Harbour') => screen.getByRole('article', { name });
@@ -97,6 +100,25 @@ describe('SwipeRow', () => {
     expect(open).not.toHaveBeenCalled();
     fireEvent.click(content);
     expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('hears a tap on its body, not the end of a swipe, and closes when tapped open', () => {
+    const { tap, open } = renderRows();
+    const body = screen.getByText('body of Harbour');
+    fireEvent.click(body);
+    expect(tap).toHaveBeenCalledTimes(1);
+    drag(body, -100, 0, 'touch');
+    fireEvent.click(body);
+    expect(isOpen()).toBe(true);
+    expect(tap).toHaveBeenCalledTimes(1);
+    // A tap on the open row only closes it.
+    fireEvent.click(body);
+    expect(isOpen()).toBe(false);
+    expect(tap).toHaveBeenCalledTimes(1);
+    // The row's own control is no tap on the body.
+    fireEvent.click(screen.getByRole('button', { name: 'open Harbour' }));
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(tap).toHaveBeenCalledTimes(1);
   });
 
   it('closes when the list scrolls, and when another row opens', () => {

@@ -27,6 +27,11 @@ export interface SwipeRowProps {
   className?: string;
   /** The accessible name of the row. */
   label?: string;
+  /**
+   * A tap on the row's content outside its own controls; a tap on an open row closes it
+   * instead, and the end of a drag is no tap.
+   */
+  onTap?: () => void;
 }
 
 /** A horizontal move shorter than this may still turn out to be a tap or a vertical scroll. */
@@ -59,6 +64,7 @@ export function SwipeRow({
   children,
   className,
   label,
+  onTap,
 }: SwipeRowProps) {
   const root = useRef<HTMLElement>(null);
   const [open, setOpenState] = useState(false);
@@ -182,7 +188,17 @@ export function SwipeRow({
       data-dragging={dragging ? 'true' : 'false'}
       className={className === undefined ? 'saas-swipe-row' : `saas-swipe-row ${className}`}
     >
-      <div style={{ transform: contentTransform, transition }}>{children}</div>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: the content's own controls are its keyboard way; the tap only widens their target */}
+      <div
+        style={{ transform: contentTransform, transition }}
+        onClick={(event) => {
+          if (event.target instanceof Element && event.target.closest('button, a, input')) return;
+          if (open) setOpen(false);
+          else onTap?.();
+        }}
+      >
+        {children}
+      </div>
       <div
         className="saas-swipe-pane"
         // Computed geometry: the pane's share of the row and where the drag has it.

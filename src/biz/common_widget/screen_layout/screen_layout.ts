@@ -8,6 +8,8 @@ export const screenLayout = {
   body: 'saas-screen-body',
   /** The list's place under the filter header. */
   underFilter: 'saas-screen-under-filter',
+  /** Read by screen readers, not drawn (a count with its noun). */
+  visuallyHidden: 'saas-visually-hidden',
   /** A secondary line of a row, cut with an ellipsis. */
   secondaryLine: 'saas-secondary-line',
 } as const;

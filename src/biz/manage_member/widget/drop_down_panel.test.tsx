@@ -84,6 +84,45 @@ describe('DropDownPanel', () => {
     await user.click(within(card).getByRole('button', { name: 'Expand' }));
     await user.click(within(card).getByRole('button', { name: `Change ${label}` }));
     expect(onOpenQuota).toHaveBeenCalledWith(record, kind);
+    // The arrow's tap is the arrow's only: the card stays expanded.
+    expect(within(card).getByRole('button', { name: 'Collapse' })).toBeInTheDocument();
+  });
+
+  it('toggles on a tap anywhere on the card', async () => {
+    const { user, card } = await renderCard(member(5, 3, 1));
+    await user.click(within(card).getByText('Sales Agent'));
+    expect(rowsOf(card)).toHaveLength(3);
+    await user.click(within(card).getByText('Noah Patel'));
+    expect(rowsOf(card)).toEqual([]);
+  });
+
+  it('puts the toggle before the balances in the focus order', async () => {
+    const { user, card } = await renderCard(member(5, 3, 1));
+    await user.click(within(card).getByRole('button', { name: 'Expand' }));
+    const order = within(card)
+      .getAllByRole('button')
+      .map((button) => button.getAttribute('aria-label'));
+    expect(order).toEqual([
+      'Collapse',
+      'Change Basic Virtual Tour Balance',
+      'Change 3D Virtual Tour Balance',
+      'Change Virtual Staging Balance',
+    ]);
+    // From the toggle just pressed, Tab goes on to the first balance.
+    expect(within(card).getByRole('button', { name: 'Collapse' })).toHaveFocus();
+    await user.tab();
+    expect(
+      within(card).getByRole('button', { name: 'Change Basic Virtual Tour Balance' }),
+    ).toHaveFocus();
+  });
+
+  it('isolates the name and role from the text around them', async () => {
+    const { card } = await renderCard(
+      decoded({ uid: 'm-3', userName: '\u202eNoah', roleName: '\u202eAgent' }),
+    );
+    for (const text of ['\u202eNoah', '\u202eAgent']) {
+      expect(within(card).getByText(text).tagName).toBe('BDI');
+    }
   });
 
   it('keeps the flag on the member record and clears it when built anew', async () => {

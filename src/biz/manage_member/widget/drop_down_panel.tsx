@@ -1,4 +1,4 @@
-import { useReducer, useState } from 'react';
+import { type MouseEvent, useReducer, useState } from 'react';
 import type { MemberInfoBean } from '../../../bean/member_info_bean';
 import { defineTexts } from '../../../l10n/local_texts';
 import { useLocalTexts, useS } from '../../../l10n/localizations_provider';
@@ -43,13 +43,29 @@ export function DropDownPanel({ member, onOpenQuota }: DropDownPanelProps) {
   const name = member.userName ?? '';
   const kinds = QUOTA_KINDS.filter((kind) => balanceOf(member, kind) !== -1);
 
+  // A tap anywhere on the card toggles it, except on a control of its own (an arrow, the toggle).
+  const onCardClick = (event: MouseEvent<HTMLElement>) => {
+    if (event.target instanceof Element && event.target.closest('button') !== null) return;
+    changeIcon();
+  };
+
   return (
     <div className="saas-member-card-gap">
-      <article aria-label={name} className="saas-member-card-card">
-        <div className="saas-member-card-name">{name}</div>
-        <div className={`saas-member-card-role ${screenLayout.secondaryLine}`}>
-          {member.roleName ?? ''}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the toggle button is the card's keyboard control; the card's own tap only widens its target */}
+      <article aria-label={name} className="saas-member-card-card" onClick={onCardClick}>
+        <div className="saas-member-card-name">
+          <bdi>{name}</bdi>
         </div>
+        <div className={`saas-member-card-role ${screenLayout.secondaryLine}`}>
+          <bdi>{member.roleName ?? ''}</bdi>
+        </div>
+        <ImageIconButton
+          image={expanded ? 'saas_btn_shouqi' : 'saas_btn_xiala'}
+          size={24}
+          label={expanded ? t.collapse : t.expand}
+          onClick={changeIcon}
+          className="saas-member-card-toggle"
+        />
         {expanded && kinds.length > 0 && (
           <ul className="saas-member-card-quota-list">
             {kinds.map((kind) => {
@@ -79,13 +95,6 @@ export function DropDownPanel({ member, onOpenQuota }: DropDownPanelProps) {
             })}
           </ul>
         )}
-        <ImageIconButton
-          image={expanded ? 'saas_btn_shouqi' : 'saas_btn_xiala'}
-          size={24}
-          label={expanded ? t.collapse : t.expand}
-          onClick={changeIcon}
-          className="saas-member-card-toggle"
-        />
       </article>
     </div>
   );

@@ -1,6 +1,7 @@
 import type { DepartmentBean } from '../../../bean/department_bean';
 import { useLocalTexts } from '../../../l10n/localizations_provider';
 import { imageAsset } from '../../../widgets/theme/image_assets';
+import { screenLayout } from '../../common_widget/screen_layout/screen_layout';
 import { departmentItemTexts } from './department_item_texts';
 import './department_item.css';
 
@@ -10,29 +11,24 @@ export interface DepartmentItemProps {
   managerTip: string;
   /** Shown in place of the administrator's name when the department has none. */
   noAdministrator: string;
-  /** Opens the department's merchants; only the arrow does this. */
+  /** Opens the department's merchants: a tap anywhere on the card, or its arrow. */
   onOpen: (department: DepartmentBean) => void;
 }
 
 /**
- * The administrator line: the label, the full-width colon and the first administrator's
- * display name; `noAdministrator` when there is none, nothing after the colon when that
+ * The name after the administrator line's label and full-width colon: the first
+ * administrator's display name; `noAdministrator` when there is none, nothing when that
  * administrator has no display name.
  */
-export function administratorLine(
-  department: DepartmentBean,
-  managerTip: string,
-  noAdministrator: string,
-): string {
+export function administratorName(department: DepartmentBean, noAdministrator: string): string {
   const admin = department.adminUser;
-  const name = admin === null ? noAdministrator : (admin.userShowName ?? '');
-  return `${managerTip}：${name}`;
+  return admin === null ? noAdministrator : (admin.userShowName ?? '');
 }
 
 /**
  * A department as a dark rounded card: its name and administrator line on the left, its
- * merchant count (none when the record has none) and the arrow that opens its merchants at the
- * top right.
+ * merchant count (none when the record has none, read with its noun) and the arrow that opens
+ * its merchants at the top right. The whole card opens them; the arrow is its keyboard control.
  */
 export function DepartmentItem({
   department,
@@ -45,20 +41,35 @@ export function DepartmentItem({
   const count = department.merchantNums;
   return (
     <div className="saas-department-item">
-      <div className="saas-department-item-card">
+      {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: the arrow is the card's keyboard control; the card's own tap only widens its target */}
+      <div className="saas-department-item-card" onClick={() => onOpen(department)}>
         <div className="saas-department-item-texts">
-          <div className="saas-department-item-name">{name}</div>
+          <div className="saas-department-item-name">
+            <bdi>{name}</bdi>
+          </div>
           <div className="saas-department-item-admin">
-            {administratorLine(department, managerTip, noAdministrator)}
+            {`${managerTip}：`}
+            <bdi>{administratorName(department, noAdministrator)}</bdi>
           </div>
         </div>
         <div className="saas-department-item-end">
-          {count !== null && <span className="saas-department-item-count">{String(count)}</span>}
+          {count !== null && (
+            <span className="saas-department-item-count">
+              <span aria-hidden="true">{String(count)}</span>
+              <span className={screenLayout.visuallyHidden}>
+                {texts.merchantCount.replace('{count}', () => String(count))}
+              </span>
+            </span>
+          )}
           <button
             type="button"
             className="saas-department-item-open"
             aria-label={texts.openMerchants.replace('{name}', () => name)}
-            onClick={() => onOpen(department)}
+            onClick={(event) => {
+              // The card around it opens them too, once.
+              event.stopPropagation();
+              onOpen(department);
+            }}
           >
             <img src={imageAsset('saas_arrow_right')} alt="" width={11} height={11} />
           </button>

@@ -1,7 +1,7 @@
 import { defineTexts } from '../../../l10n/local_texts';
 
-/** `{name}` is the department's name. */
+/** `{name}` is the department's name, `{count}` its number of merchants. */
 export const departmentItemTexts = defineTexts({
-  en: { openMerchants: 'Merchants of {name}' },
-  zh: { openMerchants: '{name}的商家' },
+  en: { openMerchants: 'Merchants of {name}', merchantCount: '{count} merchants' },
+  zh: { openMerchants: '{name}的商家', merchantCount: '{count}个商家' },
 });

@@ -1,8 +1,10 @@
 import type { ProjectBean } from '../../../bean/project_bean';
-import { useS } from '../../../l10n/localizations_provider';
+import { useLocalTexts, useS } from '../../../l10n/localizations_provider';
 import { SwipeRow } from '../../../widgets/swipe_row/swipe_row';
 import { imageAsset } from '../../../widgets/theme/image_assets';
 import { palette } from '../../../widgets/theme/palette';
+import { screenLayout } from '../../common_widget/screen_layout/screen_layout';
+import { projectItemTexts } from './project_item_texts';
 import './project_item.css';
 
 export interface ProjectItemProps {
@@ -11,23 +13,27 @@ export interface ProjectItemProps {
   onEdit: (project: ProjectBean) => void;
   /** Deletes the project, at once. */
   onDelete: (id: string | null) => void;
-  /** Opens the project's member list. */
+  /** Opens the project's member list: its arrow, or a tap on the row's body. */
   onOpenMembers: (project: ProjectBean) => void;
 }
 
 /**
- * One project: its id and name, its creator when it has one, its member count and the arrow to
- * its members; sliding it to the left reveals "edit" and "delete".
+ * One project: its id and name, its creator when it has one, its member count (read with its
+ * noun) and the arrow to its members, which a tap on the row's body opens too; sliding it to
+ * the left reveals "edit" and "delete".
  */
 export function ProjectItem({ project, onEdit, onDelete, onOpenMembers }: ProjectItemProps) {
   const s = useS();
+  const texts = useLocalTexts(projectItemTexts);
   const name = project.name ?? '';
+  const count = project.userNums ?? '';
   const creator = project.createBy;
   return (
     <div className="saas-project-item">
       <SwipeRow
         label={name}
         className="saas-project-item-card"
+        onTap={() => onOpenMembers(project)}
         actions={[
           {
             label: s.string_resource_7,
@@ -48,19 +54,27 @@ export function ProjectItem({ project, onEdit, onDelete, onOpenMembers }: Projec
               <span className="saas-project-item-line saas-project-item-id">
                 {project.id ?? ''}
               </span>
-              <span className="saas-project-item-line saas-project-item-name">{name}</span>
+              <bdi className="saas-project-item-line saas-project-item-name">{name}</bdi>
             </div>
             {creator !== null && (
               <div className="saas-project-item-line saas-project-item-creator">
-                {`${s.string_resource_11}：${creator.userShowName ?? ''}`}
+                {`${s.string_resource_11}：`}
+                <bdi>{creator.userShowName ?? ''}</bdi>
               </div>
             )}
           </div>
           <div className="saas-project-item-end">
-            <span className="saas-project-item-count">{project.userNums ?? ''}</span>
+            <span className="saas-project-item-count">
+              <span aria-hidden="true">{count}</span>
+              {count !== '' && (
+                <span className={screenLayout.visuallyHidden}>
+                  {texts.memberCount.replace('{count}', () => count)}
+                </span>
+              )}
+            </span>
             <button
               type="button"
-              aria-label={s.string_resource_18}
+              aria-label={texts.openMembers.replace('{name}', () => name)}
               onClick={() => onOpenMembers(project)}
               className="saas-project-item-arrow"
             >

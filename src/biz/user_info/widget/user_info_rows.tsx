@@ -21,18 +21,30 @@ export function addressText(first: string | null, second: string | null): string
   return `${left}·${right}`;
 }
 
-/** One row of the record: its text on one line (cut with an ellipsis), and maybe a button. */
-export function Row({ children, testId }: { children: ReactNode; testId: string }) {
+/**
+ * One row of the record: its text on one line (cut with an ellipsis), and maybe a button; a
+ * group named `label` (what the row holds) for screen readers.
+ */
+export function Row({
+  children,
+  testId,
+  label,
+}: {
+  children: ReactNode;
+  testId: string;
+  label: string;
+}) {
   return (
-    <div data-testid={testId} className="saas-user-info-row">
+    // biome-ignore lint/a11y/useSemanticElements: a row of read-only text, no form's fieldset
+    <div data-testid={testId} role="group" aria-label={label} className="saas-user-info-row">
       {children}
     </div>
   );
 }
 
-/** The text of a row. */
+/** The text of a row, isolated from the text around it (it comes from the back end). */
 export function RowText({ children }: { children: ReactNode }) {
-  return <span className="saas-user-info-line">{children}</span>;
+  return <bdi className="saas-user-info-line">{children}</bdi>;
 }
 
 export function Separator() {
