@@ -131,9 +131,10 @@ export function ManageMemberPage() {
 
   return (
     <VisibilityDetector detectorKey={VISIBILITY_KEY} onVisibilityChanged={onVisibilityChanged}>
-      <div className={screenLayout.screen} data-safe-area="true">
+      <main className={screenLayout.screen} data-safe-area="true">
         <CommonTitleWidget title={s.string_resource_14} rightText="" onLeftClick={_onLeftClick} />
         <div className={screenLayout.body}>
+          <OrganizeFilterHeader filter={filter} selectCallback={selectCallback} />
           <RefreshList
             {...paged.listProps}
             // Every change of the list builds its cards anew, collapsed.
@@ -144,10 +145,9 @@ export function ManageMemberPage() {
             ))}
             className={`saas-member-list ${screenLayout.underFilter}`}
           />
-          <OrganizeFilterHeader filter={filter} selectCallback={selectCallback} />
           <LoadingWidget loading={paged.loading} />
         </div>
-      </div>
+      </main>
     </VisibilityDetector>
   );
 }

@@ -53,22 +53,24 @@ export function ManageMerchantPage() {
       detectorKey={MANAGE_MERCHANT_VISIBILITY_KEY}
       onVisibilityChanged={onVisibilityChanged}
     >
-      <CommonTitleWidget title={s.string_resource_10} rightText="" onLeftClick={_onLeftClick} />
-      <div className={screenLayout.body}>
-        <RefreshList
-          {...paged.listProps}
-          renderItem={paged.renderRow((department) => (
-            <DepartmentItem
-              department={department}
-              managerTip={managerTip}
-              noAdministrator={s.string_resource_26}
-              onOpen={openDepartment}
-            />
-          ))}
-          estimateItemSize={84}
-        />
-        <LoadingWidget loading={paged.loading} />
-      </div>
+      <main className={screenLayout.screen}>
+        <CommonTitleWidget title={s.string_resource_10} rightText="" onLeftClick={_onLeftClick} />
+        <div className={screenLayout.body}>
+          <RefreshList
+            {...paged.listProps}
+            renderItem={paged.renderRow((department) => (
+              <DepartmentItem
+                department={department}
+                managerTip={managerTip}
+                noAdministrator={s.string_resource_26}
+                onOpen={openDepartment}
+              />
+            ))}
+            estimateItemSize={84}
+          />
+          <LoadingWidget loading={paged.loading} />
+        </div>
+      </main>
     </VisibilityDetector>
   );
 }

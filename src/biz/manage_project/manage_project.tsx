@@ -143,7 +143,7 @@ export function ManageProjectPage() {
   const onVisibilityChanged = useBecameVisible(refreshData);
 
   return (
-    <div className={screenLayout.screen}>
+    <main className={screenLayout.screen}>
       <CommonTitleWidget
         title={s.string_resource_4}
         rightText={s.string_resource_5}
@@ -155,6 +155,7 @@ export function ManageProjectPage() {
         onVisibilityChanged={onVisibilityChanged}
       >
         <div className={screenLayout.body}>
+          <OrganizeFilterHeader filter={filter} selectCallback={selectCallback} />
           <div className={screenLayout.underFilter}>
             <RefreshList
               {...paged.listProps}
@@ -172,10 +173,9 @@ export function ManageProjectPage() {
               ))}
             />
           </div>
-          <OrganizeFilterHeader filter={filter} selectCallback={selectCallback} />
           <LoadingWidget loading={paged.loading} />
         </div>
       </VisibilityDetector>
-    </div>
+    </main>
   );
 }

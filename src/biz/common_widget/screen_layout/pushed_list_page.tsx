@@ -19,12 +19,12 @@ export interface PushedListPageProps {
  */
 export function PushedListPage({ title, onLeftClick, loading, children }: PushedListPageProps) {
   return (
-    <div className={screenLayout.screen}>
+    <main className={screenLayout.screen}>
       <CommonTitleWidget title={title} rightText="" onLeftClick={onLeftClick} />
       <div className={screenLayout.body}>
         {children}
         <LoadingWidget loading={loading} />
       </div>
-    </div>
+    </main>
   );
 }

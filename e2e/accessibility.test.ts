@@ -1,0 +1,276 @@
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Frame, FrameLocator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type LaunchedBrowser, launchChromium } from './support/chromium';
+import { signInOnDevHost } from './support/sign_in';
+import { type Stack, startTestStack } from './support/stack';
+
+const DEMO_PASSWORD = `e2e-${randomBytes(9).toString('base64url')}`;
+/** The smallest side of a control's hit area, in CSS pixels. */
+const MIN_TARGET = 44;
+
+/**
+ * axe-core's own source, evaluated in the module's frame through the DevTools protocol: the
+ * module page's content policy allows no script of another origin and no inline script, and an
+ * evaluation by the debugger is outside that policy, as it should be.
+ */
+const AXE_SOURCE = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+
+let stack: Stack;
+let browser: LaunchedBrowser;
+let page: Page;
+
+const module = (): FrameLocator => page.frameLocator('iframe[title="SaasLumo module"]');
+const hostCalls = () => page.getByRole('region', { name: 'Host calls' });
+
+function moduleFrame(): Frame {
+  const frame = page.frames().find((candidate) => candidate.url().includes('/module/'));
+  if (frame === undefined) throw new Error('the module frame is not loaded');
+  return frame;
+}
+
+interface Violation {
+  id: string;
+  help: string;
+  nodes: string[];
+}
+
+/** Runs axe-core over the module's page and returns its violations, with their elements. */
+async function axeViolations(): Promise<Violation[]> {
+  const frame = moduleFrame();
+  const loaded = await frame.evaluate(() => 'axe' in window);
+  if (!loaded) await frame.evaluate(AXE_SOURCE);
+  return frame.evaluate(async () => {
+    // biome-ignore lint/suspicious/noExplicitAny: axe-core is the page's global here
+    const axe = (window as any).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations.map(
+      (violation: { id: string; help: string; nodes: Array<{ target: string[] }> }) => ({
+        id: violation.id,
+        help: violation.help,
+        nodes: violation.nodes.map((node) => node.target.join(' ')),
+      }),
+    );
+  });
+}
+
+/**
+ * The controls a user can press or focus that are on the screen and not covered by an overlay
+ * (the page behind a modal is inert), each with its box.
+ */
+async function smallTargets(): Promise<string[]> {
+  return moduleFrame().evaluate((min) => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], input, select, textarea, [role="option"], [role="button"], [tabindex]:not([tabindex="-1"])',
+    );
+    const small: string[] = [];
+    for (const control of controls) {
+      if (control.closest('[inert], [hidden], [aria-hidden="true"]') !== null) continue;
+      if ((control as HTMLButtonElement).disabled) continue;
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const style = getComputedStyle(control);
+      if (style.visibility === 'hidden' || style.pointerEvents === 'none') continue;
+      // A control off the screen (a row of a scrolled list, an action pane slid away) is not tapped.
+      const viewport = document.documentElement;
+      if (box.right <= 0 || box.bottom <= 0) continue;
+      if (box.left >= viewport.clientWidth || box.top >= viewport.clientHeight) continue;
+      if (box.width < min - 0.5 || box.height < min - 0.5) {
+        const name =
+          control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 30) ?? '';
+        small.push(
+          `${control.tagName.toLowerCase()}.${control.className} "${name}" ${box.width.toFixed(1)}×${box.height.toFixed(1)}`,
+        );
+      }
+    }
+    return small;
+  }, MIN_TARGET);
+}
+
+interface Scene {
+  readonly name: string;
+  /** Opens the scene from the screen `page` shows. */
+  readonly open: () => Promise<void>;
+}
+
+interface ScreenScenes {
+  readonly pageName: string;
+  /** The screen's title in English and in Chinese. */
+  readonly title: { en: string; zh: string };
+  readonly scenes: readonly Scene[];
+}
+
+const texts = (en: string, zh: string) => ({ en, zh });
+let language: 'en' | 'zh' = 'en';
+const t = (both: { en: string; zh: string }) => both[language];
+
+/** Waits until the overlays' entrance animations have ended. */
+async function settle(): Promise<void> {
+  await moduleFrame().evaluate(() =>
+    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => {}))),
+  );
+}
+
+const SCREENS: readonly ScreenScenes[] = [
+  {
+    pageName: 'user_info_page',
+    title: texts('Account Info', '账号信息'),
+    scenes: [
+      {
+        name: 'industry sheet',
+        open: async () => {
+          await module()
+            .getByRole('button', { name: t(texts('change industry', '修改行业')) })
+            .click();
+          await module().getByRole('dialog').waitFor();
+        },
+      },
+      {
+        name: 'address sheet',
+        open: async () => {
+          await module()
+            .getByRole('button', { name: t(texts('change address', '修改地址')) })
+            .click();
+          await module().getByRole('dialog').waitFor();
+        },
+      },
+    ],
+  },
+  {
+    pageName: 'user_page',
+    title: texts('User Management', '用户管理'),
+    scenes: [
+      {
+        name: 'expanded card',
+        open: async () => {
+          await module()
+            .getByRole('button', { name: t(texts('Expand', '展开')) })
+            .first()
+            .click();
+        },
+      },
+      {
+        name: 'quota dialog',
+        open: async () => {
+          await module()
+            .getByRole('button', { name: t(texts('Expand', '展开')) })
+            .first()
+            .click();
+          await module()
+            .getByRole('button', { name: t(texts('Change', '调整')) })
+            .first()
+            .click();
+          await module().getByRole('dialog').waitFor();
+        },
+      },
+      {
+        name: 'filter menu',
+        open: async () => {
+          await module().locator('.saas-filter-item').first().click();
+          await module().getByRole('listbox').waitFor();
+        },
+      },
+    ],
+  },
+  {
+    pageName: 'business_page',
+    title: texts('Vendor Management', '商家管理'),
+    scenes: [
+      {
+        name: 'merchant list',
+        open: async () => {
+          await module().locator('.saas-department-item-open').first().click();
+          await module()
+            .getByRole('heading', { name: t(texts('Company List', '商家列表')) })
+            .waitFor();
+        },
+      },
+    ],
+  },
+  {
+    pageName: 'project_page',
+    title: texts('My Project', '我的项目'),
+    scenes: [
+      {
+        name: 'new project sheet',
+        open: async () => {
+          await module()
+            .getByRole('button', { name: t(texts('New Project', '新建项目')) })
+            .click();
+          await module().getByRole('dialog').waitFor();
+        },
+      },
+      {
+        name: 'filter menu',
+        open: async () => {
+          await module().locator('.saas-filter-item').nth(1).click();
+          await module().getByRole('listbox').waitFor();
+        },
+      },
+      {
+        name: 'member list',
+        open: async () => {
+          await module().locator('.saas-project-item-arrow').first().click();
+          await module()
+            .getByRole('heading', { name: t(texts('Member List', '成员列表')) })
+            .waitFor();
+        },
+      },
+    ],
+  },
+];
+
+/** Opens `screen` afresh (from the blank page, so no overlay or pushed page is left). */
+async function openScreen(screen: ScreenScenes): Promise<void> {
+  await hostCalls().getByRole('button', { name: 'blank', exact: true }).click();
+  await hostCalls().getByRole('button', { name: screen.pageName, exact: true }).click();
+  await module()
+    .getByRole('heading', { name: t(screen.title) })
+    .waitFor();
+  await module().locator('.saas-refresh-list, .saas-user-info-card').first().waitFor();
+  // The first rows have arrived and the spinner is gone.
+  await expect
+    .poll(() => module().locator('.saas-loading-layer, [data-testid="loading"]').count())
+    .toBe(0);
+}
+
+beforeAll(async () => {
+  stack = await startTestStack({ demoPassword: DEMO_PASSWORD });
+  browser = await launchChromium();
+  page = await browser.context.newPage();
+  await page.goto(stack.hostUrl);
+  await signInOnDevHost(page, DEMO_PASSWORD, 'admin@demo.example');
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+describe.each([
+  { lang: 'en' as const, button: 'English (en)' },
+  { lang: 'zh' as const, button: '中文 (zh)' },
+])('every screen and overlay in $lang', ({ lang, button }) => {
+  beforeAll(async () => {
+    language = lang;
+    await hostCalls().getByRole('button', { name: button }).click();
+  });
+
+  describe.each(SCREENS)('$pageName', (screen) => {
+    it.each([{ name: 'the screen itself', open: async () => {} }, ...screen.scenes])(
+      '$name: axe-core finds no violation and every control is at least 44 px',
+      async (scene) => {
+        await openScreen(screen);
+        await scene.open();
+        await settle();
+        expect(await axeViolations()).toEqual([]);
+        expect(await smallTargets()).toEqual([]);
+      },
+    );
+  });
+});
