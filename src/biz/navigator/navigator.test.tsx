@@ -41,6 +41,19 @@ function pushPage(name: string): Promise<void> {
   return popped;
 }
 
+/** A screen whose button pushes a page with a title. */
+function Opener() {
+  navigator = useNavigator();
+  return (
+    <>
+      <h1>Root</h1>
+      <button type="button" onClick={() => void navigator.push(<h1>Members</h1>)}>
+        open
+      </button>
+    </>
+  );
+}
+
 describe('NavigatorHost', () => {
   it('shows a pushed page over the root screen, which keeps its state while hidden', async () => {
     const user = userEvent.setup();
@@ -57,6 +70,23 @@ describe('NavigatorHost', () => {
     expect(screen.queryByText(/pushed/)).toBeNull();
     expect(screen.getByRole('button', { name: 'root 1 active' })).toBeVisible();
     expect(navigator.canPop()).toBe(false);
+  });
+
+  it("moves the focus to a pushed page's title and back to its opener when it is popped", async () => {
+    const user = userEvent.setup();
+    render(<NavigatorHost root={<Opener />} />);
+    await user.click(screen.getByRole('button', { name: 'open' }));
+    expect(screen.getByRole('heading', { name: 'Members' })).toHaveFocus();
+    act(() => navigator.pop());
+    expect(screen.getByRole('button', { name: 'open' })).toHaveFocus();
+    // The history's back returns the focus the same way.
+    await user.click(screen.getByRole('button', { name: 'open' }));
+    expect(screen.getByRole('heading', { name: 'Members' })).toHaveFocus();
+    await act(async () => {
+      history.back();
+      await waitFor(() => expect(screen.queryByText('Members')).toBeNull());
+    });
+    expect(screen.getByRole('button', { name: 'open' })).toHaveFocus();
   });
 
   it('resolves a push when its page is popped, and a pop at the root does nothing', async () => {

@@ -10,6 +10,7 @@ import {
   useState,
 } from 'react';
 import './navigator.css';
+import { whenAnimationsEnd } from '../../widgets/motion/when_animations_end';
 import { closeAllOverlays } from '../../widgets/overlay/overlay_host';
 import { RouteActiveContext } from '../../widgets/visibility_detector/route_active';
 import { dropOwnEntries, type OwnEntry, onForeignPopState, pushOwnEntry } from './own_history';
@@ -28,6 +29,8 @@ interface Route {
   readonly id: number;
   readonly page: ReactNode;
   readonly onPopped: () => void;
+  /** What had the focus when the route was pushed: it gets it back when the route is popped. */
+  readonly opener: HTMLElement | null;
   /** Its history entry; set when it is pushed. */
   entry?: OwnEntry;
 }
@@ -54,6 +57,19 @@ function routeIdOf(state: unknown): number | null {
   return typeof id === 'number' ? id : null;
 }
 
+function focusedElement(): HTMLElement | null {
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : null;
+}
+
+/** A route's page title takes the focus when it is pushed, so a screen reader starts there. */
+function focusTitle(layer: HTMLElement | null | undefined): void {
+  const title = layer?.querySelector<HTMLElement>('h1');
+  if (!title) return;
+  if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+  title.focus({ preventScroll: true });
+}
+
 function entriesOf(routes: readonly Route[]): OwnEntry[] {
   return routes.flatMap((route) => (route.entry === undefined ? [] : [route.entry]));
 }
@@ -67,10 +83,36 @@ function entriesOf(routes: readonly Route[]): OwnEntry[] {
  */
 export function NavigatorHost({ root }: { root: ReactNode }) {
   const [routes, setRoutes] = useState<readonly Route[]>([]);
+  /** Popped pages still sliding out, over the route below them. */
+  const [leaving, setLeaving] = useState<readonly Route[]>([]);
   const routesRef = useRef(routes);
+  const layerElements = useRef(new Map<string, HTMLElement>());
+  /** Where the focus goes after the next render: the new top's title, or a popped route's opener. */
+  const pendingFocus = useRef<{ title: string } | { opener: HTMLElement | null } | null>(null);
   useLayoutEffect(() => {
     routesRef.current = routes;
   }, [routes]);
+
+  // After the render that showed a push or a pop.
+  useLayoutEffect(() => {
+    const pending = pendingFocus.current;
+    if (pending === null) return;
+    pendingFocus.current = null;
+    if ('title' in pending) focusTitle(layerElements.current.get(pending.title));
+    else if (pending.opener?.isConnected) pending.opener.focus({ preventScroll: true });
+  });
+
+  useLayoutEffect(() => {
+    for (const route of leaving) {
+      const element = layerElements.current.get(`route-${route.id}`);
+      const drop = () => setLeaving((now) => now.filter((other) => other !== route));
+      if (element === undefined) drop();
+      else if (element.dataset.watched !== 'true') {
+        element.dataset.watched = 'true';
+        whenAnimationsEnd(element, drop);
+      }
+    }
+  }, [leaving]);
 
   /** Pops the routes above the first `depth`, top first. */
   const popTo = useCallback((depth: number) => {
@@ -78,14 +120,25 @@ export function NavigatorHost({ root }: { root: ReactNode }) {
     if (depth >= current.length) return;
     routesRef.current = current.slice(0, depth);
     setRoutes(routesRef.current);
-    for (const route of current.slice(depth).reverse()) route.onPopped();
+    const popped = current.slice(depth);
+    // The top one slides out; the focus goes back to what opened the lowest one popped.
+    const top = popped[popped.length - 1];
+    if (top !== undefined) setLeaving((now) => [...now, top]);
+    pendingFocus.current = { opener: popped[0]?.opener ?? null };
+    for (const route of popped.reverse()) route.onPopped();
   }, []);
 
   const api = useMemo<NavigatorApi>(
     () => ({
       push(page) {
         return new Promise<void>((resolve) => {
-          const route: Route = { id: nextRouteId++, page, onPopped: resolve };
+          const route: Route = {
+            id: nextRouteId++,
+            page,
+            onPopped: resolve,
+            opener: focusedElement(),
+          };
+          pendingFocus.current = { title: `route-${route.id}` };
           routesRef.current = [...routesRef.current, route];
           setRoutes(routesRef.current);
           route.entry = pushOwnEntry({ [HISTORY_KEY]: route.id });
@@ -139,16 +192,42 @@ export function NavigatorHost({ root }: { root: ReactNode }) {
     [],
   );
 
-  const layers: Array<{ key: string; node: ReactNode }> = [
-    { key: 'root', node: root },
-    ...routes.map((route) => ({ key: `route-${route.id}`, node: route.page })),
+  // One list, so that a popped page keeps its instance (its key) while it slides out on top.
+  const layers: Array<{ key: string; node: ReactNode; pushed: boolean; leaving: boolean }> = [
+    { key: 'root', node: root, pushed: false, leaving: false },
+    ...routes.map((route) => ({
+      key: `route-${route.id}`,
+      node: route.page,
+      pushed: true,
+      leaving: false,
+    })),
+    ...leaving.map((route) => ({
+      key: `route-${route.id}`,
+      node: route.page,
+      pushed: true,
+      leaving: true,
+    })),
   ];
+  const top = routes.length;
+  const register = (key: string) => (element: HTMLDivElement | null) => {
+    if (element === null) layerElements.current.delete(key);
+    else layerElements.current.set(key, element);
+  };
   return (
     <NavigatorContext.Provider value={api}>
       {layers.map((layer, index) => {
-        const active = index === layers.length - 1;
+        const active = index === top;
         return (
-          <div key={layer.key} className="saas-route" hidden={!active}>
+          <div
+            key={layer.key}
+            ref={register(layer.key)}
+            className="saas-route"
+            data-pushed={layer.pushed ? 'true' : 'false'}
+            data-state={layer.leaving ? 'leaving' : undefined}
+            aria-hidden={layer.leaving ? true : undefined}
+            inert={layer.leaving}
+            hidden={!active && !layer.leaving}
+          >
             <RouteActiveContext.Provider value={active}>{layer.node}</RouteActiveContext.Provider>
           </div>
         );

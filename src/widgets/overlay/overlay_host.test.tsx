@@ -45,6 +45,47 @@ describe('OverlayHost', () => {
   });
 });
 
+describe('a closing overlay', () => {
+  it('stays on the screen, inert and hidden, until its exit animation ends; the page is usable at once', async () => {
+    let finish: () => void = () => {};
+    const finished = new Promise<void>((resolve) => {
+      finish = resolve;
+    });
+    // An engine that animates (jsdom does not): the exit animation runs until `finish`.
+    Object.defineProperty(Element.prototype, 'getAnimations', {
+      configurable: true,
+      value: () => [{ finished }],
+    });
+    try {
+      render(
+        <div data-testid="page">
+          <OverlayHost />
+          <button type="button">behind</button>
+        </div>,
+      );
+      screen.getByRole('button', { name: 'behind' }).focus();
+      const handle = open((close) => (
+        <button type="button" onClick={close}>
+          overlay
+        </button>
+      ));
+      expect(screen.getByTestId('page')).toHaveAttribute('inert');
+      act(() => handle.close());
+      expect(handle.isOpen()).toBe(false);
+      expect(screen.getByTestId('page')).not.toHaveAttribute('inert');
+      expect(screen.getByRole('button', { name: 'behind' })).toHaveFocus();
+      const layer = screen.getByText('overlay').closest('.saas-overlay-layer');
+      expect(layer).toHaveAttribute('data-state', 'closing');
+      expect(layer).toHaveAttribute('inert');
+      expect(screen.queryByRole('button', { name: 'overlay' })).not.toBeInTheDocument();
+      await act(async () => finish());
+      expect(screen.queryByText('overlay')).not.toBeInTheDocument();
+    } finally {
+      Reflect.deleteProperty(Element.prototype, 'getAnimations');
+    }
+  });
+});
+
 describe('an open overlay is modal', () => {
   /** A page with a button that opens a form of two fields and a close button. */
   function renderPage() {

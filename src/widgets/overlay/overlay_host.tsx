@@ -20,6 +20,14 @@ interface OverlayEntry {
   readonly id: number;
   readonly builder: OverlayBuilder;
   readonly close: () => void;
+  /** Closed, and still on the screen until its exit animation has ended. */
+  readonly closing?: boolean;
+}
+
+/** Takes entry `id` off the screen for good. */
+function removeEntry(id: number): void {
+  if (!snapshot.entries.some((entry) => entry.id === id)) return;
+  update({ entries: snapshot.entries.filter((entry) => entry.id !== id) });
 }
 
 interface OverlaySnapshot {
@@ -46,7 +54,7 @@ let nextHostId = 1;
  * Done at once (not at the next render), so that a closing overlay can hand the focus back.
  */
 function applyInert(): void {
-  const open = snapshot.entries.length > 0;
+  const open = snapshot.entries.some((entry) => !entry.closing);
   for (const host of hosts) {
     const behind = host.behind;
     if (behind === null) continue;
@@ -86,10 +94,15 @@ export function showOverlay(builder: OverlayBuilder): OverlayHandle {
   const closed = new Promise<void>((resolve) => {
     resolveClosed = resolve;
   });
-  const isOpen = () => snapshot.entries.some((entry) => entry.id === id);
+  const isOpen = () => snapshot.entries.some((entry) => entry.id === id && !entry.closing);
   const close = () => {
     if (!isOpen()) return;
-    update({ entries: snapshot.entries.filter((entry) => entry.id !== id) });
+    // It animates out, inert, while the page behind is usable again at once.
+    update({
+      entries: snapshot.entries.map((entry) =>
+        entry.id === id ? { ...entry, closing: true } : entry,
+      ),
+    });
     if (opener?.isConnected) {
       const giveFocusBack = () => opener.focus({ preventScroll: true });
       // An opener in an overlay that this one covered is inert until that overlay re-renders.
@@ -104,7 +117,10 @@ export function showOverlay(builder: OverlayBuilder): OverlayHandle {
 
 /** Takes every open overlay off the screen (its screen is gone). */
 export function closeAllOverlays(): void {
-  for (const entry of [...snapshot.entries].reverse()) entry.close();
+  for (const entry of [...snapshot.entries].reverse()) {
+    entry.close();
+    removeEntry(entry.id);
+  }
 }
 
 /** Builds an entry's content inside its error boundary, so that a builder that throws is caught. */
@@ -145,14 +161,19 @@ export function OverlayHost() {
   }, [hostId]);
 
   const shown = activeHost === hostId && entries.length > 0 && typeof document !== 'undefined';
-  const top = entries[entries.length - 1];
+  const top = entries.filter((entry) => !entry.closing).pop();
   return (
     <>
       <span ref={anchor} hidden />
       {shown &&
         createPortal(
           entries.map((entry) => (
-            <OverlayLayer key={entry.id} active={entry === top}>
+            <OverlayLayer
+              key={entry.id}
+              active={entry === top}
+              closing={entry.closing === true}
+              onClosed={() => removeEntry(entry.id)}
+            >
               <OverlayErrorBoundary onError={entry.close}>
                 <OverlayContent entry={entry} />
               </OverlayErrorBoundary>

@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { whenAnimationsEnd } from '../motion/when_animations_end';
 import './overlay_layer.css';
 
 const FOCUSABLE = [
@@ -21,6 +22,9 @@ function tabbables(container: HTMLElement): HTMLElement[] {
 export interface OverlayLayerProps {
   /** Whether this is the top overlay, the one the user works with; the others are inert. */
   active: boolean;
+  /** Closed: it plays its exit animation (its CSS), then `onClosed` takes it off. */
+  closing?: boolean;
+  onClosed?: () => void;
   children: ReactNode;
 }
 
@@ -30,8 +34,18 @@ export interface OverlayLayerProps {
  * the last control goes to the first, Shift+Tab on the first to the last; in between the
  * browser moves the focus.
  */
-export function OverlayLayer({ active, children }: OverlayLayerProps) {
+export function OverlayLayer({ active, closing = false, onClosed, children }: OverlayLayerProps) {
   const layer = useRef<HTMLDivElement>(null);
+  const closed = useRef(onClosed);
+  useLayoutEffect(() => {
+    closed.current = onClosed;
+  });
+
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (!closing || element === null) return;
+    whenAnimationsEnd(element, () => closed.current?.());
+  }, [closing]);
 
   useEffect(() => {
     const element = layer.current;
@@ -70,7 +84,14 @@ export function OverlayLayer({ active, children }: OverlayLayerProps) {
   }, []);
 
   return (
-    <div ref={layer} className="saas-overlay-layer" tabIndex={-1} inert={!active}>
+    <div
+      ref={layer}
+      className="saas-overlay-layer"
+      tabIndex={-1}
+      inert={!active}
+      data-state={closing ? 'closing' : 'open'}
+      aria-hidden={closing ? true : undefined}
+    >
       {children}
     </div>
   );

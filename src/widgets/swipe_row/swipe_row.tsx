@@ -36,7 +36,6 @@ export interface SwipeRowProps {
 
 /** A horizontal move shorter than this may still turn out to be a tap or a vertical scroll. */
 const DRAG_SLOP = 6;
-const SETTLE_MS = 200;
 
 interface Drag {
   readonly pointerId: number;
@@ -165,7 +164,6 @@ export function SwipeRow({
     : open
       ? 'translateX(0)'
       : 'translateX(100%)';
-  const transition = dragging ? 'none' : `transform ${SETTLE_MS}ms ease-out`;
 
   return (
     <article
@@ -190,7 +188,8 @@ export function SwipeRow({
     >
       {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: the content's own controls are its keyboard way; the tap only widens their target */}
       <div
-        style={{ transform: contentTransform, transition }}
+        className="saas-swipe-content"
+        style={{ transform: contentTransform }}
         onClick={(event) => {
           if (event.target instanceof Element && event.target.closest('button, a, input')) return;
           if (open) setOpen(false);
@@ -202,7 +201,7 @@ export function SwipeRow({
       <div
         className="saas-swipe-pane"
         // Computed geometry: the pane's share of the row and where the drag has it.
-        style={{ width: `${percent}%`, transform: paneTransform, transition }}
+        style={{ width: `${percent}%`, transform: paneTransform }}
       >
         {actions.map((action) => (
           <button
