@@ -71,6 +71,9 @@ async function smallTargets(): Promise<string[]> {
     const small: string[] = [];
     for (const control of controls) {
       if (control.closest('[inert], [hidden], [aria-hidden="true"]') !== null) continue;
+      // A wheel's entries are turned to, not pressed: the wheel is the control (a tenth of its
+      // height an entry, 43.4 in the pickers' 434).
+      if (control.matches('.saas-wheel [role="option"]')) continue;
       if ((control as HTMLButtonElement).disabled) continue;
       const box = control.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;

@@ -524,8 +524,20 @@ describe('ManageMemberPage: the quota dialog', () => {
         { method: GET, path: '/user/list', query: { organizeId: '', pageNum: 1, pageSize: 10 } },
       ]);
       await waitFor(() => expect(cards()).toEqual(['Noah Patel', 'Emma Rossi']));
+      expect(notice()).toBe(`Balance updated: ${current + 2}`);
     },
   );
+
+  it('confirms a change in Chinese with the new balance', async () => {
+    startHost();
+    const { user } = await renderScreen({ languageCode: 'zh' });
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    await user.click(within(card('Noah Patel')).getByRole('button', { name: '展开' }));
+    await user.click(within(card('Noah Patel')).getByRole('button', { name: '调整 3D全景额度' }));
+    await user.click(await screen.findByRole('button', { name: '减一' }));
+    await user.click(screen.getByRole('button', { name: '提交' }));
+    await waitFor(() => expect(notice()).toBe('额度已更新：1'));
+  });
 
   it('sends the current balance when submitted without a step', async () => {
     const { user, backEnd } = await openQuota('Basic Virtual Tour Balance', 'Emma Rossi');

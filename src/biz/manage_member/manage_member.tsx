@@ -3,7 +3,7 @@ import type { MemberInfoBean } from '../../bean/member_info_bean';
 import type { QuotaBean } from '../../bean/quota_bean';
 import type { RequestResult } from '../../bean/request_result';
 import { failureNotice } from '../../config/failure_notice';
-import { useS } from '../../l10n/localizations_provider';
+import { useLocalTexts, useS } from '../../l10n/localizations_provider';
 import { LogAbility } from '../../utils/log/log_ability';
 import { ToastAbility } from '../../utils/toast/toast_ability';
 import { CommonTitleWidget } from '../../widgets/common_title/common_title_widget';
@@ -21,6 +21,7 @@ import {
 } from '../common_widget/selector_refer/organize_filter_header';
 import { useModuleServices } from '../module_root/module_context';
 import { useNavigator } from '../navigator/navigator';
+import { manageMemberTexts } from './manage_member_texts';
 import { balanceOf, type QuotaKind } from './quota_kind';
 import { ManageMemberViewModel } from './view_model/manage_member_view_model';
 import { QuotaViewModel } from './view_model/quota_view_model';
@@ -39,6 +40,7 @@ const VISIBILITY_KEY = 'manage-member-key';
  */
 export function ManageMemberPage() {
   const s = useS();
+  const texts = useLocalTexts(manageMemberTexts);
   const navigator = useNavigator();
   const services = useModuleServices();
   const [quotaViewModel] = useState(
@@ -108,6 +110,8 @@ export function ManageMemberPage() {
       ToastAbility.showToast(failureNotice(result.message));
       return;
     }
+    // The change is confirmed with the balance the member has now.
+    ToastAbility.showToast(texts.balanceUpdated.replace('{count}', () => String(count)));
     manageMemberViewModel.clearDataList();
     void getuserQuota();
   };
