@@ -10,6 +10,7 @@ import { composeModule, type ModuleRoot } from './composition_root';
 import { LogAbility } from './utils/log/log_ability';
 import { logUncaughtError } from './utils/log/uncaught_error';
 import { whenIdle } from './utils/when_idle';
+import { OverlayHostOnFirstUse } from './widgets/overlay/localized_root';
 import { applyTheme } from './widgets/theme/apply_theme';
 import './main.css';
 
@@ -67,6 +68,7 @@ export async function main(): Promise<void> {
     loadCallParser().catch(() => {});
     root.loadRepositories().catch(() => {});
     prefetchScreens();
+    OverlayHostOnFirstUse.prefetch();
   });
 }
 

@@ -1,11 +1,11 @@
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { languageTag } from '../l10n/locale_names';
 import { LogAbility } from '../utils/log/log_ability';
+import type { LoadedOnFirstUse } from '../widgets/lazy/loaded_on_first_use';
 import { LocalizedRoot } from '../widgets/overlay/localized_root';
-import { closeAllOverlays } from '../widgets/overlay/overlay_host';
+import { closeAllOverlays } from '../widgets/overlay/overlay_store';
 import { palette } from '../widgets/theme/palette';
 import { MyWidget } from './blank_page/my_widget';
-import type { LoadedOnFirstUse } from './loaded_on_first_use';
 import { type Locale, localeListToString } from './locale/locale';
 import { LocaleViewModel } from './locale/locale_view_model';
 import { useModuleServices } from './module_root/module_context';
