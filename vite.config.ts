@@ -52,12 +52,15 @@ function channelCheck(): (id: string, context: ChunkingContext) => boolean {
 const belongsToChannel = channelCheck();
 
 /**
- * The chunk of a module that start-up does not run: what the channel loads on the host's first
- * call (its parser, the JSON library) in one, everything of the screens in another, so that a
- * host call to the blank page does not fetch the screens. Null keeps the module at start-up.
+ * The chunk of each module: what start-up runs in the entry's own chunk ("index", the name of
+ * the entry, so that the group is the entry: left to itself, the bundler split React and other
+ * modules shared with the lazy chunks into scripts of their own, each one more request before
+ * the blank page); of what it does not run, what the channel loads on the host's first call (its
+ * parser, the JSON library) in one, everything of the screens in another, so that a host call to
+ * the blank page does not fetch the screens.
  */
-function lazyChunkOf(id: string, context: ChunkingContext): string | null {
-  if (runsAtStartUp(id, context)) return null;
+function chunkOf(id: string, context: ChunkingContext): string {
+  if (runsAtStartUp(id, context)) return 'index';
   return belongsToChannel(id, context) ? 'channel' : 'screens';
 }
 
@@ -77,7 +80,7 @@ export default defineConfig({
         // What loads after start-up goes into few chunks, each fetched once and compressed as a
         // whole rather than as many small files. Start-up keeps only what it runs.
         codeSplitting: {
-          groups: [{ debugName: 'lazy', name: lazyChunkOf, includeDependenciesRecursively: false }],
+          groups: [{ debugName: 'by use', name: chunkOf, includeDependenciesRecursively: false }],
         },
       },
     },

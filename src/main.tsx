@@ -10,6 +10,7 @@ import { composeModule, type ModuleRoot } from './composition_root';
 import { LogAbility } from './utils/log/log_ability';
 import { logUncaughtError } from './utils/log/uncaught_error';
 import { whenIdle } from './utils/when_idle';
+import { OverlayHostOnFirstUse } from './widgets/overlay/localized_root';
 import { applyTheme } from './widgets/theme/apply_theme';
 import './main.css';
 
@@ -61,11 +62,13 @@ export async function main(): Promise<void> {
   } catch (error) {
     logUncaughtError(error);
   }
-  // A host opens a screen soon after ready: its code and the call parser's are fetched while
-  // the module is idle, so that the host's first calls do not wait for them.
+  // A host opens a screen soon after ready: its code, the services' and the call parser's are
+  // fetched while the module is idle, so that the host's first calls do not wait for them.
   whenIdle(window, () => {
     loadCallParser().catch(() => {});
+    root.loadRepositories().catch(() => {});
     prefetchScreens();
+    OverlayHostOnFirstUse.prefetch();
   });
 }
 

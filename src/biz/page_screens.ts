@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
+import { type LoadedOnFirstUse, loadedOnFirstUse } from '../widgets/lazy/loaded_on_first_use';
 import { MyWidget } from './blank_page/my_widget';
-import { type LoadedOnFirstUse, loadedOnFirstUse } from './loaded_on_first_use';
 import { ScreenNavigator } from './screen_navigator';
 
 /**

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { loadedOnFirstUse } from './loaded_on_first_use';
+import { loadedOnFirstUse } from '../widgets/lazy/loaded_on_first_use';
 
 /**
  * The navigator a screen other than the blank page is drawn under, its children being the root

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LogAbility } from '../utils/log/log_ability';
+import { ScreenErrorBoundary } from '../../biz/screen_error_boundary';
+import { LogAbility } from '../../utils/log/log_ability';
 import { loadedOnFirstUse } from './loaded_on_first_use';
-import { ScreenErrorBoundary } from './screen_error_boundary';
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => {};
