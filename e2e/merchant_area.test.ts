@@ -64,7 +64,9 @@ describe('the merchant area', () => {
     await module().getByRole('heading', { name: 'Vendor Management' }).waitFor();
     await module().getByRole('button', { name: 'Merchants of Sales' }).waitFor();
     const sales = module().locator('.saas-department-item', { hasText: 'Sales' });
-    expect(await sales.innerText()).toMatch(/^Sales\s+administrator：Liam Carter\s+12$/);
+    expect(await sales.innerText()).toMatch(
+      /^Sales\s+administrator：Liam Carter\s+12\s+12 merchants$/,
+    );
     const operations = module().locator('.saas-department-item', { hasText: 'Operations' });
     expect(await operations.innerText()).toContain('administrator：Not Available Now');
     expect(asked.get(DEPARTMENTS)).toEqual([1]);

@@ -18,7 +18,9 @@ afterAll(async () => {
   await server?.close();
 });
 
-const heading = () => page.locator('h1:visible').textContent();
+/** The title of the page shown; a popped page may still be sliding out over it. */
+const heading = () =>
+  page.locator('.saas-route:not([data-state="leaving"]) h1:visible').textContent();
 
 /** Waits until the page has seen `count` popstate events, then one more frame. */
 async function popStatesReach(count: number): Promise<void> {

@@ -129,7 +129,10 @@ describe('ManageMerchantPage: the department list', () => {
     const count = record.merchantNums;
     if (count !== undefined)
       expect(within(card).getByText(`${count} merchants`)).toBeInTheDocument();
-    expect(card.querySelectorAll('bdi')).toHaveLength(2);
+    expect(card.querySelector('.saas-department-item-name')).toHaveStyle({
+      unicodeBidi: 'isolate',
+    });
+    expect(card.querySelectorAll('.saas-department-item-admin > bdi')).toHaveLength(1);
   });
 
   it('shows the rows in Chinese and relabels them when the language changes, without reloading', async () => {

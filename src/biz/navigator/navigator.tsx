@@ -139,6 +139,8 @@ export function NavigatorHost({ root }: { root: ReactNode }) {
             opener: focusedElement(),
           };
           pendingFocus.current = { title: `route-${route.id}` };
+          // A page still sliding out goes at once under a new one.
+          setLeaving([]);
           routesRef.current = [...routesRef.current, route];
           setRoutes(routesRef.current);
           route.entry = pushOwnEntry({ [HISTORY_KEY]: route.id });

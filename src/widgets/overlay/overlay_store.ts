@@ -118,7 +118,10 @@ export function showOverlay(builder: OverlayBuilder): OverlayHandle {
     resolveClosed();
   };
   everShown = true;
-  update({ entries: [...snapshot.entries, { id, builder, close }] });
+  // One still fading out goes at once: a new overlay takes the screen, and the two never share
+  // widgets that keep module-wide state (the pickers' wheels).
+  const staying = snapshot.entries.filter((entry) => !entry.closing);
+  update({ entries: [...staying, { id, builder, close }] });
   return { close, closed, isOpen };
 }
 

@@ -121,7 +121,7 @@ describe('DropDownPanel', () => {
       decoded({ uid: 'm-3', userName: '\u202eNoah', roleName: '\u202eAgent' }),
     );
     for (const text of ['\u202eNoah', '\u202eAgent']) {
-      expect(within(card).getByText(text).tagName).toBe('BDI');
+      expect(within(card).getByText(text)).toHaveStyle({ unicodeBidi: 'isolate' });
     }
   });
 

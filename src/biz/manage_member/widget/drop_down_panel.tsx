@@ -53,11 +53,9 @@ export function DropDownPanel({ member, onOpenQuota }: DropDownPanelProps) {
     <div className="saas-member-card-gap">
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the toggle button is the card's keyboard control; the card's own tap only widens its target */}
       <article aria-label={name} className="saas-member-card-card" onClick={onCardClick}>
-        <div className="saas-member-card-name">
-          <bdi>{name}</bdi>
-        </div>
+        <div className="saas-member-card-name">{name}</div>
         <div className={`saas-member-card-role ${screenLayout.secondaryLine}`}>
-          <bdi>{member.roleName ?? ''}</bdi>
+          {member.roleName ?? ''}
         </div>
         <ImageIconButton
           image={expanded ? 'saas_btn_shouqi' : 'saas_btn_xiala'}

@@ -44,9 +44,7 @@ export function DepartmentItem({
       {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: the arrow is the card's keyboard control; the card's own tap only widens its target */}
       <div className="saas-department-item-card" onClick={() => onOpen(department)}>
         <div className="saas-department-item-texts">
-          <div className="saas-department-item-name">
-            <bdi>{name}</bdi>
-          </div>
+          <div className="saas-department-item-name">{name}</div>
           <div className="saas-department-item-admin">
             {`${managerTip}：`}
             <bdi>{administratorName(department, noAdministrator)}</bdi>

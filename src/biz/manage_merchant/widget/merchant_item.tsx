@@ -5,8 +5,6 @@ import './merchant_item.css';
 /** A merchant's name on one line over a thin line; it does not react to taps. */
 export function MerchantItem({ merchant }: { merchant: MerchantBean | undefined }) {
   return (
-    <div className={`saas-merchant-item ${screenLayout.secondaryLine}`}>
-      <bdi>{merchant?.name ?? ''}</bdi>
-    </div>
+    <div className={`saas-merchant-item ${screenLayout.secondaryLine}`}>{merchant?.name ?? ''}</div>
   );
 }

@@ -42,9 +42,7 @@ export function DetailPage({ id }: DetailPageProps) {
         {...paged.listProps}
         estimateItemSize={45}
         renderItem={(index) => (
-          <div className="saas-project-member-row">
-            <bdi>{paged.rows[index]?.userShowName ?? ''}</bdi>
-          </div>
+          <div className="saas-project-member-row">{paged.rows[index]?.userShowName ?? ''}</div>
         )}
       />
     </PushedListPage>
