@@ -216,6 +216,23 @@ const SCREENS: readonly ScreenScenes[] = [
         },
       },
       {
+        name: 'row actions',
+        open: async () => {
+          // Slid open with the mouse, as far as its action pane.
+          const row = module().locator('.saas-swipe-row').first();
+          const box = await row.boundingBox();
+          if (box === null) throw new Error('no project row on the screen');
+          const y = box.y + box.height / 2;
+          await page.mouse.move(box.x + box.width - 30, y);
+          await page.mouse.down();
+          for (let step = 1; step <= 8; step++) {
+            await page.mouse.move(box.x + box.width - 30 - step * 25, y + 1);
+          }
+          await page.mouse.up();
+          await expect.poll(() => row.getAttribute('data-open')).toBe('true');
+        },
+      },
+      {
         name: 'member list',
         open: async () => {
           await module().locator('.saas-project-item-arrow').first().click();
