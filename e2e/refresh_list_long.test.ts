@@ -237,7 +237,12 @@ describe('a list of 10,000 rows in Chromium', () => {
   it('moves the focus from row to row with Tab beyond the rows drawn at first', async () => {
     await open('rows=10000');
     await page.getByRole('button', { name: 'Details of 0', exact: true }).focus();
-    for (let i = 0; i < 40; i += 1) await page.keyboard.press('Tab');
+    // A key a frame, as fast as a held key repeats: the list draws the next row as the focus
+    // comes to its neighbour, which takes a frame.
+    for (let i = 0; i < 40; i += 1) {
+      await page.keyboard.press('Tab');
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+    }
     await settle();
     const focused = await page.evaluate(() => document.activeElement?.textContent ?? null);
     expect(focused).toBe('Details of 40');
