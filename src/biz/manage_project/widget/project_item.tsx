@@ -9,8 +9,8 @@ export interface ProjectItemProps {
   project: ProjectBean;
   /** Opens the rename sheet of the project. */
   onEdit: (project: ProjectBean) => void;
-  /** Deletes the project, at once. */
-  onDelete: (id: string | null) => void;
+  /** The row's "delete" action (the screen asks before it deletes). */
+  onDelete: (project: ProjectBean) => void;
   /** Opens the project's member list. */
   onOpenMembers: (project: ProjectBean) => void;
 }
@@ -38,7 +38,7 @@ export function ProjectItem({ project, onEdit, onDelete, onOpenMembers }: Projec
           {
             label: s.string_resource_6,
             background: palette.danger,
-            onClick: () => onDelete(project.id),
+            onClick: () => onDelete(project),
           },
         ]}
       >
