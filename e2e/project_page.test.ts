@@ -228,9 +228,15 @@ describe('the project screen through the development host', () => {
     await row(RENAMED).waitFor();
   });
 
-  it('deletes the project from its sliding row at the first tap', async () => {
+  it('deletes the project from its sliding row once its dialog is confirmed', async () => {
     await slideOpen(row(RENAMED));
     await row(RENAMED).getByRole('button', { name: 'delete' }).click();
+    const dialog = module().getByRole('dialog', { name: `Delete the project “${RENAMED}”?` });
+    await dialog.getByRole('button', { name: 'cancel' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await projectsNamed(RENAMED)).toHaveLength(1);
+    await row(RENAMED).getByRole('button', { name: 'delete' }).click();
+    await dialog.getByRole('button', { name: 'delete' }).click();
     await row(RENAMED).waitFor({ state: 'detached' });
     expect(await projectsNamed(SUFFIX)).toEqual([]);
     await row('Summit Tower Launch').waitFor();
