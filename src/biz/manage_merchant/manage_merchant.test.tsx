@@ -163,12 +163,12 @@ describe('ManageMerchantPage: the department list', () => {
       {
         name: 'a reply with another code that says nothing',
         reply: '{"code":0,"message":" "}',
-        notice: new ErrorCode().getMessage(ErrorCode.networkConnectFail),
+        notice: 'Request failed',
       },
       {
         name: 'an empty object',
         reply: '{}',
-        notice: new ErrorCode().getMessage(ErrorCode.networkConnectFail),
+        notice: 'Request failed',
       },
       {
         name: 'a failed host call',

@@ -18,7 +18,7 @@ import { NavigatorHost } from '../navigator/navigator';
 import { render, settled } from '../testing/screen_driver';
 import { ManageProjectPage } from './manage_project';
 
-const NETWORK_FAILED_ZH = '网络连接失败，请检查网络';
+const NETWORK_FAILED = 'Network connection failed,please check the network';
 const OK = '{"code":1,"message":"ok"}';
 
 const DEPARTMENTS = [
@@ -418,7 +418,7 @@ describe('ManageProjectPage', () => {
         reply: '{"code":403,"message":"Only its creator may change this project"}',
         text: 'Only its creator may change this project',
       },
-      { reply: '<html>', text: NETWORK_FAILED_ZH },
+      { reply: '<html>', text: NETWORK_FAILED },
     ];
 
     it.each(changes.flatMap((change) => failures.map((failure) => ({ ...change, ...failure }))))(
@@ -452,7 +452,7 @@ describe('ManageProjectPage', () => {
       await user.click(screen.getByRole('button', { name: 'New Project' }));
       await user.type(screen.getByRole('textbox'), 'Pier Loft');
       await user.click(screen.getByRole('button', { name: 'submit' }));
-      await vi.waitFor(() => expect(notice()).toBe(NETWORK_FAILED_ZH));
+      await vi.waitFor(() => expect(notice()).toBe(NETWORK_FAILED));
       expect(host.requests().filter((request) => request.method === POST)).toEqual([]);
     });
   });

@@ -40,8 +40,8 @@ export interface PagedListOptions<T> {
   ) => Promise<RequestResult<PageIndexDataBean<T>>>;
   failedIndicator?: FailedIndicator;
   prelude?: RefreshPrelude;
-  /** The notice of a failed request; the network failure text by default. */
-  requestFailedNotice?: string;
+  /** The notice of a failed request, in the current language; the network failure text by default. */
+  requestFailedNotice?: () => string;
 }
 
 /**
@@ -173,7 +173,8 @@ export class PagedList<T> {
 
   private _requestFailedNotice(): string {
     return (
-      this._options.requestFailedNotice ?? new ErrorCode().getMessage(ErrorCode.networkConnectFail)
+      this._options.requestFailedNotice?.() ??
+      new ErrorCode().getMessage(ErrorCode.networkConnectFail)
     );
   }
 

@@ -30,8 +30,8 @@ export interface PagedScreenOptions<T> {
   /** What runs before page 1 of a refresh (see `RefreshPrelude`). */
   prelude?: RefreshPrelude;
   failedIndicator?: FailedIndicator;
-  /** The notice of a failed request; the network failure text by default. */
-  requestFailedNotice?: string;
+  /** The notice of a failed request, in the current language; the network failure text by default. */
+  requestFailedNotice?: () => string;
   /** Starts page 1 when the screen mounts (a pushed page); top-level screens start when shown. */
   startOnMount?: boolean;
 }
