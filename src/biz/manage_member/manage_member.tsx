@@ -131,7 +131,7 @@ export function ManageMemberPage() {
 
   return (
     <VisibilityDetector detectorKey={VISIBILITY_KEY} onVisibilityChanged={onVisibilityChanged}>
-      <div className={screenLayout.screen} data-safe-area="true">
+      <div className={screenLayout.screen}>
         <CommonTitleWidget title={s.string_resource_14} rightText="" onLeftClick={_onLeftClick} />
         <div className={screenLayout.body}>
           <RefreshList

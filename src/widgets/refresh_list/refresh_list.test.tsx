@@ -120,6 +120,54 @@ describe('RefreshList', () => {
       expect(screen.getByText('Refresh completed')).toBeInTheDocument();
     });
 
+    it('keeps the finger of a pull that starts on the header while it swaps its content', () => {
+      const { controller, onRefresh } = setup();
+      act(() => controller.requestRefresh());
+      // The finger lands on the running header's text, which the pull replaces at once.
+      const started = screen
+        .getAllByText('Refreshing…')
+        .find((element) => element.tagName === 'SPAN');
+      if (started === undefined) throw new Error('no running header');
+      fireEvent.touchStart(started, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(started, { touches: [{ clientY: 150 }] });
+      expect(started.isConnected).toBe(false);
+      fireEvent.touchMove(started, { touches: [{ clientY: 260 }] });
+      expect(screen.getByText('Release to refresh')).toBeInTheDocument();
+      fireEvent.touchEnd(started, { touches: [] });
+      expect(screen.queryByText('Release to refresh')).not.toBeInTheDocument();
+      expect(onRefresh).toHaveBeenCalledTimes(2);
+    });
+
+    it('ends a touch pull on a touch cancel, and the header rests', () => {
+      const { list } = setup();
+      fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(list, { touches: [{ clientY: 180 }] });
+      expect(screen.getByText('Pull down to refresh')).toBeInTheDocument();
+      fireEvent.touchCancel(list, { touches: [] });
+      expect(screen.queryByText('Pull down to refresh')).not.toBeInTheDocument();
+      fireEvent.touchMove(list, { touches: [{ clientY: 260 }] });
+      expect(screen.queryByText(/to refresh/)).not.toBeInTheDocument();
+    });
+
+    it.each<{ name: string; stop: () => void }>([
+      { name: 'pointercancel (a native drag)', stop: () => fireEvent.pointerCancel(window) },
+      { name: 'dragstart', stop: () => fireEvent.dragStart(window) },
+      {
+        name: 'a move without the button (a missed release)',
+        stop: () => fireEvent.pointerMove(window, { clientY: 300, buttons: 0 }),
+      },
+    ])('ends a mouse pull on $name: the header no longer follows the pointer', ({ stop }) => {
+      const { onRefresh, list } = setup();
+      fireEvent.pointerDown(list, { pointerType: 'mouse', button: 0, clientY: 100 });
+      fireEvent.pointerMove(window, { pointerType: 'mouse', buttons: 1, clientY: 180 });
+      expect(screen.getByText('Pull down to refresh')).toBeInTheDocument();
+      stop();
+      expect(screen.queryByText('Pull down to refresh')).not.toBeInTheDocument();
+      fireEvent.pointerMove(window, { pointerType: 'mouse', buttons: 1, clientY: 300 });
+      expect(screen.queryByText(/to refresh/)).not.toBeInTheDocument();
+      expect(onRefresh).not.toHaveBeenCalled();
+    });
+
     it('does not pull down when the list is scrolled away from the top', () => {
       const { onRefresh, list } = setup();
       setGeometry(list, 2000, 600);
