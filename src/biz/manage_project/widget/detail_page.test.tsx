@@ -74,7 +74,7 @@ async function pullToRefresh() {
   if (!scroller) throw new Error('no scrolling list');
   await act(async () => {
     fireEvent.pointerDown(scroller, { pointerType: 'mouse', button: 0, clientY: 10 });
-    fireEvent.pointerMove(window, { pointerType: 'mouse', clientY: 250 });
+    fireEvent.pointerMove(window, { pointerType: 'mouse', buttons: 1, clientY: 250 });
     fireEvent.pointerUp(window, { pointerType: 'mouse', clientY: 250 });
   });
 }
