@@ -53,6 +53,8 @@ export function ManageMemberPage() {
   /** The signed-in user's own balances from the last restart that loaded them. */
   const userQuota = useRef<QuotaBean | null>(null);
   const paged = usePagedScreen({
+    // A Retry also loads the filter lists that failed, so that the filter strip appears.
+    onRetry: () => filter.reloadFailed(),
     model: manageMemberViewModel,
     fetchPage: async (pageNum, isCurrent) => {
       const result = await manageMemberViewModel.getMemberList(

@@ -54,6 +54,8 @@ export function ManageProjectPage() {
   /** The project whose name the rename sheet edits. */
   const modifyId = useRef<string | null>(null);
   const paged = usePagedScreen({
+    // A Retry also loads the filter lists that failed, so that the filter strip appears.
+    onRetry: () => filter.reloadFailed(),
     model: projectPageModel,
     fetchPage: (pageNum, isCurrent) =>
       projectPageModel.getProjectList(organizeId.current, pageNum, isCurrent),

@@ -430,3 +430,89 @@ describe('RefreshList without rows', () => {
     expect(await screen.findByText('暂无数据')).toBeInTheDocument();
   });
 });
+
+describe('RefreshList after a failure, for the keyboard, and with few rows', () => {
+  function setupRows(count: number) {
+    const controller = new RefreshController();
+    const onRefresh = vi.fn();
+    const onLoad = vi.fn();
+    const onRetry = vi.fn();
+    const view = render(
+      <LocalizedRoot locale={{ languageCode: 'en' }}>
+        <RefreshList
+          controller={controller}
+          onRefresh={onRefresh}
+          onLoad={onLoad}
+          onRetry={onRetry}
+          itemCount={count}
+          renderItem={(index) => <p>row {index}</p>}
+        />
+      </LocalizedRoot>,
+    );
+    return { controller, onRefresh, onLoad, onRetry, view };
+  }
+
+  it.each([
+    ['en', "Couldn't load", 'Retry'],
+    ['zh', '加载失败', '重试'],
+  ])(
+    'in %s, a list left empty by a failed refresh says so and retries it',
+    async (lang, text, label) => {
+      const controller = new RefreshController();
+      const onRefresh = vi.fn();
+      const onRetry = vi.fn();
+      render(
+        <LocalizedRoot locale={{ languageCode: lang }}>
+          <RefreshList controller={controller} onRefresh={onRefresh} onRetry={onRetry} />
+        </LocalizedRoot>,
+      );
+      await screen.findByRole('button', { name: lang === 'en' ? 'Refresh' : '刷新' });
+      expect(screen.queryByText(text)).not.toBeInTheDocument();
+      act(() => controller.requestRefresh());
+      act(() => controller.finishRefresh(false));
+      expect(screen.getByText(text)).toBeInTheDocument();
+      fireEvent.click(screen.getByRole('button', { name: label }));
+      expect(onRetry).toHaveBeenCalledTimes(1);
+      expect(onRefresh).toHaveBeenCalledTimes(2);
+      expect(screen.queryByText(text)).not.toBeInTheDocument();
+      act(() => controller.finishRefresh(true));
+      expect(screen.queryByText(text)).not.toBeInTheDocument();
+    },
+  );
+
+  it('offers a Refresh button, hidden until focused, that refreshes as a pull-down does', async () => {
+    const { onRefresh } = setupRows(1);
+    const button = await screen.findByRole('button', { name: 'Refresh' });
+    expect(getComputedStyle(button).clipPath).toBe('inset(50%)');
+    fireEvent.click(button);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Refreshing…')).toBeInTheDocument();
+  });
+
+  it.each([
+    { name: 'rows that leave room below them', content: 300, box: 600, loads: 1 },
+    { name: 'rows that fill the viewport', content: 1200, box: 600, loads: 0 },
+  ])('after a page of $name, asks for the next page by itself $loads time(s)', async (geometry) => {
+    vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([
+      new DOMRect(0, 0, 360, geometry.box),
+    ] as unknown as DOMRectList);
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(geometry.content);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(geometry.box);
+    const { controller, onLoad, view } = setupRows(0);
+    await screen.findByRole('button', { name: 'Refresh' });
+    act(() => controller.requestRefresh());
+    act(() => controller.finishRefresh(true));
+    view.rerender(
+      <LocalizedRoot locale={{ languageCode: 'en' }}>
+        <RefreshList
+          controller={controller}
+          onLoad={onLoad}
+          itemCount={3}
+          renderItem={(index) => <p>row {index}</p>}
+        />
+      </LocalizedRoot>,
+    );
+    expect(onLoad).toHaveBeenCalledTimes(geometry.loads);
+    vi.restoreAllMocks();
+  });
+});
