@@ -11,7 +11,7 @@ import { MethodChannelManager } from './channel/method_channel_manager';
 import { LoginManager } from './config/login_manager';
 import { SaasLumoSetting } from './config/saas_lumo_setting';
 import { UserInfoManager } from './config/user_info_manager';
-import { RepositoryManager } from './repository/repository_manager';
+import type { RepositoryManager } from './repository/repository_manager';
 
 /** Everything the module is made of, made once by `composeModule`. */
 export interface ModuleRoot extends ModuleServices {
@@ -23,19 +23,47 @@ export interface ModuleRoot extends ModuleServices {
   openChannel(transport: BridgeTransport): void;
 }
 
+export interface ComposeOptions {
+  /**
+   * Makes the services at once (the component tests do), rather than with the screens' code:
+   * only screens use them, so that start-up carries none of their code.
+   */
+  readonly repositories?: (callHost: CallHost) => RepositoryManager;
+}
+
 /**
  * The composition root's wiring, called by `main.tsx` (and by each test that needs a module of
  * its own): makes the channel manager, the function that calls the host over it, the services
  * and the user-record cache on that function, the root page's models, and the three action
  * handlers with what they act on, registered under "page", "ticket" and "config". The channel
  * opens only on `openChannel`, so that a module whose transport cannot be made still has a UI.
+ * The services are made, once, when their code has loaded with the screens'
+ * (`loadRepositories`); the page switch draws no screen before.
  */
-export function composeModule(): ModuleRoot {
+export function composeModule(options: ComposeOptions = {}): ModuleRoot {
   const channelManager = new MethodChannelManager();
   const callHost: CallHost = (method, args) =>
     channelManager.getMethodChannel().invokeMethod(method, args ?? null);
   const userInfoManager = new UserInfoManager(callHost);
-  const repositories = new RepositoryManager(callHost);
+  let repositories: RepositoryManager | null = options.repositories?.(callHost) ?? null;
+  let loading: Promise<RepositoryManager> | null = null;
+  const loadRepositories = (): Promise<RepositoryManager> => {
+    if (repositories !== null) return Promise.resolve(repositories);
+    if (loading === null) {
+      const started = import('./repository/repository_manager').then(
+        ({ RepositoryManager: Services }) => {
+          repositories ??= new Services(callHost);
+          return repositories;
+        },
+      );
+      loading = started;
+      // A failed load is tried again by the next one.
+      started.catch(() => {
+        if (loading === started) loading = null;
+      });
+    }
+    return loading;
+  };
   const pageModel = new PageModel();
   const localeViewModel = new LocaleViewModel();
   const setting = new SaasLumoSetting();
@@ -56,7 +84,14 @@ export function composeModule(): ModuleRoot {
     channelManager,
     dispatcher,
     callHost,
-    repositories,
+    get repositories(): RepositoryManager {
+      if (repositories === null) {
+        throw new Error("The services are made with the screens' code: loadRepositories first");
+      }
+      return repositories;
+    },
+    hasRepositories: () => repositories !== null,
+    loadRepositories,
     userInfoManager,
     pageModel,
     localeViewModel,

@@ -61,10 +61,11 @@ export async function main(): Promise<void> {
   } catch (error) {
     logUncaughtError(error);
   }
-  // A host opens a screen soon after ready: its code and the call parser's are fetched while
-  // the module is idle, so that the host's first calls do not wait for them.
+  // A host opens a screen soon after ready: its code, the services' and the call parser's are
+  // fetched while the module is idle, so that the host's first calls do not wait for them.
   whenIdle(window, () => {
     loadCallParser().catch(() => {});
+    root.loadRepositories().catch(() => {});
     prefetchScreens();
   });
 }

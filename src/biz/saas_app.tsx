@@ -9,6 +9,7 @@ import type { LoadedOnFirstUse } from './loaded_on_first_use';
 import { type Locale, localeListToString } from './locale/locale';
 import { LocaleViewModel } from './locale/locale_view_model';
 import { useModuleServices } from './module_root/module_context';
+import { WithRepositories } from './module_root/with_repositories';
 import { BLANK_PAGE, SCREENS } from './page_screens';
 import { ProviderWidget, useWatchModel } from './provider/provider_widget';
 import { ScreenErrorBoundary } from './screen_error_boundary';
@@ -53,9 +54,9 @@ function BlankRoot({ children }: { children: ReactNode }) {
 /**
  * The root page: the screen of `pageName`, under a navigator of its own. A notification that
  * keeps the name keeps the screen and its state; another name builds a new screen and a new,
- * empty navigator stack. A screen other than the blank page shows once its code and the
- * navigator's have loaded (nothing is drawn until then); one that fails to load is logged and
- * the blank page takes its place.
+ * empty navigator stack. A screen other than the blank page shows once its code, the
+ * navigator's and the services' have loaded (nothing is drawn until then); one that fails to
+ * load is logged and the blank page takes its place.
  */
 function PageSwitch({ pageName }: { pageName: string }) {
   const key = SCREENS.has(pageName) ? pageName : BLANK_PAGE;
@@ -74,9 +75,11 @@ function PageSwitch({ pageName }: { pageName: string }) {
           <Screen />
         </BlankRoot>
       ) : (
-        <ScreenNavigator>
-          <Screen />
-        </ScreenNavigator>
+        <WithRepositories>
+          <ScreenNavigator>
+            <Screen />
+          </ScreenNavigator>
+        </WithRepositories>
       )}
     </ScreenErrorBoundary>
   );

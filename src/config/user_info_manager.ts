@@ -1,9 +1,5 @@
-import { DataParserCallback } from '../bean/data_parser_callback';
-import { RequestResult } from '../bean/request_result';
-import { UserInfoBean } from '../bean/user_info_bean';
+import type { UserInfoBean } from '../bean/user_info_bean';
 import type { CallHost } from '../channel/call_host';
-import { decodeReply } from '../http/reply_decoder';
-import { JsonTypeError } from '../utils/json';
 import { LatestReply } from '../utils/latest_reply';
 
 const GET_USER_INFO_METHOD = 'saasapp://lomira/userInfo/getUserInfo';
@@ -36,18 +32,16 @@ export class UserInfoManager {
    */
   async getNativeUserInfo(): Promise<UserInfoBean | null> {
     const isCurrent = this._latest.current();
-    const reply = await this._callHost(GET_USER_INFO_METHOD);
+    // The record's decoding (and the JSON library) loads with the first fetch, which only a
+    // screen makes, so that start-up carries none of it.
+    const [reply, { decodeUserInfoReply }] = await Promise.all([
+      this._callHost(GET_USER_INFO_METHOD),
+      import('./user_info_reply'),
+    ]);
     if (!isCurrent()) return null;
     if (reply === null || reply === '') return null;
-    if (typeof reply !== 'string') {
-      throw new JsonTypeError(`${GET_USER_INFO_METHOD}: the host must answer with a text or null`);
-    }
-    const envelope = decodeReply(reply, GET_USER_INFO_METHOD);
-    const result = RequestResult.fromJsonBeanParser(
-      envelope,
-      new DataParserCallback(UserInfoBean.fromJson),
-    );
-    this.userInfo = result.data;
-    return result.data;
+    const record = decodeUserInfoReply(reply, GET_USER_INFO_METHOD);
+    this.userInfo = record;
+    return record;
   }
 }

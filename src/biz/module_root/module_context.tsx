@@ -13,7 +13,12 @@ import type { PageModel } from '../page_open/page_model';
  */
 export interface ModuleServices {
   readonly callHost: CallHost;
+  /** The services; made with the screens' code, so read only under a screen. */
   readonly repositories: RepositoryManager;
+  /** Whether the services have been made. */
+  hasRepositories(): boolean;
+  /** Makes the services once their code has loaded (once; a failed load is tried again). */
+  loadRepositories(): Promise<RepositoryManager>;
   readonly userInfoManager: UserInfoManager;
   readonly pageModel: PageModel;
   readonly localeViewModel: LocaleViewModel;

@@ -2,6 +2,7 @@ import { parse } from 'lossless-json';
 import { type HostCall, HostChannel } from '../../../host/channel/host_channel';
 import { createMemoryTransportPair } from '../../channel/bridge/memory_transport';
 import { composeModule, type ModuleRoot } from '../../composition_root';
+import { RepositoryManager } from '../../repository/repository_manager';
 
 /** A host on an in-memory pipe for tests: it records the module's calls and answers them. */
 export interface FakeHost {
@@ -42,7 +43,7 @@ export function startFakeModule(answer: (call: HostCall) => unknown = () => ''):
       pair.host.send(text);
     },
   };
-  const root = composeModule();
+  const root = composeModule({ repositories: (callHost) => new RepositoryManager(callHost) });
   root.openChannel(counted);
   installed = { calls: [], answer, channel: new HostChannel(hostEnd), root };
   return installFakeHost(answer);
