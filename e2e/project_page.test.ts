@@ -191,6 +191,7 @@ describe('the project screen through the development host', () => {
       .getByRole('listitem')
       .allTextContents();
     expect(names).toHaveLength(11);
+    expect(new Set(names).size).toBe(11);
     await module().getByRole('button', { name: 'Back' }).click();
     await row('Harbour View Showflat').waitFor();
     expect(await module().locator('.saas-filter-item').allTextContents()).toEqual([

@@ -515,4 +515,32 @@ describe('RefreshList after a failure, for the keyboard, and with few rows', () 
     expect(onLoad).toHaveBeenCalledTimes(geometry.loads);
     vi.restoreAllMocks();
   });
+
+  it('asks for the next page once when the rows of a refresh arrive before it ends', async () => {
+    vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([
+      new DOMRect(0, 0, 360, 600),
+    ] as unknown as DOMRectList);
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(300);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
+    const { controller, onLoad, view } = setupRows(0);
+    await screen.findByRole('button', { name: 'Refresh' });
+    // A refresh the screen runs by itself, whose rows reach the list before its end.
+    act(() => controller.refreshStarted());
+    view.rerender(
+      <LocalizedRoot locale={{ languageCode: 'en' }}>
+        <RefreshList
+          controller={controller}
+          onLoad={onLoad}
+          itemCount={3}
+          renderItem={(index) => <p>row {index}</p>}
+        />
+      </LocalizedRoot>,
+    );
+    expect(onLoad).not.toHaveBeenCalled();
+    act(() => controller.finishRefresh(true));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    act(() => controller.finishLoad('noMore'));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    vi.restoreAllMocks();
+  });
 });

@@ -136,14 +136,16 @@ export function RefreshList({
   });
 
   // Rows that do not fill the viewport cannot be scrolled to their end: the next page comes by
-  // itself once a page has arrived (and only while the footer offers one).
+  // itself once a page has arrived (and only while the footer offers one). Not before the
+  // refresh has ended: its rows can arrive first, and its end offers loading again, so a load
+  // started then would be asked for a second time.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs when rows arrive or the footer changes
   useEffect(() => {
     const element = scroller.current;
     if (!element || hasNoLayout(element) || rowCount === 0) return;
-    if (header === 'refreshing' || footer !== 'idle') return;
+    if (header === 'refreshing' || !refreshSucceeded || footer !== 'idle') return;
     if (element.scrollHeight <= element.clientHeight) loadFromUser(false);
-  }, [rowCount, footer, header]);
+  }, [rowCount, footer, header, refreshSucceeded]);
 
   const onScroll = () => {
     const element = scroller.current;
