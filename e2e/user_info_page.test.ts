@@ -118,6 +118,15 @@ async function mouseWheel(target: Locator, dy: number): Promise<void> {
   await page.mouse.wheel(0, dy);
 }
 
+/**
+ * Opens a picker sheet with its "change" button and waits until the sheet takes presses: for its
+ * first moments an overlay ignores them (its layer carries `data-guard`).
+ */
+async function openSheet(change: 'change industry' | 'change address'): Promise<void> {
+  await moduleView().getByRole('button', { name: change }).click();
+  await moduleView().locator('.saas-dialog-layer:not([data-guard])').getByRole('dialog').waitFor();
+}
+
 async function openAccountScreen(): Promise<void> {
   const calls = page.getByRole('region', { name: 'Host calls' });
   await calls.getByRole('button', { name: 'blank' }).click();
@@ -156,7 +165,7 @@ describe('the account screen in Chromium', () => {
   });
 
   it('changes the industry with a touch drag and the keyboard, and the back end keeps it', async () => {
-    await moduleView().getByRole('button', { name: 'change industry' }).click();
+    await openSheet('change industry');
     const industry = wheel('Industry');
     await industry.waitFor();
     expect(await restOf('Industry')).toMatchObject({
@@ -193,7 +202,7 @@ describe('the account screen in Chromium', () => {
   });
 
   it('changes the address with the mouse wheel and a touch drag, the right wheel following the left', async () => {
-    await moduleView().getByRole('button', { name: 'change address' }).click();
+    await openSheet('change address');
     const left = wheel('Province or city');
     const right = wheel('District');
     await left.waitFor();
@@ -236,7 +245,7 @@ describe('the account screen in Chromium', () => {
   });
 
   it('sends an address without a district from an entry that has none', async () => {
-    await moduleView().getByRole('button', { name: 'change address' }).click();
+    await openSheet('change address');
     const left = wheel('Province or city');
     await left.focus();
     await page.keyboard.press('End');
@@ -251,7 +260,7 @@ describe('the account screen in Chromium', () => {
   });
 
   it('closes a sheet on cancel without changing the record', async () => {
-    await moduleView().getByRole('button', { name: 'change industry' }).click();
+    await openSheet('change industry');
     await wheel('Industry').focus();
     await page.keyboard.press('End');
     await moduleView().getByRole('button', { name: 'cancel' }).click();
