@@ -13,6 +13,8 @@ let stack: Stack;
 let browser: LaunchedBrowser;
 let page: Page;
 let cdp: CDPSession;
+/** The paths of the record changes the back end received. */
+const modifyRequests: string[] = [];
 
 const moduleView = (): FrameLocator => page.frameLocator('iframe[title="SaasLumo module"]');
 
@@ -136,7 +138,15 @@ async function openAccountScreen(): Promise<void> {
 }
 
 beforeAll(async () => {
-  stack = await startTestStack({ demoPassword: DEMO_PASSWORD });
+  stack = await startTestStack({
+    demoPassword: DEMO_PASSWORD,
+    beforeListen: (server) => {
+      server.addHook('onRequest', async (request) => {
+        const path = new URL(request.url, 'http://localhost').pathname;
+        if (path === '/api/user/modify') modifyRequests.push(path);
+      });
+    },
+  });
   browser = await launchChromium();
   page = await browser.context.newPage();
   cdp = await browser.context.newCDPSession(page);
@@ -267,6 +277,54 @@ describe('the account screen in Chromium', () => {
     await moduleView().getByRole('dialog').waitFor({ state: 'detached' });
     expect(await backEndRecord()).toMatchObject({ business: 'Home furnishing' });
   });
+
+  /** One tap at a point of the page, with the mouse or a finger. */
+  const taps: { input: string; tap: (x: number, y: number) => Promise<void> }[] = [
+    { input: 'the mouse', tap: (x, y) => page.mouse.click(x, y) },
+    {
+      input: 'a finger',
+      tap: async (x, y) => {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      },
+    },
+  ];
+
+  it.each(taps)(
+    'ignores the second tap of a double tap with $input on "change", which lands on the "confirm" opened under it',
+    async ({ tap }) => {
+      const sent = modifyRequests.length;
+      const before = await rowText('industry');
+      const { x, y } = await middleOf(
+        moduleView().getByRole('button', { name: 'change industry' }),
+      );
+      await tap(x, y);
+      // The second tap of a double tap, 150–400 ms after the first.
+      await page.waitForTimeout(250);
+      await tap(x, y);
+      const dialog = moduleView().getByRole('dialog');
+      await dialog.waitFor();
+      // The sheet stays open, with nothing sent; once it takes presses (its controls do not
+      // take pointer events before), "confirm" is what lies where "change" was.
+      await moduleView()
+        .locator('.saas-dialog-layer:not([data-guard])')
+        .getByRole('dialog')
+        .waitFor();
+      const frameBox = await page.locator('iframe[title="SaasLumo module"]').boundingBox();
+      if (!frameBox) throw new Error('the module frame is not shown');
+      const under = await moduleFrame().evaluate(
+        ({ left, top }) => document.elementFromPoint(left, top)?.closest('button')?.textContent,
+        { left: x - frameBox.x, top: y - frameBox.y },
+      );
+      expect(under).toBe('confirm');
+      expect(await dialog.isVisible()).toBe(true);
+      await moduleView().getByRole('button', { name: 'cancel' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      expect(await rowText('industry')).toBe(before);
+      expect(await backEndRecord()).toMatchObject({ business: 'Home furnishing' });
+      expect(modifyRequests.length).toBe(sent);
+    },
+  );
 
   it('asks the host to close the module on back', async () => {
     await moduleView().getByRole('button', { name: 'Back' }).click();
