@@ -80,16 +80,18 @@ describe('the merchant area', () => {
     expect(asked.get(DEPARTMENTS)).toEqual([1, 2]);
   });
 
-  it("opens a department's merchants and pages through them", async () => {
+  it("opens a department's merchants, whose first page leaves room, and brings the rest by itself", async () => {
     await module().getByRole('button', { name: 'Merchants of Sales' }).click();
     await module().getByRole('heading', { name: 'Company List' }).waitFor();
-    await module().getByText('Bayfront Properties').waitFor();
-    expect(await module().locator('.saas-merchant-item').count()).toBe(10);
-    await module().getByRole('button', { name: 'Pull up to load more' }).click();
+    // Ten rows do not fill the screen: page 2 comes without a scroll or a tap, asked for once.
     await module().getByText('Meadowbrook Estates').waitFor();
     await module().getByText('No more data').waitFor();
-    expect(await module().locator('.saas-merchant-item').count()).toBe(12);
+    const names = await module().locator('.saas-merchant-item').allInnerTexts();
+    expect(names).toHaveLength(12);
+    expect(new Set(names).size).toBe(12);
     expect(asked.get(MERCHANTS)).toEqual([1, 2]);
+    const list = module().locator('div.saas-refresh-list').first();
+    expect(await list.evaluate((element) => element.scrollTop)).toBe(0);
   });
 
   it('goes back to the departments, which start over at page 1', async () => {

@@ -193,6 +193,7 @@ describe('the project screen through the development host', () => {
       .getByRole('listitem')
       .allTextContents();
     expect(names).toHaveLength(11);
+    expect(new Set(names).size).toBe(11);
     await module().getByRole('button', { name: 'Back' }).click();
     await row('Harbour View Showflat').waitFor();
     expect(await module().locator('.saas-filter-item').allTextContents()).toEqual([
@@ -232,9 +233,15 @@ describe('the project screen through the development host', () => {
     await row(RENAMED).waitFor();
   });
 
-  it('deletes the project from its sliding row at the first tap', async () => {
+  it('deletes the project from its sliding row once its dialog is confirmed', async () => {
     await slideOpen(row(RENAMED));
     await row(RENAMED).getByRole('button', { name: 'delete' }).click();
+    const dialog = module().getByRole('dialog', { name: `Delete the project “${RENAMED}”?` });
+    await dialog.getByRole('button', { name: 'cancel' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await projectsNamed(RENAMED)).toHaveLength(1);
+    await row(RENAMED).getByRole('button', { name: 'delete' }).click();
+    await dialog.getByRole('button', { name: 'delete' }).click();
     await row(RENAMED).waitFor({ state: 'detached' });
     expect(await projectsNamed(SUFFIX)).toEqual([]);
     await row('Summit Tower Launch').waitFor();

@@ -301,15 +301,16 @@ describe('pull-down and the empty list in Chromium', () => {
   });
 
   it.each([
-    ['en', 'No data'],
-    ['zh', '暂无数据'],
+    ['en', 'No data', 'Refresh'],
+    ['zh', '暂无数据', '刷新'],
   ])(
     'says in %s that a list is empty once its refresh has ended, and offers no load',
-    async (lang, text) => {
+    async (lang, text, refresh) => {
       await page.goto(`${baseUrl}?rows=0&refresh=1&lang=${lang}`);
       await page.getByText(text, { exact: true }).waitFor();
       expect(await page.locator('li').count()).toBe(0);
-      expect(await page.getByRole('button').count()).toBe(0);
+      // The one control left is the keyboard's pull-down: an empty list can be refreshed.
+      expect(await page.getByRole('button').allTextContents()).toEqual([refresh]);
     },
   );
 });

@@ -13,6 +13,8 @@ let stack: Stack;
 let browser: LaunchedBrowser;
 let page: Page;
 let cdp: CDPSession;
+/** The paths of the record changes the back end received. */
+const modifyRequests: string[] = [];
 
 const moduleView = (): FrameLocator => page.frameLocator('iframe[title="SaasLumo module"]');
 
@@ -118,6 +120,15 @@ async function mouseWheel(target: Locator, dy: number): Promise<void> {
   await page.mouse.wheel(0, dy);
 }
 
+/**
+ * Opens a picker sheet with its "change" button and waits until the sheet takes presses: for its
+ * first moments an overlay ignores them (its layer carries `data-guard`).
+ */
+async function openSheet(change: 'change industry' | 'change address'): Promise<void> {
+  await moduleView().getByRole('button', { name: change }).click();
+  await moduleView().locator('.saas-dialog-layer:not([data-guard])').getByRole('dialog').waitFor();
+}
+
 async function openAccountScreen(): Promise<void> {
   const calls = page.getByRole('region', { name: 'Host calls' });
   await calls.getByRole('button', { name: 'blank' }).click();
@@ -127,7 +138,15 @@ async function openAccountScreen(): Promise<void> {
 }
 
 beforeAll(async () => {
-  stack = await startTestStack({ demoPassword: DEMO_PASSWORD });
+  stack = await startTestStack({
+    demoPassword: DEMO_PASSWORD,
+    beforeListen: (server) => {
+      server.addHook('onRequest', async (request) => {
+        const path = new URL(request.url, 'http://localhost').pathname;
+        if (path === '/api/user/modify') modifyRequests.push(path);
+      });
+    },
+  });
   browser = await launchChromium();
   page = await browser.context.newPage();
   cdp = await browser.context.newCDPSession(page);
@@ -156,7 +175,7 @@ describe('the account screen in Chromium', () => {
   });
 
   it('changes the industry with a touch drag and the keyboard, and the back end keeps it', async () => {
-    await moduleView().getByRole('button', { name: 'change industry' }).click();
+    await openSheet('change industry');
     const industry = wheel('Industry');
     await industry.waitFor();
     expect(await restOf('Industry')).toMatchObject({
@@ -193,7 +212,7 @@ describe('the account screen in Chromium', () => {
   });
 
   it('changes the address with the mouse wheel and a touch drag, the right wheel following the left', async () => {
-    await moduleView().getByRole('button', { name: 'change address' }).click();
+    await openSheet('change address');
     const left = wheel('Province or city');
     const right = wheel('District');
     await left.waitFor();
@@ -236,7 +255,7 @@ describe('the account screen in Chromium', () => {
   });
 
   it('sends an address without a district from an entry that has none', async () => {
-    await moduleView().getByRole('button', { name: 'change address' }).click();
+    await openSheet('change address');
     const left = wheel('Province or city');
     await left.focus();
     await page.keyboard.press('End');
@@ -251,13 +270,61 @@ describe('the account screen in Chromium', () => {
   });
 
   it('closes a sheet on cancel without changing the record', async () => {
-    await moduleView().getByRole('button', { name: 'change industry' }).click();
+    await openSheet('change industry');
     await wheel('Industry').focus();
     await page.keyboard.press('End');
     await moduleView().getByRole('button', { name: 'cancel' }).click();
     await moduleView().getByRole('dialog').waitFor({ state: 'detached' });
     expect(await backEndRecord()).toMatchObject({ business: 'Home furnishing' });
   });
+
+  /** One tap at a point of the page, with the mouse or a finger. */
+  const taps: { input: string; tap: (x: number, y: number) => Promise<void> }[] = [
+    { input: 'the mouse', tap: (x, y) => page.mouse.click(x, y) },
+    {
+      input: 'a finger',
+      tap: async (x, y) => {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      },
+    },
+  ];
+
+  it.each(taps)(
+    'ignores the second tap of a double tap with $input on "change", which lands on the "confirm" opened under it',
+    async ({ tap }) => {
+      const sent = modifyRequests.length;
+      const before = await rowText('industry');
+      const { x, y } = await middleOf(
+        moduleView().getByRole('button', { name: 'change industry' }),
+      );
+      await tap(x, y);
+      // The second tap of a double tap, 150–400 ms after the first.
+      await page.waitForTimeout(250);
+      await tap(x, y);
+      const dialog = moduleView().getByRole('dialog');
+      await dialog.waitFor();
+      // The sheet stays open, with nothing sent; once it takes presses (its controls do not
+      // take pointer events before), "confirm" is what lies where "change" was.
+      await moduleView()
+        .locator('.saas-dialog-layer:not([data-guard])')
+        .getByRole('dialog')
+        .waitFor();
+      const frameBox = await page.locator('iframe[title="SaasLumo module"]').boundingBox();
+      if (!frameBox) throw new Error('the module frame is not shown');
+      const under = await moduleFrame().evaluate(
+        ({ left, top }) => document.elementFromPoint(left, top)?.closest('button')?.textContent,
+        { left: x - frameBox.x, top: y - frameBox.y },
+      );
+      expect(under).toBe('confirm');
+      expect(await dialog.isVisible()).toBe(true);
+      await moduleView().getByRole('button', { name: 'cancel' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      expect(await rowText('industry')).toBe(before);
+      expect(await backEndRecord()).toMatchObject({ business: 'Home furnishing' });
+      expect(modifyRequests.length).toBe(sent);
+    },
+  );
 
   it('asks the host to close the module on back', async () => {
     await moduleView().getByRole('button', { name: 'Back' }).click();

@@ -467,6 +467,9 @@ describe('project changes fed bad replies', () => {
         const row = document.querySelector('article[aria-label="Project 1"]');
         if (row === null) throw new Error('no row Project 1');
         await clickNamed('delete', row);
+        const question = dialog();
+        if (question === null) throw new Error('the delete asked nothing');
+        await clickNamed('delete', question);
       },
     },
   ];

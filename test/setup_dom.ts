@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { OverlayHostOnFirstUse } from '../src/widgets/overlay/localized_root';
+import { setOverlayPressGuardMs } from '../src/widgets/overlay/press_guard';
 
 // Code that the module loads after start-up (fetched while idle: the overlay host, the user
 // record's decoding) is here from the start, as it is by the time a user opens a screen, so
@@ -18,3 +19,7 @@ configure({ asyncUtilTimeout: 5000, reactStrictMode: true });
 afterEach(() => {
   cleanup();
 });
+
+// Overlays ignore presses in their first moments; the tests press faster than a hand can, and
+// the tests of that guard turn it on again.
+setOverlayPressGuardMs(0);

@@ -220,6 +220,16 @@ describe('the module in WebKit, by keyboard and mouse', () => {
       (chosen) => chosen === 'Property development',
       'ArrowDown did not move the wheel',
     );
+    // Keys count at once, but for its first moments the sheet ignores pointer presses: wait
+    // until its layer no longer carries the guard before tapping.
+    await eventually(
+      () =>
+        driver.executeScript<string | null>(
+          `return document.querySelector('.saas-dialog-layer')?.getAttribute('data-guard') ?? null;`,
+        ),
+      (guard) => guard === null,
+      'the sheet kept ignoring presses',
+    );
     // A tap on the entry below the band, where it is drawn once the wheel has come to rest.
     const entryAt = () =>
       driver.executeScript<{ x: number; y: number }>(`

@@ -1,10 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ErrorCode } from '../../config/error_code';
+import { failureNotice } from '../../config/failure_notice';
 import { localeListToString, localeToString } from './locale';
 import { LocaleViewModel } from './locale_view_model';
 
 describe('LocaleViewModel', () => {
   it('is in English without a country at first', () => {
     expect(new LocaleViewModel().locale).toEqual({ languageCode: 'en' });
+  });
+
+  it('starts in the language the notices speak before the host sets one', () => {
+    expect(new LocaleViewModel().locale.languageCode).toBe('en');
+    expect(new ErrorCode().getMessage(ErrorCode.networkConnectFail)).toBe(
+      'Network connection failed,please check the network',
+    );
+    expect(failureNotice('')).toBe('Request failed');
   });
 
   it('stores the locale and notifies', () => {

@@ -55,6 +55,8 @@ export function ManageMemberPage() {
   /** The signed-in user's own balances from the last restart that loaded them. */
   const userQuota = useRef<QuotaBean | null>(null);
   const paged = usePagedScreen({
+    // A Retry also loads the filter lists that failed, so that the filter strip appears.
+    onRetry: () => filter.reloadFailed(),
     model: manageMemberViewModel,
     fetchPage: async (pageNum, isCurrent) => {
       const result = await manageMemberViewModel.getMemberList(
@@ -135,7 +137,7 @@ export function ManageMemberPage() {
 
   return (
     <VisibilityDetector detectorKey={VISIBILITY_KEY} onVisibilityChanged={onVisibilityChanged}>
-      <main className={screenLayout.screen} data-safe-area="true">
+      <main className={screenLayout.screen}>
         <CommonTitleWidget title={s.string_resource_14} rightText="" onLeftClick={_onLeftClick} />
         <div className={screenLayout.body}>
           <OrganizeFilterHeader filter={filter} selectCallback={selectCallback} />

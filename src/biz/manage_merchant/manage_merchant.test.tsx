@@ -172,12 +172,12 @@ describe('ManageMerchantPage: the department list', () => {
       {
         name: 'a reply with another code that says nothing',
         reply: '{"code":0,"message":" "}',
-        notice: new ErrorCode().getMessage(ErrorCode.networkConnectFail),
+        notice: 'Request failed',
       },
       {
         name: 'an empty object',
         reply: '{}',
-        notice: new ErrorCode().getMessage(ErrorCode.networkConnectFail),
+        notice: 'Request failed',
       },
       {
         name: 'a failed host call',
@@ -222,7 +222,7 @@ describe('ManageMerchantPage: the department list', () => {
     );
 
     it('ends a load of page 1 (after a reply that numbered its page 0) by its mode', async () => {
-      host.routes.set(DEPARTMENTS_PATH, () => pageReply(0, 1, departments(10)));
+      host.routes.set(DEPARTMENTS_PATH, () => pageReply(0, 2, departments(10)));
       await renderScreen(<ManageMerchantPage />);
       host.routes.set(DEPARTMENTS_PATH, () => '{"code":0,"message":"denied"}');
       await loadMore();
@@ -282,12 +282,14 @@ describe('ManageMerchantPage: the department list', () => {
       expect(host.host.calls.some((call) => call.method === CLOSE)).toBe(false);
     });
 
-    it('opens from the keyboard: the arrow is the next stop after the back button', async () => {
+    it("opens from the keyboard: the arrow is the next stop after the back button and the list's Refresh", async () => {
       host.routes.set(DEPARTMENTS_PATH, pagedAnswer(departments(2)));
       host.routes.set(MERCHANTS_PATH, () => pageReply(1, 0, []));
       await renderScreen(<ManageMerchantPage />);
       await userEvent.tab();
       expect(screen.getByRole('button', { name: 'Back' })).toHaveFocus();
+      await userEvent.tab();
+      expect(screen.getByRole('button', { name: 'Refresh' })).toHaveFocus();
       await userEvent.tab();
       expect(screen.getByRole('button', { name: 'Merchants of Department 1' })).toHaveFocus();
       await userEvent.keyboard('{Enter}');

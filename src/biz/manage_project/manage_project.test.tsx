@@ -15,10 +15,10 @@ import { currentRoot } from '../../http/testing/fake_host';
 import { LogAbility } from '../../utils/log/log_ability';
 import { LocalizedRoot } from '../../widgets/overlay/localized_root';
 import { NavigatorHost } from '../navigator/navigator';
-import { render } from '../testing/screen_driver';
+import { render, settled } from '../testing/screen_driver';
 import { ManageProjectPage } from './manage_project';
 
-const NETWORK_FAILED_ZH = '网络连接失败，请检查网络';
+const NETWORK_FAILED = 'Network connection failed,please check the network';
 const OK = '{"code":1,"message":"ok"}';
 
 const DEPARTMENTS = [
@@ -324,14 +324,72 @@ describe('ManageProjectPage', () => {
       ]);
     });
 
-    it('deletes on the first tap, without confirmation, and reloads page 1', async () => {
-      const { user, requests } = await openScreen();
-      await user.click(within(row('Harbour View')).getByRole('button', { name: 'delete' }));
-      await vi.waitFor(() => expect(listRequests(requests())).toHaveLength(2));
-      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-      expect(requests().filter((request) => request.method === POST)).toEqual([
-        { method: POST, path: '/project/delete', body: { id: '51' } },
-      ]);
+    describe('delete asks first', () => {
+      async function askToDelete() {
+        const { user, requests } = await openScreen();
+        await user.click(within(row('Harbour View')).getByRole('button', { name: 'delete' }));
+        const dialog = await screen.findByRole('dialog', {
+          name: 'Delete the project “Harbour View”?',
+        });
+        return { user, requests, dialog };
+      }
+      const posts = (requests: () => Received[]) =>
+        requests().filter((request) => request.method === POST);
+
+      it('names the project and deletes only on its confirm, then reloads page 1', async () => {
+        const { user, requests, dialog } = await askToDelete();
+        expect(posts(requests)).toEqual([]);
+        expect(
+          within(dialog)
+            .getAllByRole('button')
+            .map((button) => button.textContent),
+        ).toEqual(['cancel', 'delete']);
+        await user.click(within(dialog).getByRole('button', { name: 'delete' }));
+        await vi.waitFor(() => expect(listRequests(requests())).toHaveLength(2));
+        expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+        expect(posts(requests)).toEqual([
+          { method: POST, path: '/project/delete', body: { id: '51' } },
+        ]);
+      });
+
+      it.each<{ name: string; leave: (user: ReturnType<typeof userEvent.setup>) => Promise<void> }>(
+        [
+          {
+            name: 'cancel',
+            leave: (user) => user.click(screen.getByRole('button', { name: 'cancel' })),
+          },
+          { name: 'Escape', leave: (user) => user.keyboard('{Escape}') },
+          {
+            name: 'a tap outside',
+            leave: (user) => user.click(screen.getByTestId('confirm-dialog-mask')),
+          },
+        ],
+      )('sends nothing after $name', async ({ leave }) => {
+        const { user, requests } = await askToDelete();
+        await leave(user);
+        expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+        await settled();
+        expect(posts(requests)).toEqual([]);
+        expect(listRequests(requests())).toHaveLength(1);
+      });
+
+      it('asks in Chinese on a Chinese screen', async () => {
+        const user = userEvent.setup();
+        installProjectBackEnd(backEnd());
+        render(
+          <LocalizedRoot locale={{ languageCode: 'zh' }}>
+            <NavigatorHost root={<ManageProjectPage />} />
+          </LocalizedRoot>,
+        );
+        await user.click(
+          within(await screen.findByRole('article', { name: 'Harbour View' })).getByRole('button', {
+            name: '删除',
+          }),
+        );
+        const dialog = await screen.findByRole('dialog', { name: '删除项目“Harbour View”？' });
+        expect(within(dialog).getByRole('button', { name: '取消' })).toBeInTheDocument();
+        expect(within(dialog).getByRole('button', { name: '删除' })).toBeInTheDocument();
+      });
     });
 
     const changes: Array<{
@@ -363,6 +421,8 @@ describe('ManageProjectPage', () => {
         path: '/project/delete',
         act: async (user) => {
           await user.click(within(row('Harbour View')).getByRole('button', { name: 'delete' }));
+          const dialog = await screen.findByRole('dialog');
+          await user.click(within(dialog).getByRole('button', { name: 'delete' }));
         },
       },
     ];
@@ -371,7 +431,7 @@ describe('ManageProjectPage', () => {
         reply: '{"code":403,"message":"Only its creator may change this project"}',
         text: 'Only its creator may change this project',
       },
-      { reply: '<html>', text: NETWORK_FAILED_ZH },
+      { reply: '<html>', text: NETWORK_FAILED },
     ];
 
     it.each(changes.flatMap((change) => failures.map((failure) => ({ ...change, ...failure }))))(
@@ -405,7 +465,7 @@ describe('ManageProjectPage', () => {
       await user.click(screen.getByRole('button', { name: 'New Project' }));
       await user.type(screen.getByRole('textbox'), 'Pier Loft');
       await user.click(screen.getByRole('button', { name: 'submit' }));
-      await vi.waitFor(() => expect(notice()).toBe(NETWORK_FAILED_ZH));
+      await vi.waitFor(() => expect(notice()).toBe(NETWORK_FAILED));
       expect(host.requests().filter((request) => request.method === POST)).toEqual([]);
     });
   });

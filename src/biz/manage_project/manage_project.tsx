@@ -2,10 +2,11 @@ import { useRef, useState } from 'react';
 import type { ProjectBean } from '../../bean/project_bean';
 import type { RequestResult } from '../../bean/request_result';
 import { failureNotice } from '../../config/failure_notice';
-import { useS } from '../../l10n/localizations_provider';
+import { useLocalTexts, useS } from '../../l10n/localizations_provider';
 import { LogAbility } from '../../utils/log/log_ability';
 import { ToastAbility } from '../../utils/toast/toast_ability';
 import { CommonTitleWidget } from '../../widgets/common_title/common_title_widget';
+import { showConfirmDialog } from '../../widgets/overlay/confirm_dialog';
 import { RefreshList } from '../../widgets/refresh_list/refresh_list';
 import { useBecameVisible } from '../../widgets/visibility_detector/use_became_visible';
 import { VisibilityDetector } from '../../widgets/visibility_detector/visibility_detector';
@@ -21,6 +22,7 @@ import {
 } from '../common_widget/selector_refer/organize_filter_header';
 import { useModuleServices } from '../module_root/module_context';
 import { useNavigator } from '../navigator/navigator';
+import { deleteQuestion, manageProjectTexts } from './manage_project_texts';
 import { ProjectPageModel } from './view_model/project_page_model';
 import { DetailPage } from './widget/detail_page';
 import { ProjectItem } from './widget/project_item';
@@ -31,12 +33,13 @@ export const MANAGE_PROJECT_KEY = 'manage-project-key';
 
 /**
  * The project screen: the department and merchant filter over the paged list of projects, with
- * a new project from the title bar, rename and delete from each row's sliding actions, and each
- * project's members behind its arrow. The list starts over at page 1 each time the screen becomes
+ * a new project from the title bar, rename and delete (after a question) from each row's sliding
+ * actions, and each project's members behind its arrow. The list starts over at page 1 each time the screen becomes
  * visible, after every filter choice and after every successful change.
  */
 export function ManageProjectPage() {
   const s = useS();
+  const texts = useLocalTexts(manageProjectTexts);
   const navigator = useNavigator();
   const services = useModuleServices();
   const [projectPageModel] = useState(
@@ -51,6 +54,8 @@ export function ManageProjectPage() {
   /** The project whose name the rename sheet edits. */
   const modifyId = useRef<string | null>(null);
   const paged = usePagedScreen({
+    // A Retry also loads the filter lists that failed, so that the filter strip appears.
+    onRetry: () => filter.reloadFailed(),
     model: projectPageModel,
     fetchPage: (pageNum, isCurrent) =>
       projectPageModel.getProjectList(organizeId.current, pageNum, isCurrent),
@@ -134,6 +139,17 @@ export function ManageProjectPage() {
     onChanged(result);
   };
 
+  /** Asks first, naming the project; only the dialog's confirm deletes it. */
+  const confirmDelete = (project: ProjectBean) => {
+    void showConfirmDialog({
+      question: deleteQuestion(texts.deleteQuestion, project.name ?? ''),
+      cancelLabel: s.cancel,
+      confirmLabel: s.string_resource_6,
+      destructive: true,
+      onConfirm: () => void deleteProject(project.id),
+    });
+  };
+
   const openMembers = (project: ProjectBean) => {
     navigator.push(<DetailPage id={project.id ?? ''} />);
   };
@@ -167,7 +183,7 @@ export function ManageProjectPage() {
                 <ProjectItem
                   project={project}
                   onEdit={modifyProject}
-                  onDelete={deleteProject}
+                  onDelete={confirmDelete}
                   onOpenMembers={openMembers}
                 />
               ))}

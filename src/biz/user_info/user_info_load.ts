@@ -2,11 +2,9 @@ import { useState } from 'react';
 import { PageIndexDataBean } from '../../bean/page_index_data_bean';
 import { RequestResult } from '../../bean/request_result';
 import type { UserInfoBean } from '../../bean/user_info_bean';
+import { requestFailedText } from '../../config/failure_notice';
 import { type PagedScreen, usePagedScreen } from '../common_widget/paging/use_paged_screen';
 import type { UserInfoViewModel } from './view_model/user_info_view_model';
-
-/** Shown when the record load fails without a reply. */
-const REQUEST_FAILED = '请求失败';
 
 /** The account screen's reply as a page of the paging: none of rows, the only page. */
 function asOnlyPage(result: RequestResult<UserInfoBean>): RequestResult<PageIndexDataBean<never>> {
@@ -35,7 +33,7 @@ export interface AddressLabels {
  * The account screen's load flow: the record through `viewModel`, as the one "page" of the
  * paging hook, which gives it the spinner, the refresh indicator and the latest-reply guard of
  * the list screens. A success keeps the record in the model and its address names here; a
- * failure shows its notice (the reply's message, or "请求失败" for a failed request).
+ * failure shows its notice (the reply's message, or "Request failed" in the module's language for a failed request).
  */
 export function useUserInfoLoad(viewModel: UserInfoViewModel): {
   paged: PagedScreen<never>;
@@ -54,7 +52,7 @@ export function useUserInfoLoad(viewModel: UserInfoViewModel): {
       }
       return asOnlyPage(result);
     },
-    requestFailedNotice: REQUEST_FAILED,
+    requestFailedNotice: requestFailedText,
   });
   return { paged, addressLabels };
 }

@@ -255,12 +255,12 @@ describe('UserInfoPage: the record', () => {
     expect(rowText('address')).toBe('Shanghai·Xuhuichange');
   });
 
-  it('ends the pull with failure, hides the spinner and says "请求失败" when the request fails', async () => {
+  it('ends the pull with failure, hides the spinner and says "Request failed" when the request fails', async () => {
     await openLoaded();
     answers['/user/getUserInfo'] = failing;
     pullDown();
     await screen.findByText('Refresh failed');
-    expect(notice()).toBe('请求失败');
+    expect(notice()).toBe('Request failed');
     expect(errorLines()).toHaveLength(1);
     expect(screen.queryByRole('img', { name: 'Loading…' })).not.toBeInTheDocument();
     expect(rowText('name')).toBe('Olivia Bennett');

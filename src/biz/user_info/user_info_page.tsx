@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useLocalTexts, useS } from '../../l10n/localizations_provider';
 import { CommonTitleWidget } from '../../widgets/common_title/common_title_widget';
 import { RefreshList } from '../../widgets/refresh_list/refresh_list';
+import { LoadFailure, useControllerStatus } from '../../widgets/refresh_list/refresh_status';
 import { useBecameVisible } from '../../widgets/visibility_detector/use_became_visible';
 import { VisibilityDetector } from '../../widgets/visibility_detector/visibility_detector';
 import { LoadingWidget } from '../common_widget/loading/loading_widget';
@@ -69,54 +70,65 @@ function UserInfoContainerWidget() {
 
   const record = viewModel.userInfo;
   const mobile = record?.userMobile ?? '';
+  const controller = paged.listProps.controller;
+  const { header, refreshFailed } = useControllerStatus(controller);
+  // Without a record there is nothing to change, and a failed load says so, with its Retry.
+  const failed = record === null && refreshFailed && header !== 'refreshing';
+  const whenLoaded = (change: () => Promise<void>) => () => {
+    if (viewModel.userInfo !== null) void change();
+  };
 
   return (
     <VisibilityDetector detectorKey="manage-project-key" onVisibilityChanged={onVisibilityChanged}>
       <div className="saas-user-info-scroller">
         <RefreshList
-          controller={paged.listProps.controller}
+          controller={controller}
           onRefresh={_doRefresh}
           enablePullDown
           enablePullUp={false}
           className="saas-user-info-list"
         >
-          <div className="saas-user-info-content">
-            <h2 className="saas-user-info-heading">{s.string_resource_1}</h2>
-            <div className="saas-user-info-card">
-              <Row testId="user-info-name" label={texts.name}>
-                <RowText>{record?.userShowName ?? ''}</RowText>
-              </Row>
-              <Separator />
-              {mobile !== '' && (
-                <>
-                  <Row testId="user-info-mobile" label={texts.mobile}>
-                    <RowText>{mobile}</RowText>
-                  </Row>
-                  <Separator />
-                </>
-              )}
-              <Row testId="user-info-company" label={texts.company}>
-                <RowText>{record?.companyName ?? ''}</RowText>
-              </Row>
-              <Separator />
-              <Row testId="user-info-role" label={texts.role}>
-                <RowText>{roleText(s, record?.adminType)}</RowText>
-              </Row>
-              <Separator />
-              <Row testId="user-info-industry" label={texts.industry}>
-                <RowText>{record?.business ?? ''}</RowText>
-                <ChangeButton
-                  label={texts.changeIndustry}
-                  onClick={() => void onModifyIndustry()}
-                />
-              </Row>
-              <Separator />
-              <Row testId="user-info-address" label={texts.address}>
-                <RowText>{addressText(addressLabels.first, addressLabels.second)}</RowText>
-                <ChangeButton label={texts.changeAddress} onClick={() => void onModifyCity()} />
-              </Row>
+          {failed ? (
+            <LoadFailure onRetry={() => controller.requestRefresh()} />
+          ) : (
+            <div className="saas-user-info-content">
+              <h2 className="saas-user-info-heading">{s.string_resource_1}</h2>
+              <div className="saas-user-info-card">
+                <Row testId="user-info-name" label={texts.name}>
+                  <RowText>{record?.userShowName ?? ''}</RowText>
+                </Row>
+                <Separator />
+                {mobile !== '' && (
+                  <>
+                    <Row testId="user-info-mobile" label={texts.mobile}>
+                      <RowText>{mobile}</RowText>
+                    </Row>
+                    <Separator />
+                  </>
+                )}
+                <Row testId="user-info-company" label={texts.company}>
+                  <RowText>{record?.companyName ?? ''}</RowText>
+                </Row>
+                <Separator />
+                <Row testId="user-info-role" label={texts.role}>
+                  <RowText>{roleText(s, record?.adminType)}</RowText>
+                </Row>
+                <Separator />
+                <Row testId="user-info-industry" label={texts.industry}>
+                  <RowText>{record?.business ?? ''}</RowText>
+                  <ChangeButton
+                    label={texts.changeIndustry}
+                    onClick={whenLoaded(onModifyIndustry)}
+                  />
+                </Row>
+                <Separator />
+                <Row testId="user-info-address" label={texts.address}>
+                  <RowText>{addressText(addressLabels.first, addressLabels.second)}</RowText>
+                  <ChangeButton label={texts.changeAddress} onClick={whenLoaded(onModifyCity)} />
+                </Row>
+              </div>
             </div>
-          </div>
+          )}
         </RefreshList>
         <LoadingWidget loading={paged.loading} />
       </div>

@@ -1,4 +1,13 @@
-import { type KeyboardEvent, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type KeyboardEvent,
+  type ReactNode,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { usePressGuard } from '../overlay/press_guard';
 import { MIN_TARGET_SIZE } from '../theme/target_size';
 import { CheckIcon, DropArrowIcon } from '../theme/tinted_icons';
 import './drop_down_menu.css';
@@ -52,7 +61,8 @@ interface OpenMenu {
  * opened menu focuses its marked entry; a choice or Escape gives the focus back to the item) and
  * its keys (arrows move between entries, Enter and Space choose, Escape closes). It fills its
  * nearest positioned ancestor: the strip at the top, the menus and the mask over the rest, which
- * stays usable while no menu is open. What the entries mean is the caller's.
+ * stays usable while no menu is open. A menu that has just opened ignores presses for a moment
+ * (`MenuLayer`). What the entries mean is the caller's.
  */
 export function DropDownMenu({
   items,
@@ -179,7 +189,7 @@ export function DropDownMenu({
         </div>
       )}
       {menu !== null && (
-        <div className="saas-drop-down-overlay">
+        <MenuLayer key={menu.index}>
           <div
             className="saas-filter-mask"
             data-testid="filter-mask"
@@ -219,8 +229,23 @@ export function DropDownMenu({
               </div>
             ))}
           </div>
-        </div>
+        </MenuLayer>
       )}
+    </div>
+  );
+}
+
+/**
+ * The layer of one opened menu, over the list below the strip: in its first moments it ignores
+ * every press, and later a press begun before the menu opened (`usePressGuard`), so that a
+ * double tap on an item cannot choose the entry that opens under it.
+ */
+function MenuLayer({ children }: { children: ReactNode }) {
+  const layer = useRef<HTMLDivElement>(null);
+  const guarded = usePressGuard(layer);
+  return (
+    <div ref={layer} className="saas-drop-down-overlay" data-guard={guarded ? 'on' : undefined}>
+      {children}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { usePressGuard } from './press_guard';
 import { useDismissOnEscape } from './use_dismiss_on_escape';
 import './dialog_panel.css';
 
@@ -22,7 +23,9 @@ export interface DialogPanelProps {
 /**
  * The one modal panel of the module, shared by the bottom sheet, the picker sheets and the quota
  * dialog: a dimmed mask over the screen (a tap on it dismisses), the panel with the dialog role,
- * which takes the focus when it opens, and Escape, which dismisses the top panel only. It is
+ * which takes the focus when it opens, and Escape, which dismisses the top panel only. In its
+ * first moments it ignores every press, and later a press begun before it opened (`usePressGuard`),
+ * so that the second tap of a double tap on its opener cannot confirm or dismiss it. It is
  * shown in an overlay (`showOverlay`), whose layer keeps Tab inside and hands the focus back to
  * the opener when it closes.
  *
@@ -41,6 +44,8 @@ export function DialogPanel({
   children,
 }: DialogPanelProps) {
   const panel = useRef<HTMLDivElement>(null);
+  const layer = useRef<HTMLDivElement>(null);
+  const guarded = usePressGuard(layer);
 
   useEffect(() => {
     panel.current?.focus({ preventScroll: true });
@@ -48,7 +53,12 @@ export function DialogPanel({
   useDismissOnEscape(panel, onDismiss);
 
   return (
-    <div className="saas-dialog-layer" data-placement={placement}>
+    <div
+      ref={layer}
+      className="saas-dialog-layer"
+      data-placement={placement}
+      data-guard={guarded ? 'on' : undefined}
+    >
       <div
         aria-hidden="true"
         className="saas-dialog-mask"

@@ -59,6 +59,11 @@ export class RefreshController extends ChangeNotifier {
     return this._refreshEnded && this._refreshSucceeded;
   }
 
+  /** Whether the latest refresh has ended with failure: the list's rows are unknown. */
+  get refreshFailed(): boolean {
+    return this._refreshEnded && !this._refreshSucceeded;
+  }
+
   /**
    * Starts a refresh as a pull-down does: the header shows it running, the footer offers loading
    * again and the list's `onRefresh` runs. Gives false, and does nothing, while one is running.
@@ -113,11 +118,12 @@ export class RefreshController extends ChangeNotifier {
 
   /**
    * Ends the refresh. A running header shows the result for a moment; the footer offers loading
-   * again (the list has started over, so a load from before it will not end by itself).
+   * again (the list has started over, so a load from before it will not end by itself), or, when
+   * the refresh brought the last page (`noMore`), says there is no more.
    */
-  finishRefresh(success: boolean): void {
+  finishRefresh(success: boolean, noMore = false): void {
     if (this._headerStatus === 'refreshing') this._headerStatus = success ? 'completed' : 'failed';
-    this._footerStatus = 'idle';
+    this._footerStatus = success && noMore ? 'noMore' : 'idle';
     this._refreshEnded = true;
     this._refreshSucceeded = success;
     this.notifyListeners();

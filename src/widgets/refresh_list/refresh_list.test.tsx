@@ -120,6 +120,54 @@ describe('RefreshList', () => {
       expect(screen.getByText('Refresh completed')).toBeInTheDocument();
     });
 
+    it('keeps the finger of a pull that starts on the header while it swaps its content', () => {
+      const { controller, onRefresh } = setup();
+      act(() => controller.requestRefresh());
+      // The finger lands on the running header's text, which the pull replaces at once.
+      const started = screen
+        .getAllByText('Refreshing…')
+        .find((element) => element.tagName === 'SPAN');
+      if (started === undefined) throw new Error('no running header');
+      fireEvent.touchStart(started, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(started, { touches: [{ clientY: 150 }] });
+      expect(started.isConnected).toBe(false);
+      fireEvent.touchMove(started, { touches: [{ clientY: 260 }] });
+      expect(screen.getByText('Release to refresh')).toBeInTheDocument();
+      fireEvent.touchEnd(started, { touches: [] });
+      expect(screen.queryByText('Release to refresh')).not.toBeInTheDocument();
+      expect(onRefresh).toHaveBeenCalledTimes(2);
+    });
+
+    it('ends a touch pull on a touch cancel, and the header rests', () => {
+      const { list } = setup();
+      fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(list, { touches: [{ clientY: 180 }] });
+      expect(screen.getByText('Pull down to refresh')).toBeInTheDocument();
+      fireEvent.touchCancel(list, { touches: [] });
+      expect(screen.queryByText('Pull down to refresh')).not.toBeInTheDocument();
+      fireEvent.touchMove(list, { touches: [{ clientY: 260 }] });
+      expect(screen.queryByText(/to refresh/)).not.toBeInTheDocument();
+    });
+
+    it.each<{ name: string; stop: () => void }>([
+      { name: 'pointercancel (a native drag)', stop: () => fireEvent.pointerCancel(window) },
+      { name: 'dragstart', stop: () => fireEvent.dragStart(window) },
+      {
+        name: 'a move without the button (a missed release)',
+        stop: () => fireEvent.pointerMove(window, { clientY: 300, buttons: 0 }),
+      },
+    ])('ends a mouse pull on $name: the header no longer follows the pointer', ({ stop }) => {
+      const { onRefresh, list } = setup();
+      fireEvent.pointerDown(list, { pointerType: 'mouse', button: 0, clientY: 100 });
+      fireEvent.pointerMove(window, { pointerType: 'mouse', buttons: 1, clientY: 180 });
+      expect(screen.getByText('Pull down to refresh')).toBeInTheDocument();
+      stop();
+      expect(screen.queryByText('Pull down to refresh')).not.toBeInTheDocument();
+      fireEvent.pointerMove(window, { pointerType: 'mouse', buttons: 1, clientY: 300 });
+      expect(screen.queryByText(/to refresh/)).not.toBeInTheDocument();
+      expect(onRefresh).not.toHaveBeenCalled();
+    });
+
     it('does not pull down when the list is scrolled away from the top', () => {
       const { onRefresh, list } = setup();
       setGeometry(list, 2000, 600);
@@ -380,5 +428,119 @@ describe('RefreshList without rows', () => {
     controller.finishRefresh(true);
     renderEmpty(controller, 'zh');
     expect(await screen.findByText('暂无数据')).toBeInTheDocument();
+  });
+});
+
+describe('RefreshList after a failure, for the keyboard, and with few rows', () => {
+  function setupRows(count: number) {
+    const controller = new RefreshController();
+    const onRefresh = vi.fn();
+    const onLoad = vi.fn();
+    const onRetry = vi.fn();
+    const view = render(
+      <LocalizedRoot locale={{ languageCode: 'en' }}>
+        <RefreshList
+          controller={controller}
+          onRefresh={onRefresh}
+          onLoad={onLoad}
+          onRetry={onRetry}
+          itemCount={count}
+          renderItem={(index) => <p>row {index}</p>}
+        />
+      </LocalizedRoot>,
+    );
+    return { controller, onRefresh, onLoad, onRetry, view };
+  }
+
+  it.each([
+    ['en', "Couldn't load", 'Retry'],
+    ['zh', '加载失败', '重试'],
+  ])(
+    'in %s, a list left empty by a failed refresh says so and retries it',
+    async (lang, text, label) => {
+      const controller = new RefreshController();
+      const onRefresh = vi.fn();
+      const onRetry = vi.fn();
+      render(
+        <LocalizedRoot locale={{ languageCode: lang }}>
+          <RefreshList controller={controller} onRefresh={onRefresh} onRetry={onRetry} />
+        </LocalizedRoot>,
+      );
+      await screen.findByRole('button', { name: lang === 'en' ? 'Refresh' : '刷新' });
+      expect(screen.queryByText(text)).not.toBeInTheDocument();
+      act(() => controller.requestRefresh());
+      act(() => controller.finishRefresh(false));
+      expect(screen.getByText(text)).toBeInTheDocument();
+      fireEvent.click(screen.getByRole('button', { name: label }));
+      expect(onRetry).toHaveBeenCalledTimes(1);
+      expect(onRefresh).toHaveBeenCalledTimes(2);
+      expect(screen.queryByText(text)).not.toBeInTheDocument();
+      act(() => controller.finishRefresh(true));
+      expect(screen.queryByText(text)).not.toBeInTheDocument();
+    },
+  );
+
+  it('offers a Refresh button, hidden until focused, that refreshes as a pull-down does', async () => {
+    const { onRefresh } = setupRows(1);
+    const button = await screen.findByRole('button', { name: 'Refresh' });
+    expect(getComputedStyle(button).clipPath).toBe('inset(50%)');
+    fireEvent.click(button);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Refreshing…')).toBeInTheDocument();
+  });
+
+  it.each([
+    { name: 'rows that leave room below them', content: 300, box: 600, loads: 1 },
+    { name: 'rows that fill the viewport', content: 1200, box: 600, loads: 0 },
+  ])('after a page of $name, asks for the next page by itself $loads time(s)', async (geometry) => {
+    vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([
+      new DOMRect(0, 0, 360, geometry.box),
+    ] as unknown as DOMRectList);
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(geometry.content);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(geometry.box);
+    const { controller, onLoad, view } = setupRows(0);
+    await screen.findByRole('button', { name: 'Refresh' });
+    act(() => controller.requestRefresh());
+    act(() => controller.finishRefresh(true));
+    view.rerender(
+      <LocalizedRoot locale={{ languageCode: 'en' }}>
+        <RefreshList
+          controller={controller}
+          onLoad={onLoad}
+          itemCount={3}
+          renderItem={(index) => <p>row {index}</p>}
+        />
+      </LocalizedRoot>,
+    );
+    expect(onLoad).toHaveBeenCalledTimes(geometry.loads);
+    vi.restoreAllMocks();
+  });
+
+  it('asks for the next page once when the rows of a refresh arrive before it ends', async () => {
+    vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([
+      new DOMRect(0, 0, 360, 600),
+    ] as unknown as DOMRectList);
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(300);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
+    const { controller, onLoad, view } = setupRows(0);
+    await screen.findByRole('button', { name: 'Refresh' });
+    // A refresh the screen runs by itself, whose rows reach the list before its end.
+    act(() => controller.refreshStarted());
+    view.rerender(
+      <LocalizedRoot locale={{ languageCode: 'en' }}>
+        <RefreshList
+          controller={controller}
+          onLoad={onLoad}
+          itemCount={3}
+          renderItem={(index) => <p>row {index}</p>}
+        />
+      </LocalizedRoot>,
+    );
+    expect(onLoad).not.toHaveBeenCalled();
+    act(() => controller.finishRefresh(true));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    act(() => controller.finishLoad('noMore'));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    vi.restoreAllMocks();
   });
 });

@@ -12,7 +12,7 @@ import {
 import { useLocalTexts } from '../../l10n/localizations_provider';
 import type { RefreshController } from './refresh_controller';
 import { refreshListTexts } from './refresh_list_texts';
-import { RefreshFooter, RefreshHeader, useControllerStatus } from './refresh_status';
+import { LoadFailure, RefreshFooter, RefreshHeader, useControllerStatus } from './refresh_status';
 import { DEFAULT_ITEM_SIZE, hasNoLayout, useRowWindow } from './row_window';
 import { distanceToEnd, usePullGesture } from './use_pull_gesture';
 import './refresh_list.css';
@@ -26,6 +26,11 @@ export interface RefreshListProps {
   onRefresh?: () => void;
   /** Runs when a load starts (end of the list, a tap on the footer, `controller.requestLoading()`). */
   onLoad?: () => void;
+  /**
+   * Runs with the Retry of a list left empty by a failed refresh, before the refresh starts
+   * again (a screen reloads what else failed with it).
+   */
+  onRetry?: () => void;
   enablePullDown?: boolean;
   enablePullUp?: boolean;
   /** Content shown as it is, without virtualisation (a screen of a few fixed rows). */
@@ -51,12 +56,16 @@ export interface RefreshListProps {
  * A scrolling list with a pull-down refresh header and a load-more footer, both showing their
  * state in the current language. The screen ends every refresh and load through `controller`.
  * The rows of `renderItem` are list items in index order, drawn only near the viewport. Without
- * rows the footer offers nothing, and once a refresh has ended the list says it has no data.
+ * rows the footer offers nothing; once a refresh has ended the list says it has no data, or, when
+ * the refresh failed, that it could not load, with a Retry. Rows that do not fill the viewport
+ * bring the next page by themselves. A "Refresh" button, shown only while focused, is the
+ * pull-down of keyboard and screen-reader users.
  */
 export function RefreshList({
   controller,
   onRefresh,
   onLoad,
+  onRetry,
   enablePullDown = true,
   enablePullUp = true,
   children,
@@ -68,7 +77,7 @@ export function RefreshList({
   className,
 }: RefreshListProps) {
   const texts = useLocalTexts(refreshListTexts);
-  const { header, footer, refreshSucceeded } = useControllerStatus(controller);
+  const { header, footer, refreshSucceeded, refreshFailed } = useControllerStatus(controller);
   const scroller = useRef<HTMLDivElement>(null);
   const lastScrollTop = useRef(0);
   const rowsBox = useRef<HTMLUListElement>(null);
@@ -76,9 +85,9 @@ export function RefreshList({
   const focusedIndex = useRef<number | null>(null);
   const rowCount = renderItem ? itemCount : 0;
   const hasRows = rowCount > 0 || Children.toArray(children).length > 0;
-  const latest = useRef({ onRefresh, onLoad, enablePullDown, enablePullUp, hasRows });
+  const latest = useRef({ onRefresh, onLoad, onRetry, enablePullDown, enablePullUp, hasRows });
   useLayoutEffect(() => {
-    latest.current = { onRefresh, onLoad, enablePullDown, enablePullUp, hasRows };
+    latest.current = { onRefresh, onLoad, onRetry, enablePullDown, enablePullUp, hasRows };
   });
   const rows = useRowWindow(
     scroller,
@@ -126,6 +135,18 @@ export function RefreshList({
     loadFromUser,
   });
 
+  // Rows that do not fill the viewport cannot be scrolled to their end: the next page comes by
+  // itself once a page has arrived (and only while the footer offers one). Not before the
+  // refresh has ended: its rows can arrive first, and its end offers loading again, so a load
+  // started then would be asked for a second time.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when rows arrive or the footer changes
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element || hasNoLayout(element) || rowCount === 0) return;
+    if (header === 'refreshing' || !refreshSucceeded || footer !== 'idle') return;
+    if (element.scrollHeight <= element.clientHeight) loadFromUser(false);
+  }, [rowCount, footer, header, refreshSucceeded]);
+
   const onScroll = () => {
     const element = scroller.current;
     if (!element) return;
@@ -147,6 +168,11 @@ export function RefreshList({
   };
 
   const showEmpty = !hasRows && refreshSucceeded && header !== 'refreshing';
+  const showFailure = !hasRows && refreshFailed && header !== 'refreshing';
+  const retry = () => {
+    latest.current.onRetry?.();
+    controller.requestRefresh();
+  };
 
   return (
     <div
@@ -155,6 +181,12 @@ export function RefreshList({
       onScroll={onScroll}
       style={style}
     >
+      {enablePullDown && (
+        // Pull-down for the keyboard and screen readers: shown only while it has the focus.
+        <button type="button" className="saas-refresh-button" onClick={() => controller.pullDown()}>
+          {texts.refresh}
+        </button>
+      )}
       <RefreshHeader
         controller={controller}
         header={header}
@@ -187,6 +219,7 @@ export function RefreshList({
         </ul>
       )}
       {showEmpty && <p className="saas-refresh-status saas-refresh-empty">{texts.empty}</p>}
+      {showFailure && <LoadFailure onRetry={retry} />}
       {enablePullUp && (
         <RefreshFooter footer={footer} hasRows={hasRows} onLoad={() => loadFromUser(true)} />
       )}

@@ -12,6 +12,9 @@ export const refreshListTexts = defineTexts({
     loadFailed: 'Load failed, tap to retry',
     noMore: 'No more data',
     empty: 'No data',
+    couldNotLoad: "Couldn't load",
+    retry: 'Retry',
+    refresh: 'Refresh',
   },
   zh: {
     pullToRefresh: '下拉刷新',
@@ -24,5 +27,8 @@ export const refreshListTexts = defineTexts({
     loadFailed: '加载失败，点击重试',
     noMore: '没有更多数据了',
     empty: '暂无数据',
+    couldNotLoad: '加载失败',
+    retry: '重试',
+    refresh: '刷新',
   },
 });

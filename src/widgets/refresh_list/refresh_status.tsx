@@ -23,12 +23,13 @@ export function useControllerStatus(controller: RefreshController) {
     [controller],
   );
   const read = () =>
-    `${controller.headerStatus}|${controller.footerStatus}|${controller.refreshSucceeded}`;
+    `${controller.headerStatus}|${controller.footerStatus}|${controller.refreshSucceeded}|${controller.refreshFailed}`;
   useSyncExternalStore(subscribe, read, read);
   return {
     header: controller.headerStatus,
     footer: controller.footerStatus,
     refreshSucceeded: controller.refreshSucceeded,
+    refreshFailed: controller.refreshFailed,
   };
 }
 
@@ -116,6 +117,24 @@ export function RefreshFooter({ footer, hasRows, onLoad }: RefreshFooterProps) {
   return (
     <div aria-live="polite" className="saas-refresh-status saas-refresh-footer" data-state={footer}>
       {content}
+    </div>
+  );
+}
+
+export interface LoadFailureProps {
+  /** Runs the restart that failed again. */
+  onRetry: () => void;
+}
+
+/** In place of a list (or a record) that its last restart failed to load: what happened, and Retry. */
+export function LoadFailure({ onRetry }: LoadFailureProps) {
+  const texts = useLocalTexts(refreshListTexts);
+  return (
+    <div className="saas-refresh-failure" role="status">
+      <p className="saas-refresh-failure-text">{texts.couldNotLoad}</p>
+      <button type="button" className="saas-refresh-failure-retry" onClick={onRetry}>
+        {texts.retry}
+      </button>
     </div>
   );
 }

@@ -33,7 +33,8 @@ export interface PullGestureOptions {
 /**
  * Follows touches (and the left mouse button) on `scroller`: a drag down from the top pulls the
  * header (the height it gives, or null while no pull runs) and, let go far enough, refreshes
- * through `controller`; a drag up at the end of the list asks for a load.
+ * through `controller`; a drag up at the end of the list asks for a load. Every gesture ends:
+ * on its end, on its cancel, and when the browser takes the pointer over.
  */
 export function usePullGesture(
   scroller: RefObject<HTMLDivElement | null>,
@@ -88,40 +89,73 @@ export function usePullGesture(
       if (pulled >= REFRESH_THRESHOLD) controller.pullDown();
     };
 
-    const onTouchStart = (event: TouchEvent) => {
-      const touch = event.touches[0];
-      if (touch) begin(touch.clientY);
-    };
-    const onTouchMove = (event: TouchEvent) => {
-      const touch = event.touches[0];
+    // A touch's moves and its end go to the element it started on, also when that element has
+    // left the page since (the header swaps its content as a pull begins), so they are heard
+    // there rather than on the scroller, where a detached element's events never arrive.
+    let touchOrigin: EventTarget | null = null;
+    const onTouchMove = (event: Event) => {
+      const touch = (event as TouchEvent).touches[0];
       if (touch) move(touch.clientY, event);
     };
-    const onPointerMove = (event: PointerEvent) => move(event.clientY, event);
-    const onPointerUp = () => {
+    const stopTouch = () => {
+      if (touchOrigin === null) return;
+      touchOrigin.removeEventListener('touchmove', onTouchMove);
+      touchOrigin.removeEventListener('touchend', onTouchEnd);
+      touchOrigin.removeEventListener('touchcancel', onTouchEnd);
+      touchOrigin = null;
+    };
+    const onTouchEnd = () => {
+      stopTouch();
+      end();
+    };
+    const onTouchStart = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (!touch) return;
+      stopTouch();
+      touchOrigin = event.target ?? element;
+      touchOrigin.addEventListener('touchmove', onTouchMove, { passive: false });
+      touchOrigin.addEventListener('touchend', onTouchEnd);
+      touchOrigin.addEventListener('touchcancel', onTouchEnd);
+      begin(touch.clientY);
+    };
+
+    // The mouse: its moves are heard on the window; the gesture ends when the button is let go,
+    // when the browser takes the pointer over (a native drag, `pointercancel`), or when a move
+    // comes without the button (its release was missed).
+    const stopMouse = () => {
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);
+      window.removeEventListener('pointercancel', onPointerUp);
+      window.removeEventListener('dragstart', onPointerUp);
+    };
+    const onPointerMove = (event: PointerEvent) => {
+      if ((event.buttons & 1) === 0) {
+        onPointerUp();
+        return;
+      }
+      move(event.clientY, event);
+    };
+    const onPointerUp = () => {
+      stopMouse();
       end();
     };
     const onPointerDown = (event: PointerEvent) => {
       if (event.pointerType !== 'mouse' || event.button !== 0) return;
+      stopMouse();
       begin(event.clientY);
       window.addEventListener('pointermove', onPointerMove);
       window.addEventListener('pointerup', onPointerUp);
+      window.addEventListener('pointercancel', onPointerUp);
+      window.addEventListener('dragstart', onPointerUp);
     };
 
     element.addEventListener('touchstart', onTouchStart, { passive: true });
-    element.addEventListener('touchmove', onTouchMove, { passive: false });
-    element.addEventListener('touchend', end);
-    element.addEventListener('touchcancel', end);
     element.addEventListener('pointerdown', onPointerDown);
     return () => {
       element.removeEventListener('touchstart', onTouchStart);
-      element.removeEventListener('touchmove', onTouchMove);
-      element.removeEventListener('touchend', end);
-      element.removeEventListener('touchcancel', end);
       element.removeEventListener('pointerdown', onPointerDown);
-      window.removeEventListener('pointermove', onPointerMove);
-      window.removeEventListener('pointerup', onPointerUp);
+      stopTouch();
+      stopMouse();
     };
   }, [scroller, controller]);
 

@@ -40,16 +40,16 @@ export interface PagedListOptions<T> {
   ) => Promise<RequestResult<PageIndexDataBean<T>>>;
   failedIndicator?: FailedIndicator;
   prelude?: RefreshPrelude;
-  /** The notice of a failed request; the network failure text by default. */
-  requestFailedNotice?: string;
+  /** The notice of a failed request, in the current language; the network failure text by default. */
+  requestFailedNotice?: () => string;
 }
 
 /**
  * The paging of a list screen: restarts at page 1 with the list emptied at once, loads the page
  * after the last one received, and ends the refresh or the load through the list's controller.
  *
- * - Code 1 with data: a refresh ends with success; a load ends with success while pages remain,
- *   else with "no more data". The page number becomes the reply's.
+ * - Code 1 with data: a refresh ends with success (and "no more data" when its reply has at most
+ *   one page); a load ends with success while pages remain, else with "no more data". The page number becomes the reply's.
  * - Any other code, or code 1 without data: the reply's message (the network failure text when
  *   it has none) is shown and the running indicator ends with failure; the page number stays,
  *   so the next load asks again.
@@ -125,7 +125,8 @@ export class PagedList<T> {
     this.pageNum = data.pageNum;
     const controller = this._options.refreshController;
     if (mode === 'refresh') {
-      controller.finishRefresh(true);
+      // A reply that is the only page (or none) leaves nothing to load.
+      controller.finishRefresh(true, data.pages <= 1);
     } else {
       controller.finishLoad(data.pages !== 0 && !data.isLastPage ? 'success' : 'noMore');
     }
@@ -173,7 +174,8 @@ export class PagedList<T> {
 
   private _requestFailedNotice(): string {
     return (
-      this._options.requestFailedNotice ?? new ErrorCode().getMessage(ErrorCode.networkConnectFail)
+      this._options.requestFailedNotice?.() ??
+      new ErrorCode().getMessage(ErrorCode.networkConnectFail)
     );
   }
 

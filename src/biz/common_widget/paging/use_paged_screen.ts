@@ -30,10 +30,12 @@ export interface PagedScreenOptions<T> {
   /** What runs before page 1 of a refresh (see `RefreshPrelude`). */
   prelude?: RefreshPrelude;
   failedIndicator?: FailedIndicator;
-  /** The notice of a failed request; the network failure text by default. */
-  requestFailedNotice?: string;
+  /** The notice of a failed request, in the current language; the network failure text by default. */
+  requestFailedNotice?: () => string;
   /** Starts page 1 when the screen mounts (a pushed page); top-level screens start when shown. */
   startOnMount?: boolean;
+  /** Runs with the Retry of a list left empty by a failed restart, before the restart. */
+  onRetry?: () => void;
 }
 
 /** What a list screen gets from `usePagedScreen`. */
@@ -51,6 +53,7 @@ export interface PagedScreen<T> {
     readonly controller: RefreshController;
     readonly onRefresh: () => void;
     readonly onLoad: () => void;
+    readonly onRetry: () => void;
     readonly itemCount: number;
   };
   /** Starts over at page 1, after the prelude (pull-down, visibility, Retry). */
@@ -121,6 +124,7 @@ export function usePagedScreen<T>(options: PagedScreenOptions<T>): PagedScreen<T
       reloadFirstPage: () => void pagedList.reloadFirstPage(),
       getDataList: (pageNum: number, mode: PageMode) => void pagedList.getDataList(pageNum, mode),
       hasLeft: () => pagedList.disposed,
+      onRetry: () => latest.current.onRetry?.(),
     };
   });
 
@@ -146,6 +150,7 @@ export function usePagedScreen<T>(options: PagedScreenOptions<T>): PagedScreen<T
       controller: parts.refreshController,
       onRefresh: parts.refreshData,
       onLoad: parts.loadMoreData,
+      onRetry: parts.onRetry,
       itemCount: rows.length,
     },
     refreshData: parts.refreshData,

@@ -14,6 +14,8 @@ export class BusinessModel extends ChangeNotifier {
   /** Empty until loaded. */
   businessList: MerchantBean[] = [];
   private readonly _latest = new LatestReply();
+  /** Whether the latest load failed (the list is then what an earlier load gave, if any). */
+  loadFailed = false;
 
   /**
    * Loads the merchants, of the department `organizeId` or, without one, of the user. On success
@@ -27,6 +29,7 @@ export class BusinessModel extends ChangeNotifier {
       () => this._service.getMerchantListByUser(organizeId ?? null),
       () => !this.disposed && isCurrent(),
     );
+    if (isCurrent()) this.loadFailed = list === null;
     if (list === null) return;
     this.businessList = list;
     this.notifyListeners();

@@ -5,7 +5,7 @@ import { LogAbility } from '../../../utils/log/log_ability';
 import { BusinessModel } from './business_model';
 import { SectionModel } from './section_model';
 
-const NETWORK_FAILED_ZH = '网络连接失败，请检查网络';
+const NETWORK_FAILED = 'Network connection failed,please check the network';
 
 const notice = () => document.querySelector('.saas-toast')?.textContent ?? null;
 
@@ -71,9 +71,9 @@ describe.each(models)('$name', ({ make, list }) => {
 
   it.each([
     ['another code', '{"code":403,"message":"Not allowed"}', 'Not allowed'],
-    ['another code without a message', '{"code":500}', NETWORK_FAILED_ZH],
-    ['a reply that is no JSON', '<html>', NETWORK_FAILED_ZH],
-    ['data of the wrong kind', '{"code":1,"data":{"id":"12"}}', NETWORK_FAILED_ZH],
+    ['another code without a message', '{"code":500}', 'Request failed'],
+    ['a reply that is no JSON', '<html>', NETWORK_FAILED],
+    ['data of the wrong kind', '{"code":1,"data":{"id":"12"}}', NETWORK_FAILED],
   ])('keeps its list without notifying after %s, and shows a notice', async (_, reply, text) => {
     const { model, notified } = await loaded(reply);
     expect(list(model)).toHaveLength(1);

@@ -37,6 +37,12 @@ export class OrganizeFilter {
     void this.businessModel.getbusinessList();
   }
 
+  /** Loads again the lists whose latest load failed (a failed list's Retry). */
+  reloadFailed(): void {
+    if (this.sectionModel.loadFailed) void this.sectionModel.getSectionList();
+    if (this.businessModel.loadFailed) void this.businessModel.getbusinessList();
+  }
+
   /** A department choice offers that department's merchants in the merchant drop-down. */
   followChoice(organizeId: string, isDepartment: boolean): void {
     if (isDepartment) void this.businessModel.getbusinessList(organizeId);

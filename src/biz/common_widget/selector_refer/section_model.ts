@@ -14,6 +14,8 @@ export class SectionModel extends ChangeNotifier {
   /** Empty until loaded. */
   sectionList: DepartmentBean[] = [];
   private readonly _latest = new LatestReply();
+  /** Whether the latest load failed (the list is then what an earlier load gave, if any). */
+  loadFailed = false;
 
   /**
    * Loads the departments. On success the list is replaced and the listeners notified; a
@@ -25,6 +27,7 @@ export class SectionModel extends ChangeNotifier {
       () => this._service.getDepartmentListByUser(),
       () => !this.disposed && isCurrent(),
     );
+    if (isCurrent()) this.loadFailed = list === null;
     if (list === null) return;
     this.sectionList = list;
     this.notifyListeners();

@@ -108,20 +108,22 @@ describe('DetailPage: the merchants of a department', () => {
     { name: 'with exactly 10 merchants', count: 10, afterLoad: texts.noMore },
     { name: 'with 11 merchants', count: 11, afterLoad: texts.noMore },
     { name: 'with 21 merchants', count: 21, afterLoad: texts.loadMore },
-  ])(
-    'for a department $name, the first load-more ends as "$afterLoad"',
-    async ({ count, afterLoad }) => {
-      host.routes.set(MERCHANTS_PATH, pagedAnswer(merchants(count)));
-      await openPage();
-      await pullDown();
-      expect(await screen.findByText(texts.refreshCompleted)).toBeVisible();
-      expect(shownNames()).toHaveLength(Math.min(count, 10));
-      if (count === 0) return;
-      await loadMore();
-      expect(shownNames()).toHaveLength(Math.min(count, 20));
+  ])('for a department $name, the footer ends as "$afterLoad"', async ({ count, afterLoad }) => {
+    host.routes.set(MERCHANTS_PATH, pagedAnswer(merchants(count)));
+    await openPage();
+    await pullDown();
+    expect(await screen.findByText(texts.refreshCompleted)).toBeVisible();
+    expect(shownNames()).toHaveLength(Math.min(count, 10));
+    if (count === 0) return;
+    // One page only: the refresh itself says that there is no more.
+    if (count <= 10) {
       expect(screen.getByText(afterLoad)).toBeVisible();
-    },
-  );
+      return;
+    }
+    await loadMore();
+    expect(shownNames()).toHaveLength(Math.min(count, 20));
+    expect(screen.getByText(afterLoad)).toBeVisible();
+  });
 
   describe('a failed reply ends the indicator of the page number asked for', () => {
     it('ends the load on a failed later page, keeping the rows and the page to ask again', async () => {
@@ -143,7 +145,7 @@ describe('DetailPage: the merchants of a department', () => {
     });
 
     it('ends the refresh on a failed page 1, even one asked for by a load', async () => {
-      host.routes.set(MERCHANTS_PATH, () => pageReply(0, 1, merchants(10)));
+      host.routes.set(MERCHANTS_PATH, () => pageReply(0, 2, merchants(10)));
       await openPage();
       host.routes.set(MERCHANTS_PATH, () => '{"code":1,"message":"gone"}');
       await loadMore();

@@ -74,7 +74,7 @@ async function pullToRefresh() {
   if (!scroller) throw new Error('no scrolling list');
   await act(async () => {
     fireEvent.pointerDown(scroller, { pointerType: 'mouse', button: 0, clientY: 10 });
-    fireEvent.pointerMove(window, { pointerType: 'mouse', clientY: 250 });
+    fireEvent.pointerMove(window, { pointerType: 'mouse', buttons: 1, clientY: 250 });
     fireEvent.pointerUp(window, { pointerType: 'mouse', clientY: 250 });
   });
 }
@@ -92,9 +92,17 @@ describe('DetailPage of a project', () => {
     expect(requests()).toEqual([memberRequest(1), memberRequest(1)]);
   });
 
+  it('says "No more data" at once for one page of members, and asks for no second page', async () => {
+    const { requests } = await openPage(membersOf(3));
+    await vi.waitFor(() => expect(shownNames()).toHaveLength(3));
+    expect(await screen.findByText('No more data')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Pull up to load more' })).not.toBeInTheDocument();
+    expect(requests()).toEqual([memberRequest(1)]);
+  });
+
   it.each([
-    [10, 10, 0],
     [11, 10, 1],
+    [20, 10, 10],
   ])(
     'pages %i members: %i on page 1, %i more on page 2, then no more',
     async (total, first, second) => {

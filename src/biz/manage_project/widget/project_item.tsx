@@ -11,8 +11,8 @@ export interface ProjectItemProps {
   project: ProjectBean;
   /** Opens the rename sheet of the project. */
   onEdit: (project: ProjectBean) => void;
-  /** Deletes the project, at once. */
-  onDelete: (id: string | null) => void;
+  /** The row's "delete" action (the screen asks before it deletes). */
+  onDelete: (project: ProjectBean) => void;
   /** Opens the project's member list: its arrow, or a tap on the row's body. */
   onOpenMembers: (project: ProjectBean) => void;
 }
@@ -44,7 +44,7 @@ export function ProjectItem({ project, onEdit, onDelete, onOpenMembers }: Projec
           {
             label: s.string_resource_6,
             background: palette.danger,
-            onClick: () => onDelete(project.id),
+            onClick: () => onDelete(project),
           },
         ]}
       >

@@ -14,8 +14,6 @@ export interface PickerSheetFrameProps {
   children: ReactNode;
 }
 
-const SHEET_HEIGHT = 483.5;
-
 /**
  * The frame of a picker sheet: rounded top corners, "cancel" at the left (closes and sends
  * nothing), "confirm" at the right (calls `onConfirm` and closes at once), the wheels below.
@@ -34,7 +32,6 @@ export function PickerSheetFrame({ label, onConfirm, onClose, children }: Picker
       label={label}
       className="saas-picker-sheet"
       maskTestId="modal-sheet-mask"
-      style={{ height: SHEET_HEIGHT }}
     >
       <DialogButtons
         cancel={{ label: s.cancel, onClick: onClose }}
