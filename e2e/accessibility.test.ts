@@ -75,7 +75,14 @@ async function smallTargets(): Promise<string[]> {
       // height an entry, 43.4 in the pickers' 434).
       if (control.matches('.saas-wheel [role="option"]')) continue;
       if ((control as HTMLButtonElement).disabled) continue;
+      // A control shown only while it has the focus (the list's Refresh for the keyboard) is
+      // measured as it is then.
+      const shownOnFocus = getComputedStyle(control).clipPath !== 'none';
+      const before = document.activeElement;
+      if (shownOnFocus) control.focus({ preventScroll: true });
       const box = control.getBoundingClientRect();
+      if (shownOnFocus && before instanceof HTMLElement) before.focus({ preventScroll: true });
+      else if (shownOnFocus) control.blur();
       if (box.width === 0 || box.height === 0) continue;
       const style = getComputedStyle(control);
       if (style.visibility === 'hidden' || style.pointerEvents === 'none') continue;
