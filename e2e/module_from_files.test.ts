@@ -1,8 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync } from 'node:fs';
-import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openFromFilesOnAndroid } from './support/android_file_page';
 import { type LaunchedBrowser, launchChromium } from './support/chromium';
 import {
   CONTENT_POLICY_OUTCOME,
@@ -15,7 +14,6 @@ import {
 } from './support/embedded_checks';
 import {
   type NativeHost,
-  nativeHost,
   pageOpen,
   requestedPaths,
   setLocale,
@@ -28,7 +26,6 @@ import { type Stack, startTestStack } from './support/stack';
 // the page's scripts run, and the app answers by evaluating `window.saasLumoReceive(text)`.
 // The app's side runs here, against the real back end.
 
-const MODULE_PAGE = fileURLToPath(new URL('../dist/module/index.html', import.meta.url));
 const DEMO_PASSWORD = `e2e-${randomBytes(9).toString('base64url')}`;
 
 let stack: Stack;
@@ -41,40 +38,20 @@ const failedRequests: string[] = [];
 const run = <T>(body: string): Promise<T> => page.evaluate(`(() => {${body}})()`) as Promise<T>;
 
 beforeAll(async () => {
-  if (!existsSync(MODULE_PAGE)) {
-    throw new Error('dist/module/index.html is missing: build the module first (npm run build)');
-  }
   stack = await startTestStack({ demoPassword: DEMO_PASSWORD });
   const token = await signInToApi(stack.apiBase, 'admin@demo.example', DEMO_PASSWORD);
   browser = await launchChromium();
-  const { context } = browser;
-  let deliver: (text: string) => void = () => {};
-  await context.exposeBinding('saasLumoAndroidBridge', (_source, text: string) => deliver(text));
-  await context.addInitScript(() => {
-    const bridge = (window as unknown as { saasLumoAndroidBridge: (text: string) => void })
-      .saasLumoAndroidBridge;
-    window.saasLumoHost = { postMessage: (text: string) => bridge(text) };
-  });
-  page = await context.newPage();
-  await page.setViewportSize({ width: 390, height: 780 });
-  page.on('console', (message) => {
-    if (message.type() === 'error') consoleErrors.push(message.text());
-  });
-  page.on('requestfailed', (request) => failedRequests.push(request.url()));
-  host = nativeHost(
-    {
-      send: (text) => {
-        void page.evaluate((t) => window.saasLumoReceive?.(t), text).catch(() => {});
-      },
-      listen: (receive) => {
-        deliver = receive;
-      },
-    },
+  ({ page, host } = await openFromFilesOnAndroid(
+    browser.context,
     stack.apiBase,
     token,
-  );
-  await page.goto(pathToFileURL(MODULE_PAGE).href);
-  await host.channel.waitForReady();
+    (opened) => {
+      opened.on('console', (message) => {
+        if (message.type() === 'error') consoleErrors.push(message.text());
+      });
+      opened.on('requestfailed', (request) => failedRequests.push(request.url()));
+    },
+  ));
 });
 
 afterAll(async () => {

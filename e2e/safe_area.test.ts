@@ -1,23 +1,16 @@
 import { randomBytes } from 'node:crypto';
-import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openFromFilesOnAndroid } from './support/android_file_page';
 import { type LaunchedBrowser, launchChromium } from './support/chromium';
 import { FIRST_PAGES } from './support/embedded_checks';
-import {
-  type NativeHost,
-  nativeHost,
-  pageOpen,
-  setLocale,
-  signInToApi,
-} from './support/native_host';
+import { type NativeHost, pageOpen, setLocale, signInToApi } from './support/native_host';
 import { type Stack, startTestStack } from './support/stack';
 
 // Every screen's title under the safe-area insets of a phone with a notch and a home indicator,
 // set through the DevTools protocol as the WebView reports them: all at the same height, right
 // under the top inset, whichever screen is shown.
 
-const MODULE_PAGE = fileURLToPath(new URL('../dist/module/index.html', import.meta.url));
 const DEMO_PASSWORD = `e2e-${randomBytes(9).toString('base64url')}`;
 
 let stack: Stack;
@@ -30,29 +23,8 @@ beforeAll(async () => {
   stack = await startTestStack({ demoPassword: DEMO_PASSWORD });
   const token = await signInToApi(stack.apiBase, 'admin@demo.example', DEMO_PASSWORD);
   browser = await launchChromium();
-  const { context } = browser;
-  let deliver: (text: string) => void = () => {};
-  await context.exposeBinding('saasLumoAndroidBridge', (_source, text: string) => deliver(text));
-  await context.addInitScript({
-    content: 'window.saasLumoHost = { postMessage: (text) => window.saasLumoAndroidBridge(text) };',
-  });
-  page = await context.newPage();
-  await page.setViewportSize({ width: 390, height: 780 });
-  cdp = await context.newCDPSession(page);
-  host = nativeHost(
-    {
-      send: (text) => {
-        void page.evaluate((t) => window.saasLumoReceive?.(t), text).catch(() => {});
-      },
-      listen: (receive) => {
-        deliver = receive;
-      },
-    },
-    stack.apiBase,
-    token,
-  );
-  await page.goto(pathToFileURL(MODULE_PAGE).href);
-  await host.channel.waitForReady();
+  ({ page, host } = await openFromFilesOnAndroid(browser.context, stack.apiBase, token));
+  cdp = await browser.context.newCDPSession(page);
   await host.channel.invokeMethod(...setLocale('en'));
 });
 
