@@ -1,14 +1,21 @@
 import { readFileSync } from 'node:fs';
 import MagicString from 'magic-string';
 import type { Plugin } from 'vite';
+import { assignChunks, type ChunkPolicy } from './chunk_policy.ts';
+import { classicPage } from './classic_page.ts';
+import { rewriteDynamicImports } from './dynamic_imports.ts';
+
+export type { ChunkPolicy } from './chunk_policy.ts';
 
 const LOADER = readFileSync(new URL('./chunk_loader.js', import.meta.url), 'utf8');
 
-/** A dynamic import of another chunk as CommonJS output spells it. */
-const DYNAMIC_IMPORT = /Promise\.resolve\(\)\.then\(\(\) => require\(("\.\/[^"\\]+\.js")\)\)/g;
-
 interface ChunkMetadata {
   readonly viteMetadata?: { readonly importedCss: ReadonlySet<string> };
+}
+
+interface ChunkLinks {
+  readonly isEntry: boolean;
+  readonly imports: readonly string[];
 }
 
 function fileName(path: string): string {
@@ -20,8 +27,8 @@ function fileName(path: string): string {
  * the order in which the page must run them before the entry.
  */
 function staticImportsOf(
-  entry: { readonly imports: readonly string[] },
-  chunkOf: (fileName: string) => { readonly imports: readonly string[] } | undefined,
+  entry: ChunkLinks,
+  chunkOf: (fileName: string) => ChunkLinks | undefined,
 ): string[] {
   const order: string[] = [];
   const seen = new Set<string>();
@@ -35,26 +42,59 @@ function staticImportsOf(
   return order;
 }
 
+/** The chunks that run as scripts of the page: the entries and what they import statically. */
+function pageChunks(chunks: Readonly<Record<string, ChunkLinks>>): Set<string> {
+  const onPage = new Set<string>();
+  for (const [file, chunk] of Object.entries(chunks)) {
+    if (!chunk.isEntry) continue;
+    onPage.add(file);
+    for (const imported of staticImportsOf(chunk, (other) => chunks[other])) onPage.add(imported);
+  }
+  return onPage;
+}
+
+export interface ClassicChunksOptions {
+  /** Which chunk each module goes into; without it, the bundler's own splitting. */
+  readonly chunks?: ChunkPolicy;
+}
+
 /**
  * Builds the module as classic scripts, which load wherever a host opens the page: over
  * http(s), and from file: URLs, where module scripts are refused because they are fetched with
  * CORS. Chunks are emitted as CommonJS, each wrapped in a call to the chunk loader
  * (`chunk_loader.js`, put at the head of the entry), which runs a chunk's code on first use; a
  * dynamic import becomes the loader's `load`, which fetches the chunk and its style sheets with
- * plain elements. The page gets a classic deferred entry script, and nothing of it is fetched
- * in CORS mode.
+ * plain elements, and a dynamic import the rewrite does not find fails the build. The page gets
+ * a classic deferred entry script, and nothing of it is fetched in CORS mode.
  */
-export function classicChunks(): Plugin {
+export function classicChunks(options: ClassicChunksOptions = {}): Plugin {
+  const policy = options.chunks;
+  /** The chunk of each module under the policy, worked out once the graph is complete. */
+  let chunkNames = new Map<string, string>();
   return {
     name: 'saas-lumo:classic-chunks',
     apply: 'build',
     enforce: 'post',
     config() {
+      const codeSplitting =
+        policy === undefined
+          ? {}
+          : {
+              codeSplitting: {
+                groups: [
+                  {
+                    debugName: 'by use',
+                    name: (id: string) => chunkNames.get(id) ?? policy.rest,
+                    includeDependenciesRecursively: false,
+                  },
+                ],
+              },
+            };
       return {
         build: {
           modulePreload: false,
           rolldownOptions: {
-            output: { format: 'cjs' },
+            output: { format: 'cjs', ...codeSplitting },
             // Only the build's preload helper mentions import.meta, and never for a chunk of
             // ours: its empty stand-in in CommonJS output is all it needs.
             onLog(level, log, handler) {
@@ -65,24 +105,22 @@ export function classicChunks(): Plugin {
         },
       };
     },
+    buildEnd(error) {
+      if (policy === undefined || error !== undefined) return;
+      chunkNames = assignChunks(this.getModuleIds(), (id) => this.getModuleInfo(id), policy);
+    },
     renderChunk(code, chunk, _options, meta) {
       const name = JSON.stringify(fileName(chunk.fileName));
       // A chunk that an entry imports statically is a script of the page, run before the entry;
       // the page links its style sheets. A chunk imported dynamically brings its own on load.
-      const onPage =
-        chunk.isEntry ||
-        Object.values(meta.chunks).some(
-          (other) =>
-            other.isEntry &&
-            staticImportsOf(other, (file) => meta.chunks[file]).includes(chunk.fileName),
-        );
+      const onPage = pageChunks(meta.chunks).has(chunk.fileName);
       const sheets = onPage
         ? []
         : [...((chunk as ChunkMetadata).viteMetadata?.importedCss ?? [])].map(fileName);
       const output = new MagicString(code);
-      for (const match of code.matchAll(DYNAMIC_IMPORT)) {
-        const start = match.index;
-        output.overwrite(start, start + match[0].length, `require.load(${match[1]})`);
+      const problems = rewriteDynamicImports(this.parse(code), chunk, output);
+      if (problems.length > 0) {
+        this.error(`The chunk loader cannot run ${chunk.fileName}:\n  ${problems.join('\n  ')}`);
       }
       output.prepend(
         `__saasLumoChunks.define(${name}, ${JSON.stringify(sheets)}, function (require, exports, module) {\n`,
@@ -98,27 +136,12 @@ export function classicChunks(): Plugin {
       handler(html, context) {
         const entry = context.chunk;
         const bundle = context.bundle;
-        let page = html;
-        if (entry !== undefined && bundle !== undefined) {
-          // The entry's static imports become deferred scripts before it, which run in order.
-          const before = staticImportsOf(entry, (file) => {
-            const found = bundle[file];
-            return found?.type === 'chunk' ? found : undefined;
-          });
-          page = page.replace(
-            /<script type="module"( crossorigin)? src="([^"]*)"><\/script>/,
-            (tag, _crossorigin, src: string) => {
-              const folder = src.slice(0, src.lastIndexOf('/') + 1);
-              const scripts = before.map(
-                (file) => `<script defer src="${folder}${fileName(file)}"></script>\n    `,
-              );
-              return `${scripts.join('')}${tag}`;
-            },
-          );
-        }
-        return page
-          .replace(/<script type="module"( crossorigin)? src=/g, '<script defer src=')
-          .replace(/ crossorigin(="[^"]*")?(?=[\s>/])/g, '');
+        if (entry === undefined || bundle === undefined) return classicPage(html, []);
+        const before = staticImportsOf(entry, (file) => {
+          const found = bundle[file];
+          return found?.type === 'chunk' ? found : undefined;
+        });
+        return classicPage(html, before.map(fileName));
       },
     },
   };
