@@ -1,7 +1,10 @@
-import fc from 'fast-check';
-import { decodeJson } from '../src/utils/json';
-
-/** Tests only: random replies of the back end, in the kinds that a screen must survive. */
+/**
+ * Tests only: the kinds of bad reply a screen must survive, one example of each. How the
+ * service layer reads every shape of reply is fuzzed with the services; a screen sees only what
+ * a service makes of a reply (a result that failed, with or without a message; a rejection,
+ * from the host call or from the reading; a success that lacks its data), and each kind here
+ * reaches the screen as one of these.
+ */
 
 /** What the "data" of a good reply of an operation is. */
 export type DataShape = 'page' | 'list' | 'object' | 'none';
@@ -9,224 +12,60 @@ export type DataShape = 'page' | 'list' | 'object' | 'none';
 /**
  * One bad reply and what the screen must make of it: `failure` when the request must fail
  * (indicator ended with failure and a notice shown), `either` when the reply may also be read
- * as a success (an envelope of the right kinds that holds odd values).
+ * as a success (an envelope of the right kinds that holds odd values). `notice` is the notice
+ * the failure shows, when the reply says it.
  */
 export interface BadReply {
   readonly label: string;
   readonly reply: string | Error;
   readonly must: 'failure' | 'either';
+  readonly notice?: string;
 }
 
-const notJson = fc
-  .oneof(
-    fc.string(),
-    fc.constantFrom('{', '{"code":1', '[1,]', 'NaN', 'undefined', "{'code':1}", '{"code":01}'),
-    fc.json().map((text) => `${text}}`),
-  )
-  .filter((text) => {
-    if (text === '') return false;
-    try {
-      decodeJson(text);
-      return false;
-    } catch {
-      return true;
-    }
-  });
+/** "data" of the wrong kind for each shape: a row that is not a record, or not a list. */
+const WRONG_DATA: Record<Exclude<DataShape, 'none'>, string> = {
+  page: '{"pageNum":1,"pages":1,"list":[7]}',
+  list: '{"code":11}',
+  object: '[{"userId":"me"}]',
+};
 
-/** A JSON value that is not an object. */
-const notObject = fc.oneof(
-  fc.constant(null),
-  fc.boolean(),
-  fc.integer(),
-  fc.double({ noNaN: true, noDefaultInfinity: true }),
-  fc.string(),
-  fc.array(fc.jsonValue(), { maxLength: 4 }),
-);
-
-const notInteger = fc.oneof(
-  fc.constant(null),
-  fc.boolean(),
-  fc.string(),
-  fc.constantFrom(1.5, 1e21),
-  fc.array(fc.integer(), { maxLength: 2 }),
-  fc.dictionary(fc.string(), fc.integer(), { maxKeys: 2 }),
-);
-
-const notText = fc.oneof(fc.boolean(), fc.integer(), fc.array(fc.string(), { maxLength: 2 }));
-
-const message = fc.string({ minLength: 1, maxLength: 40 }).filter((text) => text.trim() !== '');
-
-/** A 19-digit integer as its JSON text. */
-const nineteenDigits = fc
-  .bigInt({ min: 10n ** 18n, max: 10n ** 19n - 1n })
-  .chain((value) => fc.constantFrom(`${value}`, `-${value}`));
-
-/** Nesting `depth` levels deep, in arrays or objects. */
-const deepNesting = fc
-  .tuple(fc.integer({ min: 50, max: 5000 }), fc.boolean())
-  .map(([depth, arrays]) =>
-    arrays
-      ? '['.repeat(depth) + ']'.repeat(depth)
-      : `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`,
-  );
-
-function data(shape: DataShape, value: string): string {
-  return shape === 'none' ? '' : `,"data":${value}`;
-}
-
-/** "data" of the wrong kind for the shape. */
-function wrongData(shape: DataShape): fc.Arbitrary<string> {
-  if (shape === 'list') {
-    return fc.oneof(
-      fc
-        .dictionary(fc.string(), fc.jsonValue(), { maxKeys: 3 })
-        .map((value) => JSON.stringify(value)),
-      fc.oneof(fc.boolean(), fc.integer(), fc.string()).map((value) => JSON.stringify(value)),
-      notObject.filter((value) => value !== null).map((value) => `[${JSON.stringify(value)}]`),
-    );
-  }
-  const kinds = [notObject.map((value) => JSON.stringify(value))];
-  if (shape === 'page') {
-    kinds.push(
-      fc
-        .oneof(fc.integer(), fc.string(), fc.boolean(), fc.dictionary(fc.string(), fc.integer()))
-        .map((value) => `{"pageNum":1,"pages":1,"list":${JSON.stringify(value)}}`),
-      notObject
-        .filter((value) => value !== null)
-        .map((value) => `{"pageNum":1,"pages":1,"list":[${JSON.stringify(value)}]}`),
-    );
-  }
-  return fc.oneof(...kinds);
+/** An envelope with a member nested deeper than any record, beside good (empty) data. */
+function deeplyNested(shape: DataShape): string {
+  const depth = 5000;
+  const data = { page: '{"pageNum":1,"pages":1,"list":[]}', list: '[]', object: '{}', none: '' };
+  const tail = shape === 'none' ? '' : `,"data":${data[shape]}`;
+  return `{"code":1,"message":"ok","extra":${'['.repeat(depth)}${']'.repeat(depth)}${tail}}`;
 }
 
 /**
- * Replies that must fail, for an operation whose good "data" has `shape`. With
- * `noDataFails`, code 1 without "data" is a failure too (a list that needs its page).
+ * The bad replies of an operation whose good "data" has `shape`. With `noDataFails`, code 1
+ * without "data" is a failure (a list that needs its page); otherwise it may be a success.
  */
-export function failingReplies(shape: DataShape, noDataFails: boolean): fc.Arbitrary<BadReply> {
-  const failure =
-    (label: string) =>
-    (reply: string | Error): BadReply => ({
-      label,
-      reply,
-      must: 'failure',
-    });
-  const kinds: fc.Arbitrary<BadReply>[] = [
-    notJson.map(failure('not JSON')),
-    notObject.map((value) => failure('another JSON kind')(JSON.stringify(value))),
-    fc
-      .tuple(notInteger, message)
-      .map(([code, text]) =>
-        failure('a code of the wrong kind')(JSON.stringify({ code, message: text })),
-      ),
-    notText.map((text) =>
-      failure('a message of the wrong kind')(JSON.stringify({ code: 1, message: text })),
-    ),
-    fc
-      .tuple(
-        fc.integer().filter((code) => code !== 1),
-        message,
-      )
-      .map(([code, text]) => failure('another code')(JSON.stringify({ code, message: text }))),
-    fc
-      .oneof(
-        fc.integer().filter((code) => code !== 1),
-        fc.constant(null),
-      )
-      .chain((code) =>
-        fc
-          .constantFrom('', '"message":"",', '"message":null,')
-          .map((head) => [code, head] as const),
-      )
-      .filter(([, head]) => !head.includes('null'))
-      .map(([code, head]) =>
-        failure('another code without a message')(
-          code === null ? `{${head.replace(/,$/, '')}}` : `{${head}"code":${code}}`,
+export function badReplies(shape: DataShape, noDataFails: boolean): BadReply[] {
+  const failure = (label: string, reply: string | Error, notice?: string): BadReply =>
+    notice === undefined
+      ? { label, reply, must: 'failure' }
+      : { label, reply, must: 'failure', notice };
+  const success = '{"code":1,"message":"ok"}';
+  return [
+    failure('not JSON', '{"code":1,"message":"ok"'),
+    shape === 'none'
+      ? failure('a value of the wrong kind', '{"code":"1","message":"ok"}')
+      : failure(
+          'a value of the wrong kind',
+          `{"code":1,"message":"ok","data":${WRONG_DATA[shape]}}`,
         ),
-      ),
-    nineteenDigits.map((digits) => failure('a 19-digit code')(`{"code":${digits},"message":"x"}`)),
-    message.map((text) => failure('a failed host call')(new Error(text))),
+    failure('an error envelope', '{"code":500,"message":"Server busy"}', 'Server busy'),
+    failure('an error envelope without a message', '{"code":0}'),
+    failure('an error envelope with a blank message', '{"code":500,"message":"  "}'),
+    failure('a failed host call', new Error('no route to the back end')),
+    ...(shape === 'none'
+      ? []
+      : [
+          noDataFails
+            ? failure('a success without data', success)
+            : ({ label: 'a success without data', reply: success, must: 'either' } as const),
+        ]),
+    { label: 'an envelope nested 5000 deep', reply: deeplyNested(shape), must: 'either' },
   ];
-  if (shape !== 'none') {
-    kinds.push(
-      wrongData(shape).map((value) =>
-        failure('data of the wrong kind')(`{"code":1,"message":"ok"${data(shape, value)}}`),
-      ),
-    );
-  }
-  if (noDataFails) {
-    kinds.push(
-      message.map((text) =>
-        failure('code 1 without data')(JSON.stringify({ code: 1, message: text })),
-      ),
-    );
-  }
-  return fc.oneof(...kinds);
-}
-
-/** Envelopes of the right kinds that hold odd values: they may be read as a success. */
-export function oddReplies(shape: DataShape): fc.Arbitrary<BadReply> {
-  const either =
-    (label: string) =>
-    (reply: string): BadReply => ({ label, reply, must: 'either' });
-  const kinds: fc.Arbitrary<string>[] = [
-    deepNesting.map(
-      (nested) =>
-        `{"code":1,"message":"ok","extra":${nested}${data(shape, shape === 'list' ? '[]' : '{}')}}`,
-    ),
-  ];
-  if (shape === 'page') {
-    kinds.push(
-      fc
-        .tuple(nineteenDigits, fc.constantFrom('pageNum', 'pages', 'total', 'pageSize'))
-        .map(
-          ([digits, key]) =>
-            `{"code":1,"message":"ok","data":{"pageNum":1,"pages":2,"${key}":${digits},"list":[]}}`,
-        ),
-      fc.integer({ min: 0, max: 3000 }).map((count) =>
-        JSON.stringify({
-          code: 1,
-          message: 'ok',
-          data: {
-            pageNum: 1,
-            pages: 1,
-            list: Array.from({ length: count }, (_, index) => ({ id: `x${index}` })),
-          },
-        }),
-      ),
-      fc.dictionary(fc.string(), fc.jsonValue({ maxDepth: 3 }), { maxKeys: 6 }).map((record) =>
-        JSON.stringify({
-          code: 1,
-          message: 'ok',
-          data: { pageNum: 1, pages: 1, list: [record] },
-        }),
-      ),
-    );
-  }
-  if (shape === 'list') {
-    kinds.push(
-      fc.integer({ min: 0, max: 3000 }).map((count) =>
-        JSON.stringify({
-          code: 1,
-          data: Array.from({ length: count }, (_, index) => ({ code: index, name: `n${index}` })),
-        }),
-      ),
-    );
-  }
-  if (shape === 'object') {
-    kinds.push(
-      fc
-        .dictionary(fc.string(), fc.jsonValue({ maxDepth: 3 }), { maxKeys: 6 })
-        .map((record) => JSON.stringify({ code: 1, message: 'ok', data: record })),
-    );
-  }
-  return fc.oneof(...kinds.map((kind) => kind.map(either('an odd envelope'))));
-}
-
-/** Any reply of the two groups. */
-export function badReplies(shape: DataShape, noDataFails: boolean): fc.Arbitrary<BadReply> {
-  return fc.oneof(
-    { weight: 3, arbitrary: failingReplies(shape, noDataFails) },
-    { weight: 1, arbitrary: oddReplies(shape) },
-  );
 }

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import fc from 'fast-check';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { ManageMemberPage } from '../src/biz/manage_member/manage_member';
@@ -25,20 +24,10 @@ import {
   USER_INFO,
   watchControllers,
 } from './fake_back_end';
-import { scaled, scaledTimeout } from './fuzz_scale';
 
-// Each screen is fed random bad replies for one of its loads, one after the other on the same
-// mounted screen: after each, the spinner is gone, the indicator has ended, a failure has shown
-// a notice, and a good reply afterwards shows the right rows again.
-
-const RUNS = scaled(20);
-const FUZZ_TIMEOUT = scaledTimeout();
-/** Failures whose reply says nothing, tried first by every property: they still show a notice. */
-const SILENT_FAILURES: [BadReply][] = [
-  [{ label: 'another code without a message', reply: '{"code":0}', must: 'failure' }],
-  [{ label: 'an empty envelope', reply: '{}', must: 'failure' }],
-  [{ label: 'a blank message', reply: '{"code":500,"message":"  "}', must: 'failure' }],
-];
+// Each screen is fed each kind of bad reply for one of its loads: afterwards the spinner is
+// gone, the indicator has ended, a failure has shown its notice and left the screen's failed
+// state with its Retry, and the Retry (or the next pull) with a good reply shows the right rows.
 const texts = refreshListTexts.en;
 
 const ok = (data?: unknown) => JSON.stringify(data === undefined ? { code: 1 } : { code: 1, data });
@@ -112,6 +101,8 @@ interface Target {
   firstPage: string[];
   /** Whether the screen pages (a load after page 1). */
   pages: boolean;
+  /** Whether a failed refresh keeps the rows shown (else it empties the list). */
+  keepsRows: boolean;
 }
 
 const names = (pattern: RegExp) => () =>
@@ -132,6 +123,7 @@ const targets: Target[] = [
     rows: names(/^Department \d+$/),
     firstPage: numbered('Department', 10),
     pages: true,
+    keepsRows: false,
   },
   {
     name: 'the merchant list of a department',
@@ -142,6 +134,7 @@ const targets: Target[] = [
     rows: names(/^Merchant \d+$/),
     firstPage: numbered('Merchant', 10),
     pages: true,
+    keepsRows: false,
   },
   {
     name: 'the member list',
@@ -153,6 +146,7 @@ const targets: Target[] = [
       screen.queryAllByRole('article').map((card) => card.getAttribute('aria-label') ?? ''),
     firstPage: numbered('Member', 10),
     pages: true,
+    keepsRows: false,
   },
   {
     name: "the member list's own balances",
@@ -165,6 +159,7 @@ const targets: Target[] = [
       screen.queryAllByRole('article').map((card) => card.getAttribute('aria-label') ?? ''),
     firstPage: numbered('Member', 10),
     pages: false,
+    keepsRows: false,
   },
   {
     name: 'the project list',
@@ -175,6 +170,7 @@ const targets: Target[] = [
     rows: articles,
     firstPage: numbered('Project', 10),
     pages: true,
+    keepsRows: false,
   },
   {
     name: 'the member list of a project',
@@ -185,6 +181,7 @@ const targets: Target[] = [
     rows: names(/^Project member \d+$/),
     firstPage: numbered('Project member', 10),
     pages: true,
+    keepsRows: false,
   },
   {
     name: 'the account record',
@@ -196,6 +193,7 @@ const targets: Target[] = [
     rows: names(/^Olivia Bennett$/),
     firstPage: ['Olivia Bennett'],
     pages: false,
+    keepsRows: true,
   },
 ];
 
@@ -244,68 +242,75 @@ function expectEnded(bad: BadReply, failed: boolean): void {
   expect(spinner()).toBeNull();
   expect(watch.running()).toBe(false);
   if (bad.must === 'failure') expect(failed).toBe(true);
-  if (failed) {
-    expect(toast).toHaveBeenCalled();
-    expect(toast.mock.lastCall?.[0]).toMatch(/\S/);
-  }
+  if (failed) expectNotice(bad);
 }
 
+/** The notice of a failure: the reply's own message when it has one, else a text of ours. */
+function expectNotice(bad: BadReply): void {
+  expect(toast).toHaveBeenCalled();
+  const shown = toast.mock.lastCall?.[0];
+  if (bad.notice === undefined) expect(shown).toMatch(/\S/);
+  else expect(shown).toBe(bad.notice);
+}
+
+/** Each target with each kind of bad reply for its load. */
+const cases = (list: readonly Target[]) =>
+  list.flatMap((target) =>
+    badReplies(target.shape, target.noDataFails).map((bad) => ({ ...target, bad })),
+  );
+
+/** The failed state of a list left empty: its text and its Retry. */
+const failedState = () => screen.queryByText(texts.couldNotLoad);
+
 describe('screens fed bad replies', () => {
-  it.each(targets)(
-    '$name: every refresh ends, and the next good one shows the rows',
-    async (target) => {
+  it.each(cases(targets))(
+    '$name, $bad.label: the refresh ends, and the next good one shows the rows',
+    async ({ bad, ...target }) => {
       await renderScreen(target.screen());
       expect(target.rows()).toEqual(target.firstPage);
       const good = host.routes.get(target.path);
-      await fc.assert(
-        fc.asyncProperty(badReplies(target.shape, target.noDataFails), async (bad) => {
-          toast.mockClear();
-          host.routes.set(target.path, () => answerOf(bad));
-          await pullDown();
-          expectEnded(bad, controller().headerStatus === 'failed');
-          if (bad.must === 'failure' && target.pages) expect(target.rows()).toEqual([]);
+      if (good === undefined) throw new Error('no good route');
+      toast.mockClear();
+      host.routes.set(target.path, () => answerOf(bad));
+      await pullDown();
+      const failed = controller().headerStatus === 'failed';
+      expectEnded(bad, failed);
+      if (failed && target.keepsRows) expect(target.rows()).toEqual(target.firstPage);
+      if (failed && !target.keepsRows) {
+        expect(target.rows()).toEqual([]);
+        expect(failedState()).not.toBeNull();
+      }
 
-          if (good) host.routes.set(target.path, good);
-          await pullDown();
-          expect(controller().headerStatus).toBe('completed');
-          expect(target.rows()).toEqual(target.firstPage);
-        }),
-        { numRuns: RUNS, examples: SILENT_FAILURES },
-      );
+      host.routes.set(target.path, good);
+      if (failedState() === null) await pullDown();
+      else await click(texts.retry);
+      expect(controller().headerStatus).toBe('completed');
+      expect(failedState()).toBeNull();
+      expect(target.rows()).toEqual(target.firstPage);
     },
-    FUZZ_TIMEOUT,
   );
 
-  it.each(targets.filter((target) => target.pages))(
-    '$name: every load ends, and a retry with a good reply appends the next page',
-    async (target) => {
+  it.each(cases(targets.filter((target) => target.pages)))(
+    '$name, $bad.label: the next page ends, and a retry with a good reply appends it',
+    async ({ bad, ...target }) => {
       await renderScreen(target.screen());
       const good = host.routes.get(target.path);
       if (good === undefined) throw new Error('no good route');
-      await fc.assert(
-        fc.asyncProperty(badReplies(target.shape, target.noDataFails), async (bad) => {
-          host.routes.set(target.path, good);
-          await pullDown();
-          expect(target.rows()).toEqual(target.firstPage);
-          toast.mockClear();
-          host.routes.set(target.path, (request) =>
-            Number(request.query?.pageNum) === 2 ? answerOf(bad) : good(request),
-          );
-          await click(texts.loadMore);
-          const footer = controller().footerStatus;
-          expectEnded(bad, footer === 'failed');
-          if (footer !== 'failed') return;
-          expect(target.rows()).toEqual(target.firstPage);
-
-          host.routes.set(target.path, good);
-          await click(texts.loadFailed);
-          expect(controller().footerStatus).toBe('noMore');
-          expect(target.rows()).toHaveLength(13);
-        }),
-        { numRuns: RUNS, examples: SILENT_FAILURES },
+      toast.mockClear();
+      host.routes.set(target.path, (request) =>
+        Number(request.query?.pageNum) === 2 ? answerOf(bad) : good(request),
       );
+      await click(texts.loadMore);
+      const failed = controller().footerStatus === 'failed';
+      expectEnded(bad, failed);
+      if (!failed) return;
+      expect(target.rows()).toEqual(target.firstPage);
+
+      host.routes.set(target.path, good);
+      await click(texts.loadFailed);
+      expect(controller().footerStatus).toBe('noMore');
+      expect(target.rows()).toHaveLength(13);
     },
-    FUZZ_TIMEOUT,
   );
 });
 
@@ -323,13 +328,22 @@ async function clickNamed(name: string, within: ParentNode = document): Promise<
 
 const dialog = () => document.querySelector('[role="dialog"]');
 
+/** Each of `items` with each bad reply of an operation whose good "data" has `shape`. */
+const withBadReplies = <T extends object>(items: readonly T[], shape: DataShape) =>
+  items.flatMap((item) => badReplies(shape, false).map((bad) => ({ ...item, bad })));
+
 describe('actions fed bad replies', () => {
-  it.each([
-    { name: 'the industry list', path: '/user/listIndustry', button: 'change industry' },
-    { name: 'the address list', path: '/user/listAddressAll', button: 'change address' },
-  ])(
-    '$name: a failure opens no sheet and shows a notice, and the next good list opens one',
-    async ({ path, button }) => {
+  it.each(
+    withBadReplies(
+      [
+        { name: 'the industry list', path: '/user/listIndustry', button: 'change industry' },
+        { name: 'the address list', path: '/user/listAddressAll', button: 'change address' },
+      ],
+      'list',
+    ),
+  )(
+    '$name, $bad.label: a failure opens no sheet and shows a notice, and the next good list opens one',
+    async ({ path, button, bad }) => {
       host.routes.set('/user/listIndustry', () => ok([{ code: 11, label: 'Agency' }]));
       host.routes.set('/user/listAddressAll', () =>
         ok([{ code: 100, label: 'Beijing', childrenAddress: [{ code: 101, label: 'Dongcheng' }] }]),
@@ -337,96 +351,78 @@ describe('actions fed bad replies', () => {
       const good = host.routes.get(path);
       if (good === undefined) throw new Error('no good route');
       await renderScreen(<UserInfoPage />);
-      await fc.assert(
-        fc.asyncProperty(badReplies('list', false), async (bad) => {
-          toast.mockClear();
-          host.routes.set(path, () => answerOf(bad));
-          await clickNamed(button);
-          expect(spinner()).toBeNull();
-          if (bad.must === 'failure') {
-            expect(dialog()).toBeNull();
-            expect(toast.mock.lastCall?.[0]).toMatch(/\S/);
-          }
-          if (dialog() !== null) await clickNamed('cancel');
+      toast.mockClear();
+      host.routes.set(path, () => answerOf(bad));
+      await clickNamed(button);
+      expect(spinner()).toBeNull();
+      if (bad.must === 'failure') {
+        expect(dialog()).toBeNull();
+        expectNotice(bad);
+      }
+      if (dialog() !== null) await clickNamed('cancel');
 
-          host.routes.set(path, good);
-          await clickNamed(button);
-          expect(dialog()).not.toBeNull();
-          await clickNamed('cancel');
-          expect(dialog()).toBeNull();
-        }),
-        { numRuns: RUNS, examples: SILENT_FAILURES },
-      );
+      host.routes.set(path, good);
+      await clickNamed(button);
+      expect(dialog()).not.toBeNull();
+      await clickNamed('cancel');
+      expect(dialog()).toBeNull();
     },
-    FUZZ_TIMEOUT,
   );
 
-  it(
-    'the account change: a failure shows a notice and reloads nothing; a good change reloads the record',
-    async () => {
+  it.each(badReplies('none', false))(
+    'the account change, $label: a failure shows a notice and reloads nothing; a good change reloads the record',
+    async (bad) => {
       host.routes.set('/user/listIndustry', () => ok([{ code: 11, label: 'Agency' }]));
       await renderScreen(<UserInfoPage />);
-      await fc.assert(
-        fc.asyncProperty(badReplies('none', false), async (bad) => {
-          toast.mockClear();
-          host.routes.set('/user/modify', () => answerOf(bad));
-          await clickNamed('change industry');
-          const loads = host.requests('/user/getUserInfo').length;
-          await clickNamed('confirm');
-          expect(spinner()).toBeNull();
-          expect(dialog()).toBeNull();
-          const reloaded = host.requests('/user/getUserInfo').length > loads;
-          if (bad.must === 'failure') expect(reloaded).toBe(false);
-          if (!reloaded) expect(toast.mock.lastCall?.[0]).toMatch(/\S/);
+      toast.mockClear();
+      host.routes.set('/user/modify', () => answerOf(bad));
+      await clickNamed('change industry');
+      const loads = host.requests('/user/getUserInfo').length;
+      await clickNamed('confirm');
+      expect(spinner()).toBeNull();
+      expect(dialog()).toBeNull();
+      const reloaded = host.requests('/user/getUserInfo').length > loads;
+      if (bad.must === 'failure') expect(reloaded).toBe(false);
+      if (!reloaded) expectNotice(bad);
 
-          host.routes.set('/user/modify', () => ok());
-          await clickNamed('change industry');
-          await clickNamed('confirm');
-          expect(host.requests('/user/getUserInfo').length).toBeGreaterThan(loads);
-          expect(screen.getByText('Olivia Bennett')).toBeInTheDocument();
-        }),
-        { numRuns: RUNS, examples: SILENT_FAILURES },
-      );
+      host.routes.set('/user/modify', () => ok());
+      await clickNamed('change industry');
+      await clickNamed('confirm');
+      expect(host.requests('/user/getUserInfo').length).toBeGreaterThan(loads);
+      expect(screen.getByText('Olivia Bennett')).toBeInTheDocument();
     },
-    FUZZ_TIMEOUT,
   );
 
-  it(
-    'the quota change: a failure hides the spinner, shows a notice and keeps the members',
-    async () => {
+  it.each(badReplies('none', false))(
+    'the quota change, $label: a failure hides the spinner, shows a notice and keeps the members',
+    async (bad) => {
       await renderScreen(<ManageMemberPage />);
       const member = () => screen.getByRole('article', { name: 'Member 1' });
-      await fc.assert(
-        fc.asyncProperty(badReplies('none', false), async (bad) => {
-          toast.mockClear();
-          host.routes.set('/quota/set', () => answerOf(bad));
-          await clickNamed('Expand', member());
-          await clickNamed('Change 3D Virtual Tour Balance', member());
-          const loads = host.requests('/user/list').length;
-          await clickNamed('submit');
-          expect(dialog()).toBeNull();
-          expect(spinner()).toBeNull();
-          expect(watch.running()).toBe(false);
-          const reloaded = host.requests('/user/list').length > loads;
-          if (bad.must === 'failure') expect(reloaded).toBe(false);
-          if (!reloaded) {
-            expect(toast.mock.lastCall?.[0]).toMatch(/\S/);
-            expect(screen.queryAllByRole('article')).toHaveLength(10);
-          }
+      toast.mockClear();
+      host.routes.set('/quota/set', () => answerOf(bad));
+      await clickNamed('Expand', member());
+      await clickNamed('Change 3D Virtual Tour Balance', member());
+      const loads = host.requests('/user/list').length;
+      await clickNamed('submit');
+      expect(dialog()).toBeNull();
+      expect(spinner()).toBeNull();
+      expect(watch.running()).toBe(false);
+      const reloaded = host.requests('/user/list').length > loads;
+      if (bad.must === 'failure') expect(reloaded).toBe(false);
+      if (!reloaded) {
+        expectNotice(bad);
+        expect(screen.queryAllByRole('article')).toHaveLength(10);
+      }
 
-          host.routes.set('/quota/set', () => ok());
-          if (screen.queryByRole('button', { name: 'Collapse' }) === null)
-            await clickNamed('Expand', member());
-          await clickNamed('Change 3D Virtual Tour Balance', member());
-          await clickNamed('submit');
-          expect(host.requests('/user/list').length).toBeGreaterThan(loads);
-          expect(screen.queryAllByRole('article')).toHaveLength(10);
-          expect(spinner()).toBeNull();
-        }),
-        { numRuns: RUNS, examples: SILENT_FAILURES },
-      );
+      host.routes.set('/quota/set', () => ok());
+      if (screen.queryByRole('button', { name: 'Collapse' }) === null)
+        await clickNamed('Expand', member());
+      await clickNamed('Change 3D Virtual Tour Balance', member());
+      await clickNamed('submit');
+      expect(host.requests('/user/list').length).toBeGreaterThan(loads);
+      expect(screen.queryAllByRole('article')).toHaveLength(10);
+      expect(spinner()).toBeNull();
     },
-    FUZZ_TIMEOUT,
   );
 });
 
@@ -474,34 +470,28 @@ describe('project changes fed bad replies', () => {
     },
   ];
 
-  it.each(changes)(
-    '$name: a failure shows a notice and keeps the list; a good one reloads page 1',
-    async ({ path, run }) => {
+  it.each(withBadReplies(changes, 'none'))(
+    '$name, $bad.label: a failure shows a notice and keeps the list; a good one reloads page 1',
+    async ({ path, run, bad }) => {
       currentRoot().userInfoManager.setUserInfo(null);
       await renderScreen(<ManageProjectPage />);
       expect(articles()).toEqual(numbered('Project', 10));
-      await fc.assert(
-        fc.asyncProperty(badReplies('none', false), async (bad) => {
-          toast.mockClear();
-          host.routes.set(path, () => answerOf(bad));
-          const loads = host.requests('/project/listDetail').length;
-          await run();
-          expect(dialog()).toBeNull();
-          expect(spinner()).toBeNull();
-          expect(watch.running()).toBe(false);
-          const reloaded = host.requests('/project/listDetail').length > loads;
-          if (bad.must === 'failure') expect(reloaded).toBe(false);
-          if (!reloaded) expect(toast.mock.lastCall?.[0]).toMatch(/\S/);
-          expect(articles()).toEqual(numbered('Project', 10));
+      toast.mockClear();
+      host.routes.set(path, () => answerOf(bad));
+      const loads = host.requests('/project/listDetail').length;
+      await run();
+      expect(dialog()).toBeNull();
+      expect(spinner()).toBeNull();
+      expect(watch.running()).toBe(false);
+      const reloaded = host.requests('/project/listDetail').length > loads;
+      if (bad.must === 'failure') expect(reloaded).toBe(false);
+      if (!reloaded) expectNotice(bad);
+      expect(articles()).toEqual(numbered('Project', 10));
 
-          host.routes.set(path, () => ok());
-          await run();
-          expect(host.requests('/project/listDetail').length).toBeGreaterThan(loads);
-          expect(articles()).toEqual(numbered('Project', 10));
-        }),
-        { numRuns: RUNS, examples: SILENT_FAILURES },
-      );
+      host.routes.set(path, () => ok());
+      await run();
+      expect(host.requests('/project/listDetail').length).toBeGreaterThan(loads);
+      expect(articles()).toEqual(numbered('Project', 10));
     },
-    FUZZ_TIMEOUT,
   );
 });

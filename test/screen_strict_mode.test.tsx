@@ -1,4 +1,4 @@
-import { type ReactNode, StrictMode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManageMemberPage } from '../src/biz/manage_member/manage_member';
 import { ManageMerchantPage } from '../src/biz/manage_merchant/manage_merchant';
@@ -16,8 +16,9 @@ import {
   USER_INFO,
 } from './fake_back_end';
 
-// Every screen's effects run, are cleaned up and run again under StrictMode (as in development);
-// each screen must still show its rows, asking for them once.
+// Every screen's effects run, are cleaned up and run again under StrictMode (as in development,
+// and as the test setup renders every tree); each screen must still show its rows, asking for
+// them once.
 
 const ok = (data: unknown) => JSON.stringify({ code: 1, message: 'ok', data });
 const onePage = (...list: unknown[]) => ok({ pageNum: 1, pages: 1, list });
@@ -93,6 +94,17 @@ const screens: Array<{
   },
 ];
 
+/**
+ * Counts how often its effect starts: twice under StrictMode, which runs every effect, cleans it
+ * up and runs it again, so that a screen beside it went through the same.
+ */
+function EffectStarts({ starts }: { starts: { count: number } }) {
+  useEffect(() => {
+    starts.count += 1;
+  }, [starts]);
+  return null;
+}
+
 /** The page's text without the zero-width spaces that let one-line names break anywhere. */
 const shownText = () => (document.body.textContent ?? '').replaceAll('\u200B', '');
 
@@ -112,7 +124,14 @@ describe('every screen under StrictMode', () => {
     async ({ screen, path, routes, shows }) => {
       const host = installFakeBackEnd();
       routes(host);
-      await renderScreen(<StrictMode>{screen()}</StrictMode>);
+      const starts = { count: 0 };
+      await renderScreen(
+        <>
+          {screen()}
+          <EffectStarts starts={starts} />
+        </>,
+      );
+      expect(starts.count).toBe(2);
       await vi.waitFor(() => {
         for (const text of shows) expect(shownText()).toContain(text);
       });

@@ -17,8 +17,12 @@ beforeEach(() => {
 });
 
 describe('UserInfoManager.getNativeUserInfo', () => {
-  it('is one instance', () => {
-    expect(currentRoot().userInfoManager).toBe(manager);
+  it("is the cache that the host's logout clears over the channel", async () => {
+    const host = installFakeHost(() => '{"code":1,"data":{"userId":"u1"}}');
+    await manager.getNativeUserInfo();
+    expect(manager.userInfo?.userId).toBe('u1');
+    await host.channel.invokeMethod('saasapp://lomira/ticket/logout');
+    expect(manager.userInfo).toBeNull();
   });
 
   it('asks the host once, without an argument, and caches the record it gets', async () => {

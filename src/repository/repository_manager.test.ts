@@ -48,14 +48,6 @@ afterEach(() => {
   new SaasLumoSetting().locale = 'ZH';
 });
 
-describe('RepositoryManager', () => {
-  it('is one instance handing out the same services every time', () => {
-    expect(currentRoot().repositories).toBe(repository);
-    expect(repository.getProjectService()).toBe(currentRoot().repositories.getProjectService());
-    expect(repository.getQuotaService()).toBe(repository.getQuotaService());
-  });
-});
-
 describe('the sixteen operations', () => {
   it.each<{
     name: string;
