@@ -7,8 +7,10 @@ import { build, type ESTree, type Plugin, parseSync, type Rolldown } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ChunkPolicy, classicChunks } from './classic_chunks_plugin.ts';
 
-// The plugin builds a small app of its own (fixture/): an entry with start-up code in a cycle,
-// a "side" area and a screen loaded on first use, both using a shared module, each with CSS.
+// The plugin builds a small app of its own (fixture/): a page whose entry runs start-up code in
+// a cycle and loads, on first use, a "side" area (which loads a module of its own in turn) and
+// a screen, both using a shared module, the entry and the screen with a style sheet; a second
+// page sharing the start-up code; and a page whose import names its module only at run time.
 
 /** The page a test opens, with what the fixture's scripts put on its window. */
 interface OpenPage {
@@ -170,7 +172,9 @@ async function openFromFiles(built: Built, page: string): Promise<OpenPage> {
     resources: 'usable',
     virtualConsole,
   });
-  await new Promise((resolve) => dom.window.addEventListener('load', resolve));
+  if (dom.window.document.readyState !== 'complete') {
+    await new Promise((resolve) => dom.window.addEventListener('load', resolve));
+  }
   await dom.window.fixtureDone;
   expect(errors).toEqual([]);
   return dom;
