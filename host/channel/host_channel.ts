@@ -5,7 +5,7 @@ import {
   encodeError,
   encodeNotImplemented,
   encodeSuccess,
-} from '../../src/channel/bridge/wire_protocol';
+} from '../../src/channel/bridge/wire_protocol.js';
 
 /** The host's side of the string pipe to one module instance. */
 export interface HostTransport {
