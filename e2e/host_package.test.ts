@@ -228,6 +228,39 @@ describe('the packed host channel package', () => {
     ).toBe(false);
   });
 
+  it("gives a TypeScript page the package's types, resolved as Node resolves the installed package", () => {
+    const app = join(project, 'app');
+    writeFileSync(
+      join(app, 'typed.ts'),
+      `import { HostChannel, hostCalls, type HostTransport, PROTOCOL_VERSION } from '@saas-lumo/host-channel';
+const transport: HostTransport = { send: () => {}, listen: () => {} };
+const channel = new HostChannel(transport);
+const version: number = PROTOCOL_VERSION;
+const actions: readonly string[] | null = channel.moduleActions;
+void channel.invokeMethod(hostCalls.openPage('user_page').method, null);
+// @ts-expect-error the ready count is a number
+const wrong: string = channel.readyCount;
+console.log(version, actions, wrong);
+`,
+    );
+    // The repository's compiler as a tool only: the project itself has nothing of it.
+    const tsc = join(REPOSITORY, 'node_modules/typescript/bin/tsc');
+    const args = ['--noEmit', '--strict', '--module', 'nodenext', '--moduleResolution', 'nodenext'];
+    args.push(
+      '--target',
+      'es2022',
+      '--lib',
+      'es2023,dom',
+      '--types',
+      '',
+      '--ignoreConfig',
+      'typed.ts',
+    );
+    expect(() =>
+      execFileSync(process.execPath, [tsc, ...args], { cwd: app, encoding: 'utf8' }),
+    ).not.toThrow();
+  });
+
   it('embeds the module in a frame: ready, page/open of a list, its rows through the tunnel', async () => {
     const token = await signInToApi(stack.apiBase, 'admin@demo.example', DEMO_PASSWORD);
     await page.goto(`${originOf(pageServer)}/index.html`);
