@@ -1,8 +1,15 @@
 import react from '@vitejs/plugin-react';
+import { defaultClientConditions, defaultServerConditions } from 'vite';
 import { defineConfig } from 'vitest/config';
+
+// Tests read the host channel package from its sources (its export condition "saas-lumo-source"),
+// so that they need no build of it; the builds and the packed package use its build.
+const SOURCE_CONDITION = 'saas-lumo-source';
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { conditions: [SOURCE_CONDITION, ...defaultClientConditions] },
+  ssr: { resolve: { conditions: [SOURCE_CONDITION, ...defaultServerConditions] } },
   test: {
     projects: [
       {

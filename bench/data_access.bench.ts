@@ -1,5 +1,5 @@
+import { HostChannel } from '@saas-lumo/host-channel';
 import { bench, describe } from 'vitest';
-import { HostChannel } from '../host/channel/host_channel';
 import { DataParserCallback } from '../src/bean/data_parser_callback';
 import { MemberInfoBean } from '../src/bean/member_info_bean';
 import { PageIndexDataBean } from '../src/bean/page_index_data_bean';

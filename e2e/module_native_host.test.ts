@@ -3,9 +3,9 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { HostChannel, ModuleCallError } from '@saas-lumo/host-channel';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HostChannel, ModuleCallError } from '../host/channel/host_channel';
 import { type LaunchedBrowser, launchChromium } from './support/chromium';
 
 // The built module page, opened in headless Chromium the way a native application opens it: a

@@ -18,7 +18,7 @@ const logLines = () => log.mock.calls.map(([tag, message]) => `${tag}#${message}
 
 describe('start-up', () => {
   it('opens the channel, tells the host it is ready, logs, and shows the blank page', async () => {
-    expect(sent).toContainEqual({ channel: CHANNEL_NAME, event: 'ready' });
+    expect(sent).toContainEqual(expect.objectContaining({ channel: CHANNEL_NAME, event: 'ready' }));
     const lines = logLines();
     const registered = lines.findIndex((line) =>
       line.includes('addSubMethodChannelDispatcher key config'),

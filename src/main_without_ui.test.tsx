@@ -16,7 +16,7 @@ beforeAll(async () => {
 
 describe('start-up when the UI cannot be built', () => {
   it('still tells the host it is ready and logs the failure with tag "error"', () => {
-    expect(sent).toContainEqual({ channel: CHANNEL_NAME, event: 'ready' });
+    expect(sent).toContainEqual(expect.objectContaining({ channel: CHANNEL_NAME, event: 'ready' }));
     const errors = log.mock.calls.filter(([tag]) => tag === 'error').map(([, message]) => message);
     expect(errors).toEqual([expect.stringMatching(/^error: Error: The page has no #root element/)]);
   });

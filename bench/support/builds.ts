@@ -26,6 +26,8 @@ export async function buildAll(): Promise<Builds> {
   const root = mkdtempSync(join(tmpdir(), 'saas-lumo-bench-'));
   const moduleDir = join(root, 'module');
   const pagesDir = join(root, 'pages');
+  // The benchmark's hosts import the host channel package by its name, that is its build.
+  await build({ configFile: join(REPOSITORY, 'host/channel/vite.config.ts'), logLevel: 'warn' });
   await build({
     configFile: join(REPOSITORY, 'vite.config.ts'),
     root: REPOSITORY,

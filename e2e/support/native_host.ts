@@ -1,6 +1,10 @@
-import { type HostCall, HostChannel, type HostTransport } from '../../host/channel/host_channel';
-import { HttpTunnel } from '../../host/channel/http_tunnel';
-import { createModuleCallHandler } from '../../host/channel/module_call_handler';
+import {
+  createModuleCallHandler,
+  type HostCall,
+  HostChannel,
+  type HostTransport,
+  HttpTunnel,
+} from '@saas-lumo/host-channel';
 
 /** Signs `account` in at the back end under `apiBase` and gives the session token. */
 export async function signInToApi(

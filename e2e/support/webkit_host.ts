@@ -1,5 +1,5 @@
+import type { HostTransport } from '@saas-lumo/host-channel';
 import type { WebDriver } from 'selenium-webdriver';
-import type { HostTransport } from '../../host/channel/host_channel';
 
 /** How often the host looks for what the page posted to its message handler, in ms. */
 const POLL_MS = 20;

@@ -1,4 +1,4 @@
-import type { HostTransport } from './host_channel';
+import type { HostTransport } from './host_channel.js';
 
 export interface FrameTransport extends HostTransport {
   /** Stops listening to the window's messages. */

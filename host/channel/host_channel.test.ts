@@ -55,11 +55,20 @@ describe('ready', () => {
     expect(ready).toBe(false);
     expect(host.isReady).toBe(false);
 
-    module.announceReady();
+    expect(host.moduleActions).toBeNull();
+    module.announceReady(['page/open']);
     await settle();
     expect(ready).toBe(true);
     expect(host.readyCount).toBe(1);
+    expect([host.moduleProtocol, host.moduleActions]).toEqual([1, ['page/open']]);
     await expect(host.waitForReady()).resolves.toBeUndefined();
+  });
+
+  it('takes a ready message without version and actions, from a module that names none', async () => {
+    const { pair, host } = connect();
+    pair.module.send(JSON.stringify({ channel: CHANNEL_NAME, event: 'ready' }));
+    await host.waitForReady();
+    expect([host.moduleProtocol, host.moduleActions]).toEqual([null, null]);
   });
 
   it('fails the calls in flight when a new module instance announces itself', async () => {

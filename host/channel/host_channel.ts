@@ -5,7 +5,7 @@ import {
   encodeError,
   encodeNotImplemented,
   encodeSuccess,
-} from '../../src/channel/bridge/wire_protocol';
+} from '../../src/channel/bridge/wire_protocol.js';
 
 /** The host's side of the string pipe to one module instance. */
 export interface HostTransport {
@@ -81,6 +81,8 @@ export class HostChannel {
   private _nextId = 1;
   private _readyCount = 0;
   private _handler: HostCallHandler | null = null;
+  private _moduleProtocol: number | null = null;
+  private _moduleActions: readonly string[] | null = null;
 
   constructor(
     private readonly _transport: HostTransport,
@@ -96,6 +98,16 @@ export class HostChannel {
   /** How many ready messages arrived: 1 for the first module instance, 2 after one restart… */
   get readyCount(): number {
     return this._readyCount;
+  }
+
+  /** The protocol version named by the latest ready message; null before it or when it named none. */
+  get moduleProtocol(): number | null {
+    return this._moduleProtocol;
+  }
+
+  /** The host actions ("page/open", …) named by the latest ready message; null as above. */
+  get moduleActions(): readonly string[] | null {
+    return this._moduleActions;
   }
 
   /** Resolves once the module has said it is ready (at once if it already has). */
@@ -174,6 +186,8 @@ export class HostChannel {
     if (message === null) return;
     if (message.kind === 'ready') {
       this._readyCount += 1;
+      this._moduleProtocol = message.protocol;
+      this._moduleActions = message.actions;
       for (const id of [...this._pending.keys()]) {
         this._fail(id, 'The module restarted before it answered');
       }

@@ -1,6 +1,6 @@
-import type { HostCallHandler } from './host_channel';
-import { MODULE_METHODS } from './host_methods';
-import type { TunnelMethod } from './http_tunnel';
+import type { HostCallHandler } from './host_channel.js';
+import { MODULE_METHODS } from './host_methods.js';
+import type { TunnelMethod } from './http_tunnel.js';
 
 /** Runs one request description; see `HttpTunnel`. */
 export interface RequestRunner {

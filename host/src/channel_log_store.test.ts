@@ -1,8 +1,8 @@
+import { HostChannel } from '@saas-lumo/host-channel';
 import { describe, expect, it } from 'vitest';
 import { createMemoryTransportPair } from '../../src/channel/bridge/memory_transport';
 import { MethodChannel } from '../../src/channel/bridge/method_channel';
 import { CHANNEL_NAME } from '../../src/channel/bridge/wire_protocol';
-import { HostChannel } from '../channel/host_channel';
 import { ChannelLogStore, LOG_LIMIT } from './channel_log_store';
 
 function setUp() {

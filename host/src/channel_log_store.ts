@@ -1,4 +1,4 @@
-import type { ChannelLogEntry, HostChannel } from '../channel/host_channel';
+import type { ChannelLogEntry, HostChannel } from '@saas-lumo/host-channel';
 import { Store } from './store';
 
 /** The newest entries are kept; older ones are dropped past this many. */

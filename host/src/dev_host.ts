@@ -1,7 +1,11 @@
-import { type HostCallHandler, HostChannel, type HostTransport } from '../channel/host_channel';
-import { hostCalls } from '../channel/host_methods';
-import { HttpTunnel } from '../channel/http_tunnel';
-import { createModuleCallHandler } from '../channel/module_call_handler';
+import {
+  createModuleCallHandler,
+  type HostCallHandler,
+  HostChannel,
+  type HostTransport,
+  HttpTunnel,
+  hostCalls,
+} from '@saas-lumo/host-channel';
 import { AuthStore } from './auth/auth_store';
 import { ChannelLogStore } from './channel_log_store';
 import { CloseNoticeStore } from './close_notice_store';

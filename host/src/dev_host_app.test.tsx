@@ -1,10 +1,10 @@
+import { MODULE_METHODS } from '@saas-lumo/host-channel';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryTransportPair } from '../../src/channel/bridge/memory_transport';
 import { type MethodCall, MethodChannel } from '../../src/channel/bridge/method_channel';
 import { CHANNEL_NAME } from '../../src/channel/bridge/wire_protocol';
-import { MODULE_METHODS } from '../channel/host_methods';
 import { createDevHost } from './dev_host';
 import { DevHostApp } from './dev_host_app';
 

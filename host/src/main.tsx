@@ -1,5 +1,5 @@
+import { createFrameTransport } from '@saas-lumo/host-channel';
 import { createRoot } from 'react-dom/client';
-import { createFrameTransport } from '../channel/frame_transport';
 import { createDevHost } from './dev_host';
 import { DevHostApp } from './dev_host_app';
 import { loadHostConfig } from './host_config';

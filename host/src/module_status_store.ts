@@ -1,4 +1,4 @@
-import type { HostChannel } from '../channel/host_channel';
+import type { HostChannel } from '@saas-lumo/host-channel';
 import { Store } from './store';
 
 export interface ModuleStatus {

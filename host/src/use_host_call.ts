@@ -1,5 +1,5 @@
+import type { HostChannel } from '@saas-lumo/host-channel';
 import { useCallback, useRef, useState } from 'react';
-import type { HostChannel } from '../channel/host_channel';
 
 export interface CallOutcome {
   readonly method: string;

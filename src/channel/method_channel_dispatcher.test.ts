@@ -9,8 +9,15 @@ import { MethodRequestEntity } from './method_request_entity';
 class NamedHandler extends AbsMethodChannelDispatcher {
   readonly received: MethodRequestEntity[] = [];
 
-  constructor(readonly name: string) {
+  constructor(
+    readonly name: string,
+    private readonly _actions: readonly string[] = [],
+  ) {
     super();
+  }
+
+  override actionsOf(): readonly string[] {
+    return this._actions;
   }
 
   override async invoke(entity: MethodRequestEntity): Promise<unknown> {
@@ -85,4 +92,15 @@ describe('MethodChannelDispatcher', () => {
       expect(log).toHaveBeenCalledWith('MethodChannelDispatcher', 'invoke: sub is null');
     },
   );
+
+  it('names every action of its handlers as module/action, a nested registry by the same key', () => {
+    const inner = new MethodChannelDispatcher();
+    inner.addSubMethodChannelDispatcher('nested', new NamedHandler('inner', ['run']));
+    inner.addSubMethodChannelDispatcher('hidden', new NamedHandler('unreachable', ['never']));
+    const registry = new MethodChannelDispatcher();
+    registry.addSubMethodChannelDispatcher('page', new NamedHandler('page', ['open', 'close']));
+    registry.addSubMethodChannelDispatcher('none', new NamedHandler('none'));
+    registry.addSubMethodChannelDispatcher('nested', inner);
+    expect(registry.hostActions()).toEqual(['page/open', 'page/close', 'nested/run']);
+  });
 });

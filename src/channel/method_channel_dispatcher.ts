@@ -24,6 +24,17 @@ export class MethodChannelDispatcher extends AbsBaseMethodChannelDispatcher {
     return this._dispatchers.get(key) ?? null;
   }
 
+  override actionsOf(module: string): readonly string[] {
+    return this._getSubMethodChannelDispatcher(module)?.actionsOf(module) ?? [];
+  }
+
+  /** Every host action that a handler carries out, as "module/action": what ready announces. */
+  hostActions(): string[] {
+    return [...this._dispatchers.keys()].flatMap((module) =>
+      this.actionsOf(module).map((action) => `${module}/${action}`),
+    );
+  }
+
   override invoke(entity: MethodRequestEntity): Promise<unknown> {
     const sub = this._getSubMethodChannelDispatcher(entity.module);
     if (sub === null) {

@@ -64,6 +64,43 @@ describe('initMethodChannel', () => {
     expect(registry._getSubMethodChannelDispatcher('config')).toBeInstanceOf(ConfigActionHandler);
   });
 
+  it('names the protocol version and exactly the host actions that its handlers carry out', async () => {
+    const pair = createMemoryTransportPair();
+    const sent: unknown[] = [];
+    pair.host.listen((text) => sent.push(JSON.parse(text)));
+    module.openChannel(pair.module);
+    await Promise.resolve();
+    expect(sent).toEqual([
+      {
+        channel: CHANNEL_NAME,
+        event: 'ready',
+        protocol: 1,
+        actions: expect.any(Array),
+      },
+    ]);
+    const { actions } = sent[0] as { actions: string[] };
+    // What the registry holds is what is announced: the list is made from the handlers' tables.
+    expect(actions).toEqual(module.dispatcher.hostActions());
+    expect([...actions].sort()).toEqual([
+      'config/setBuildType',
+      'config/setHttpHost',
+      'config/setLocale',
+      'config/setVersion',
+      'page/open',
+      'ticket/logout',
+    ]);
+  });
+
+  it.each([
+    ['an announced action', 'saasapp://lomira/config/setLocale', 'zh', 'ZH'],
+    ['the same action in another letter case', 'saasapp://lomira/config/SetLocale', 'en', 'ZH'],
+  ])('carries out %s and nothing else', async (_what, method, language, setting) => {
+    const { host } = await startModule();
+    await expect(host.invokeMethod(method, '{"locale":"zh"}')).resolves.toBeNull();
+    expect(module.localeViewModel.locale.languageCode).toBe(language);
+    expect(new SaasLumoSetting().locale).toBe(setting);
+  });
+
   it('gives out the channel on which the module calls the host', async () => {
     const { host } = await startModule();
     host.setHandler(({ method, args }) => `${method} ${String(args)}`);

@@ -35,14 +35,14 @@ export class MethodChannelManager {
   /**
    * Opens the channel over `transport`, installs the handler of host calls, which hands them to
    * `dispatcher` (the registry of action handlers that the composition root filled), and tells
-   * the host it is ready.
+   * the host it is ready, naming the host actions that the handlers carry out.
    */
   initMethodChannel(transport: BridgeTransport, dispatcher: MethodChannelDispatcher): void {
     this._dispatcher = dispatcher;
     const channel = new MethodChannel(CHANNEL_NAME, transport);
     this._channel = channel;
     channel.setMethodCallHandler((call) => this._nativeCallHandler(call));
-    channel.announceReady();
+    channel.announceReady(dispatcher.hostActions());
   }
 
   getMethodChannel(): MethodChannel {

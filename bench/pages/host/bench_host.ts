@@ -1,8 +1,11 @@
-import { createFrameTransport, type FrameTransport } from '../../../host/channel/frame_transport';
-import { HostChannel } from '../../../host/channel/host_channel';
-import { hostCalls } from '../../../host/channel/host_methods';
-import { HttpTunnel } from '../../../host/channel/http_tunnel';
-import { createModuleCallHandler } from '../../../host/channel/module_call_handler';
+import {
+  createFrameTransport,
+  createModuleCallHandler,
+  type FrameTransport,
+  HostChannel,
+  HttpTunnel,
+  hostCalls,
+} from '@saas-lumo/host-channel';
 import { settle } from '../shared/settle';
 import { GeneratedList, LIST_PATHS, type ListKind, ROW_NAME } from './generated_lists';
 

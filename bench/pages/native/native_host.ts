@@ -1,7 +1,9 @@
-import { HostChannel } from '../../../host/channel/host_channel';
-import { hostCalls } from '../../../host/channel/host_methods';
-import { HttpTunnel } from '../../../host/channel/http_tunnel';
-import { createModuleCallHandler } from '../../../host/channel/module_call_handler';
+import {
+  createModuleCallHandler,
+  HostChannel,
+  HttpTunnel,
+  hostCalls,
+} from '@saas-lumo/host-channel';
 import { GeneratedList, LIST_PATHS, type ListKind, ROW_NAME } from '../host/generated_lists';
 import { settle } from '../shared/settle';
 

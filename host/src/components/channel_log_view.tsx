@@ -1,5 +1,5 @@
+import type { ChannelLogEntry } from '@saas-lumo/host-channel';
 import { useState } from 'react';
-import type { ChannelLogEntry } from '../../channel/host_channel';
 import type { ChannelLogStore } from '../channel_log_store';
 import { shortMethod, showTime, showValue } from '../format';
 import { useStore } from '../use_store';

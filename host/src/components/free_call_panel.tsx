@@ -1,5 +1,5 @@
+import { HOST_METHODS } from '@saas-lumo/host-channel';
 import { type FormEvent, useState } from 'react';
-import { HOST_METHODS } from '../../channel/host_methods';
 import type { DevHost } from '../dev_host';
 import { useHostCall } from '../use_host_call';
 import { CallResult } from './call_result';

@@ -1,10 +1,5 @@
+import { HOST_METHODS, type HostCallRequest, hostCalls, PAGE_NAMES } from '@saas-lumo/host-channel';
 import { type FormEvent, useState } from 'react';
-import {
-  HOST_METHODS,
-  type HostCallRequest,
-  hostCalls,
-  PAGE_NAMES,
-} from '../../channel/host_methods';
 import type { DevHost } from '../dev_host';
 import { useHostCall } from '../use_host_call';
 import { CallResult } from './call_result';

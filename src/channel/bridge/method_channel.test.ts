@@ -124,11 +124,11 @@ describe('calls from the host', () => {
     expect(sent).toEqual([{ channel: C, replyTo: 1, notImplemented: true }]);
   });
 
-  it('announces that it is ready', async () => {
+  it('announces that it is ready, with the protocol version and the actions it is given', async () => {
     const { channel, sent } = open();
-    channel.announceReady();
+    channel.announceReady(['page/open']);
     await settle();
-    expect(sent).toEqual([{ channel: C, event: 'ready' }]);
+    expect(sent).toEqual([{ channel: C, event: 'ready', protocol: 1, actions: ['page/open'] }]);
   });
 
   it.each([

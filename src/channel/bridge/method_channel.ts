@@ -86,10 +86,13 @@ export class MethodChannel {
     this._handler = handler;
   }
 
-  /** Tells the host that the handler is installed; a host sends nothing before this. */
-  announceReady(): void {
+  /**
+   * Tells the host that the handler is installed, and which host actions it understands; a host
+   * sends nothing before this.
+   */
+  announceReady(actions: readonly string[] = []): void {
     try {
-      this._transport.send(encodeReady(this.name));
+      this._transport.send(encodeReady(this.name, actions));
     } catch (error) {
       LogAbility.d(TAG, `ready not sent: ${errorText(error)}`);
     }

@@ -7,6 +7,7 @@ import {
   encodeNotImplemented,
   encodeReady,
   encodeSuccess,
+  PROTOCOL_VERSION,
 } from './wire_protocol';
 
 const C = CHANNEL_NAME;
@@ -59,7 +60,21 @@ describe('decodeWireMessage', () => {
       { channel: C, replyTo: 2, notImplemented: true },
       { kind: 'notImplemented', replyTo: 2 },
     ],
-    ['ready', { channel: C, event: 'ready' }, { kind: 'ready' }],
+    [
+      'ready',
+      { channel: C, event: 'ready', protocol: 1, actions: ['page/open'] },
+      { kind: 'ready', protocol: 1, actions: ['page/open'] },
+    ],
+    [
+      'ready of an earlier module, without version and actions',
+      { channel: C, event: 'ready' },
+      { kind: 'ready', protocol: null, actions: null },
+    ],
+    [
+      'ready whose version and actions are of other kinds',
+      { channel: C, event: 'ready', protocol: '1', actions: ['page/open', 2] },
+      { kind: 'ready', protocol: null, actions: null },
+    ],
   ])('%s', (_what, message, decoded) => {
     expect(decodeWireMessage(text(message))).toEqual(decoded);
   });
@@ -105,6 +120,10 @@ describe('decodeWireMessage', () => {
       kind: 'notImplemented',
       replyTo: 4,
     });
-    expect(decodeWireMessage(encodeReady(C))).toEqual({ kind: 'ready' });
+    expect(decodeWireMessage(encodeReady(C, ['page/open', 'config/setLocale']))).toEqual({
+      kind: 'ready',
+      protocol: PROTOCOL_VERSION,
+      actions: ['page/open', 'config/setLocale'],
+    });
   });
 });

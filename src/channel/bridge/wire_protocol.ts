@@ -5,6 +5,13 @@
 
 export const CHANNEL_NAME = 'com_kavo_saas_lumo_method_channel';
 
+/**
+ * The version of this protocol that the ready message names. It goes up only with a change that
+ * a host must know of (a message shape, a rule of the calls); a new host action is listed in the
+ * ready message's actions and leaves it as it is.
+ */
+export const PROTOCOL_VERSION = 1;
+
 export type WireCall = { kind: 'call'; id: number; method: string; args: unknown };
 export type WireSuccess = { kind: 'success'; replyTo: number; result: unknown };
 export type WireError = {
@@ -15,7 +22,12 @@ export type WireError = {
   details: unknown;
 };
 export type WireNotImplemented = { kind: 'notImplemented'; replyTo: number };
-export type WireReady = { kind: 'ready' };
+/** `protocol` and `actions` are null when the sender named none (or named them in another form). */
+export type WireReady = {
+  kind: 'ready';
+  protocol: number | null;
+  actions: readonly string[] | null;
+};
 export type WireMessage = WireCall | WireSuccess | WireError | WireNotImplemented | WireReady;
 
 function isCallId(value: unknown): value is number {
@@ -64,7 +76,17 @@ export function decodeWireMessage(
     if (value.notImplemented === true) return { kind: 'notImplemented', replyTo: value.replyTo };
     return null;
   }
-  if (value.event === 'ready') return { kind: 'ready' };
+  if (value.event === 'ready') {
+    const { protocol, actions } = value;
+    return {
+      kind: 'ready',
+      protocol: isCallId(protocol) ? protocol : null,
+      actions:
+        Array.isArray(actions) && actions.every((action) => typeof action === 'string')
+          ? actions
+          : null,
+    };
+  }
   return null;
 }
 
@@ -84,6 +106,7 @@ export function encodeNotImplemented(channel: string, replyTo: number): string {
   return JSON.stringify({ channel, replyTo, notImplemented: true });
 }
 
-export function encodeReady(channel: string): string {
-  return JSON.stringify({ channel, event: 'ready' });
+/** The ready message: the protocol's version and the host actions ("page/open", …) understood. */
+export function encodeReady(channel: string, actions: readonly string[] = []): string {
+  return JSON.stringify({ channel, event: 'ready', protocol: PROTOCOL_VERSION, actions });
 }

@@ -3,6 +3,7 @@ import { nextTurn } from '../../utils/event_loop';
 import type { JsonObject } from '../../utils/json';
 import { AbsMethodChannelDispatcher } from '../abs_method_channel_dispatcher';
 import type { MethodRequestEntity } from '../method_request_entity';
+import { type ActionTable, actionNames, actionOf } from './action_table';
 import { type ActionSupport, loadActionSupport } from './load_action_support';
 
 /** What speaks the module's language: the root's locale model. */
@@ -15,6 +16,13 @@ export interface LocaleSetter {
  * back-end host are read and dropped (the host runs every request itself).
  */
 export class ConfigActionHandler extends AbsMethodChannelDispatcher {
+  private readonly _actions: ActionTable<(support: ActionSupport, args: JsonObject) => void> = {
+    setLocale: (support, args) => this._setLocale(support, args),
+    setBuildType: (support, args) => this._setBuildType(support, args),
+    setVersion: (support, args) => this._setVersion(support, args),
+    setHttpHost: (support, args) => this._setHttpHost(support, args),
+  };
+
   constructor(
     private readonly _locale: LocaleSetter,
     private readonly _setting: SaasLumoSetting,
@@ -22,25 +30,15 @@ export class ConfigActionHandler extends AbsMethodChannelDispatcher {
     super();
   }
 
+  override actionsOf(): readonly string[] {
+    return actionNames(this._actions);
+  }
+
   override async invoke(entity: MethodRequestEntity): Promise<unknown> {
     const support = await loadActionSupport();
     const args = support.decodeActionArguments(entity.params);
-    if (args !== null) {
-      switch (entity.action) {
-        case 'setLocale':
-          this._setLocale(support, args);
-          break;
-        case 'setBuildType':
-          this._setBuildType(support, args);
-          break;
-        case 'setVersion':
-          this._setVersion(support, args);
-          break;
-        case 'setHttpHost':
-          this._setHttpHost(support, args);
-          break;
-      }
-    }
+    // Without arguments a configuration action does nothing.
+    if (args !== null) actionOf(this._actions, entity.action)?.(support, args);
     await nextTurn();
     return null;
   }

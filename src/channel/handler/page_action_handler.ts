@@ -2,6 +2,7 @@ import { nextTurn } from '../../utils/event_loop';
 import type { JsonObject } from '../../utils/json';
 import { AbsMethodChannelDispatcher } from '../abs_method_channel_dispatcher';
 import type { MethodRequestEntity } from '../method_request_entity';
+import { type ActionTable, actionNames, actionOf } from './action_table';
 import { type ActionSupport, loadActionSupport } from './load_action_support';
 
 /** What shows a screen by its name: the root page's model. */
@@ -11,14 +12,24 @@ export interface PageOpener {
 
 /** The host's page actions: "open" shows a screen by its name. */
 export class PageActionHandler extends AbsMethodChannelDispatcher {
+  private readonly _actions: ActionTable<
+    (support: ActionSupport, args: JsonObject | null) => Promise<void>
+  > = {
+    open: (support, args) => this._openPage(support, args),
+  };
+
   constructor(private readonly _pages: PageOpener) {
     super();
+  }
+
+  override actionsOf(): readonly string[] {
+    return actionNames(this._actions);
   }
 
   override async invoke(entity: MethodRequestEntity): Promise<unknown> {
     const support = await loadActionSupport();
     const args = support.decodeActionArguments(entity.params);
-    if (entity.action === 'open') await this._openPage(support, args);
+    await actionOf(this._actions, entity.action)?.(support, args);
     // The host hears back once the effect has been seen by the listeners.
     await nextTurn();
     return null;
