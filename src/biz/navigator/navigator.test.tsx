@@ -2,8 +2,8 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LANDING_GRACE_MS } from '../../utils/history/own_history';
 import { type NavigatorApi, NavigatorHost, useNavigator, useRouteActive } from './navigator';
-import { LANDING_GRACE_MS } from './own_history';
 
 let navigator: NavigatorApi;
 
