@@ -205,7 +205,7 @@ describe('the built module behind a host that holds and reorders replies', () =>
 
   it('words the notice of a transfer in the language switched to while its dialog was open', async () => {
     await openScreen('user_page', 'User Management');
-    const dialog = await openBasicDialog();
+    await openBasicDialog();
     await scripted.invoke(...setLocale('zh'));
     await page
       .getByRole('dialog', { name: '2D全景额度' })
