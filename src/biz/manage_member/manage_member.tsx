@@ -57,7 +57,7 @@ export function ManageMemberPage() {
   const filter = useOrganizeFilter(services.repositories);
   /** The organisation filter of every member page; "" (none) until the user picks one. */
   const organizeId = useRef('');
-  /** The signed-in user's own balances from the last restart that loaded them. */
+  /** The signed-in user's own balances, from the latest request for them that succeeded. */
   const userQuota = useRef<QuotaBean | null>(null);
   /** How many own-balance requests were made, and which of them gave `userQuota`. */
   const quotaAsked = useRef(0);
