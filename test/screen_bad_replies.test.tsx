@@ -7,6 +7,7 @@ import { DetailPage } from '../src/biz/manage_merchant/widget/detail_page';
 import { ManageProjectPage } from '../src/biz/manage_project/manage_project';
 import { DetailPage as ProjectMembersPage } from '../src/biz/manage_project/widget/detail_page';
 import { UserInfoPage } from '../src/biz/user_info/user_info_page';
+import { CHANNEL_NAME } from '../src/channel/bridge/wire_protocol';
 import { currentRoot } from '../src/http/testing/fake_host';
 import { LogAbility } from '../src/utils/log/log_ability';
 import { ToastAbility } from '../src/utils/toast/toast_ability';
@@ -492,6 +493,45 @@ describe('project changes fed bad replies', () => {
       await run();
       expect(host.requests('/project/listDetail').length).toBeGreaterThan(loads);
       expect(articles()).toEqual(numbered('Project', 10));
+    },
+  );
+});
+
+describe('screens fed a channel reply that cannot be read', () => {
+  /** The id of the module's latest call that tunnels a request for `path`. */
+  function latestCallTo(path: string): number {
+    for (const text of [...host.host.sentByModule].reverse()) {
+      const message = JSON.parse(text) as { id?: number; args?: unknown };
+      if (typeof message.id !== 'number' || typeof message.args !== 'string') continue;
+      if ((JSON.parse(message.args) as { path?: string }).path === path) return message.id;
+    }
+    throw new Error(`no call for ${path}`);
+  }
+
+  it.each(targets)(
+    '$name: a reply to the waiting call whose error is no object ends the refresh with a notice',
+    async (target) => {
+      await renderScreen(target.screen());
+      toast.mockClear();
+      host.routes.set(target.path, () => 'never');
+      await pullDown();
+      expect(watch.running()).toBe(true);
+      await act(async () => {
+        host.host.sendRaw(
+          JSON.stringify({ channel: CHANNEL_NAME, replyTo: latestCallTo(target.path), error: 'x' }),
+        );
+        await settled();
+      });
+      expectEnded({ label: 'unreadable', reply: '', must: 'failure' }, true);
+      expect(controller().headerStatus).toBe('failed');
+      expect(vi.mocked(LogAbility.d)).toHaveBeenCalledWith(
+        'MethodChannel',
+        expect.stringMatching(/^protocol error/),
+      );
+      expect(vi.mocked(LogAbility.d)).toHaveBeenCalledWith(
+        'error',
+        expect.stringContaining('ProtocolException'),
+      );
     },
   );
 });

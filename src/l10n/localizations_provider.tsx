@@ -83,6 +83,19 @@ export function useAppLanguage(): AppLanguage {
   return useContext(LocalizationsContext)?.language ?? 'en';
 }
 
+/**
+ * A text that follows the language: the same text in every language, or one worked out from the
+ * texts of the language shown (an open sheet's heading, say, which a language switch changes).
+ */
+export type FollowingText = string | ((s: S, language: AppLanguage) => string);
+
+/** Works out `FollowingText`s in the current language; fails outside a `LocalizationsProvider`. */
+export function useFollowingText(): (text: FollowingText) => string {
+  const s = useS();
+  const language = useAppLanguage();
+  return (text) => (typeof text === 'string' ? text : text(s, language));
+}
+
 /** A widget's own texts in the current language. */
 export function useLocalTexts<K extends string>(table: LocalTexts<K>): Readonly<Record<K, string>> {
   return table[useAppLanguage()];

@@ -662,3 +662,101 @@ describe('ManageMemberPage: visibility and back', () => {
     ).toEqual(['2D全景额度10', '3D全景额度2', '装修全景额度0']);
   });
 });
+
+describe('ManageMemberPage: races around a balance change', () => {
+  /** Expands Noah's card and opens his basic balance dialog. */
+  async function openBasic(user: ReturnType<typeof userEvent.setup>) {
+    await user.click(within(card('Noah Patel')).getByRole('button', { name: 'Expand' }));
+    await user.click(
+      within(card('Noah Patel')).getByRole('button', { name: 'Change Basic Virtual Tour Balance' }),
+    );
+    return screen.findByRole('dialog', { name: 'Basic Virtual Tour Balance' });
+  }
+
+  it.each([
+    {
+      name: 'the reload after a change',
+      restart: async (user: ReturnType<typeof userEvent.setup>) => {
+        await openBasic(user);
+        await user.click(screen.getByRole('button', { name: 'One more' }));
+        await user.click(screen.getByRole('button', { name: 'submit' }));
+      },
+    },
+    {
+      name: 'a pull-down',
+      restart: async () => act(() => pullDown()),
+    },
+  ])('keeps the own balances of $name that come after a filter choice', async ({ restart }) => {
+    const slow = gate();
+    let asked = 0;
+    const backEnd = startHost({
+      '/quota/count': () =>
+        ++asked === 2 ? slow.promise : ok({ count2D: 487, count3D: 20, countDecorate: 10 }),
+    });
+    const { user } = await renderScreen();
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    await restart(user);
+    await waitFor(() => expect(asked).toBe(2));
+    await user.click(screen.getByRole('button', { name: 'department Operations' }));
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    await slow.open(ok({ count2D: 486, count3D: 20, countDecorate: 10 }));
+    await openBasic(user);
+    expect(screen.getByText('Available Balance 486 Set(s)')).toBeInTheDocument();
+    // Only the list follows the latest restart: no page of the superseded one was asked for.
+    expect(backEnd.paths('/user/list').at(-1)?.description?.query).toMatchObject({
+      organizeId: 'd-ops',
+    });
+  });
+
+  it('sends no transfer when the host logs out while the user record is on its way', async () => {
+    const record = gate();
+    let userCalls = 0;
+    const backEnd = startHost({
+      [USER_INFO]: () =>
+        ++userCalls === 2 ? record.promise : ok({ userId: 'u-admin', userName: 'Olivia' }),
+    });
+    currentRoot().pageModel.pageEntry('user_page');
+    const { user } = await renderScreen();
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    await openBasic(user);
+    await user.click(screen.getByRole('button', { name: 'One more' }));
+    await user.click(screen.getByRole('button', { name: 'submit' }));
+    await waitFor(() => expect(userCalls).toBe(2));
+    await act(() => backEnd.host.channel.invokeMethod('saasapp://lomira/ticket/logout'));
+    await record.open(ok({ userId: 'u-admin', userName: 'Olivia' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(backEnd.paths('/quota/set')).toEqual([]);
+    expect(notice()).toBeNull();
+  });
+
+  it('sends no transfer without a user record, and says that it failed', async () => {
+    let userCalls = 0;
+    const backEnd = startHost({
+      // The host has the user at first, and no longer when the change is submitted.
+      [USER_INFO]: () => (++userCalls === 1 ? ok({ userId: 'u-admin', userName: 'Olivia' }) : ok()),
+    });
+    const { user } = await renderScreen();
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    await openBasic(user);
+    await user.click(screen.getByRole('button', { name: 'submit' }));
+    await waitFor(() => expect(notice()).toBe('Request failed'));
+    expect(backEnd.paths('/quota/set')).toEqual([]);
+    expect(spinner()).toBeNull();
+  });
+
+  it('confirms a change in the language switched to while the dialog was open', async () => {
+    startHost();
+    const user = userEvent.setup();
+    const tree = (languageCode: string) => (
+      <LocalizedRoot locale={{ languageCode }}>
+        <NavigatorHost root={<ManageMemberPage />} />
+      </LocalizedRoot>
+    );
+    const view = render(tree('en'));
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    await openBasic(user);
+    view.rerender(tree('zh'));
+    await user.click(await screen.findByRole('button', { name: '提交' }));
+    await waitFor(() => expect(notice()).toBe('额度已更新：10'));
+  });
+});

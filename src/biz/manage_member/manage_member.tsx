@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { MemberInfoBean } from '../../bean/member_info_bean';
 import type { QuotaBean } from '../../bean/quota_bean';
 import type { RequestResult } from '../../bean/request_result';
-import { failureNotice } from '../../config/failure_notice';
+import { failureNotice, requestFailedText } from '../../config/failure_notice';
 import { useLocalTexts, useS } from '../../l10n/localizations_provider';
 import { LogAbility } from '../../utils/log/log_ability';
 import { ToastAbility } from '../../utils/toast/toast_ability';
@@ -41,6 +41,11 @@ const VISIBILITY_KEY = 'manage-member-key';
 export function ManageMemberPage() {
   const s = useS();
   const texts = useLocalTexts(manageMemberTexts);
+  /** The screen's texts as last shown: a notice of later work speaks the language of then. */
+  const latestTexts = useRef(texts);
+  useEffect(() => {
+    latestTexts.current = texts;
+  });
   const navigator = useNavigator();
   const services = useModuleServices();
   const [quotaViewModel] = useState(
@@ -52,8 +57,11 @@ export function ManageMemberPage() {
   const filter = useOrganizeFilter(services.repositories);
   /** The organisation filter of every member page; "" (none) until the user picks one. */
   const organizeId = useRef('');
-  /** The signed-in user's own balances from the last restart that loaded them. */
+  /** The signed-in user's own balances, from the latest request for them that succeeded. */
   const userQuota = useRef<QuotaBean | null>(null);
+  /** How many own-balance requests were made, and which of them gave `userQuota`. */
+  const quotaAsked = useRef(0);
+  const quotaKept = useRef(0);
   const paged = usePagedScreen({
     // A Retry also loads the filter lists that failed, so that the filter strip appears.
     onRetry: () => filter.reloadFailed(),
@@ -70,11 +78,19 @@ export function ManageMemberPage() {
     // The user record from the host, then the user's own balances, before page 1.
     prelude: async (isCurrent) => {
       await services.userInfoManager.getNativeUserInfo();
-      if (!isCurrent()) return null;
+      // The balances are asked for also when a filter choice has restarted the list meanwhile:
+      // they do not depend on the filter, and after a transfer the ones kept are out of date.
+      if (paged.hasLeft()) return null;
+      const asked = ++quotaAsked.current;
       const result: RequestResult<QuotaBean> = await quotaViewModel.getQuota();
+      // The own balances do not depend on the filter: a success is kept even when a filter
+      // choice has restarted the list since, unless balances asked for later are kept already.
+      if (result.code === 1 && asked > quotaKept.current) {
+        quotaKept.current = asked;
+        userQuota.current = result.data;
+      }
       if (!isCurrent()) return null;
       if (result.code !== 1) return failureNotice(result.message);
-      userQuota.current = result.data;
       return null;
     },
   });
@@ -94,26 +110,38 @@ export function ManageMemberPage() {
   };
 
   const setuserQuota = async (targetId: string | null, count: number, quotaType: number) => {
+    // A logout switches the page at once, while the screen leaves the tree a little later.
+    const shownPage = services.pageModel.pageName;
+    const left = () => paged.hasLeft() || services.pageModel.pageName !== shownPage;
     loadingModel.showLoading();
     let result: RequestResult<never>;
     try {
       // The cached record is the source of the transfer: make it fresh.
       await services.userInfoManager.getNativeUserInfo();
+      if (left()) return;
+      if ((services.userInfoManager.userInfo?.userId ?? null) === null) {
+        // Without the user there is no source to take the balance from: nothing is sent.
+        loadingModel.closeLoading();
+        ToastAbility.showToast(requestFailedText());
+        return;
+      }
       result = await quotaViewModel.setQuota(targetId, count, quotaType);
     } catch (error) {
-      if (paged.hasLeft()) return;
+      if (left()) return;
       loadingModel.closeLoading();
       reportRequestFailure(error);
       return;
     }
-    if (paged.hasLeft()) return;
+    if (left()) return;
     loadingModel.closeLoading();
     if (result.code !== 1) {
       ToastAbility.showToast(failureNotice(result.message));
       return;
     }
-    // The change is confirmed with the balance the member has now.
-    ToastAbility.showToast(texts.balanceUpdated.replace('{count}', () => String(count)));
+    // The change is confirmed with the balance the member has now, in the language of now.
+    ToastAbility.showToast(
+      latestTexts.current.balanceUpdated.replace('{count}', () => String(count)),
+    );
     manageMemberViewModel.clearDataList();
     void getuserQuota();
   };

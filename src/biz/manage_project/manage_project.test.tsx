@@ -15,7 +15,7 @@ import { currentRoot } from '../../http/testing/fake_host';
 import { LogAbility } from '../../utils/log/log_ability';
 import { LocalizedRoot } from '../../widgets/overlay/localized_root';
 import { NavigatorHost } from '../navigator/navigator';
-import { render, settled } from '../testing/screen_driver';
+import { render, renderScreen, settled } from '../testing/screen_driver';
 import { ManageProjectPage } from './manage_project';
 
 const NETWORK_FAILED = 'Network connection failed,please check the network';
@@ -515,5 +515,75 @@ describe('ManageProjectPage', () => {
       );
       expect(log).toHaveBeenCalledWith('我的项目', '点击 title left');
     });
+  });
+});
+
+describe('ManageProjectPage: a Retry after a department choice', () => {
+  it('asks again for the merchants of the department chosen, not of the whole organisation', async () => {
+    let failing = false;
+    const failed = () => JSON.stringify({ code: 500, message: 'down' });
+    const { user, requests } = await openScreen({
+      '/project/listDetail': () => (failing ? failed() : pageReply(1, 1, PROJECTS)),
+      '/organization/merchant/listByUser': () =>
+        failing ? failed() : JSON.stringify({ code: 1, data: MERCHANTS }),
+    });
+    failing = true;
+    await choose(user, 'Filtering Department', 'North');
+    await screen.findByText("Couldn't load");
+    expect(requests().at(-1)).toEqual(merchantRequest('11'));
+    failing = false;
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByRole('article', { name: 'Harbour View' });
+    const merchants = requests().filter((request) => request.path === merchantRequest(null).path);
+    expect(merchants).toEqual([
+      merchantRequest(null),
+      merchantRequest('11'),
+      merchantRequest('11'),
+    ]);
+    expect(listRequests(requests()).at(-1)).toEqual(listRequest('11'));
+  });
+});
+
+describe('ManageProjectPage: an open overlay and a language switch', () => {
+  it.each<{
+    name: string;
+    open: (user: ReturnType<typeof userEvent.setup>) => Promise<void>;
+    zh: { dialog: string; texts: string[] };
+  }>([
+    {
+      name: 'the New Project sheet',
+      open: (user) => user.click(screen.getByRole('button', { name: 'New Project' })),
+      zh: { dialog: '新建项目', texts: ['请填写项目名称', '取消', '提交'] },
+    },
+    {
+      name: 'the rename sheet',
+      open: (user) => user.click(within(row('Harbour View')).getByRole('button', { name: 'edit' })),
+      zh: { dialog: '编辑项目名称', texts: ['请填写项目名称', '取消', '提交'] },
+    },
+    {
+      name: 'the delete question',
+      open: (user) =>
+        user.click(within(row('Harbour View')).getByRole('button', { name: 'delete' })),
+      zh: { dialog: '删除项目“Harbour View”？', texts: ['取消', '删除'] },
+    },
+  ])('$name speaks the new language entirely', async ({ open, zh }) => {
+    const user = userEvent.setup();
+    installProjectBackEnd(backEnd());
+    const view = await renderScreen(<ManageProjectPage />);
+    await screen.findByRole('article', { name: 'Harbour View' });
+    await open(user);
+    await screen.findByRole('dialog');
+    await view.setLanguage('zh');
+    const dialog = screen.getByRole('dialog', { name: zh.dialog });
+    const shown = [
+      ...within(dialog)
+        .queryAllByRole('textbox')
+        .map((input) => input.getAttribute('placeholder')),
+      ...within(dialog)
+        .getAllByRole('button')
+        .map((button) => button.textContent)
+        .filter((text) => text !== ''),
+    ];
+    expect(shown).toEqual(zh.texts);
   });
 });

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import type { ProjectBean } from '../../bean/project_bean';
 import type { RequestResult } from '../../bean/request_result';
 import { failureNotice } from '../../config/failure_notice';
-import { useLocalTexts, useS } from '../../l10n/localizations_provider';
+import { useS } from '../../l10n/localizations_provider';
 import { LogAbility } from '../../utils/log/log_ability';
 import { ToastAbility } from '../../utils/toast/toast_ability';
 import { CommonTitleWidget } from '../../widgets/common_title/common_title_widget';
@@ -39,7 +39,6 @@ export const MANAGE_PROJECT_KEY = 'manage-project-key';
  */
 export function ManageProjectPage() {
   const s = useS();
-  const texts = useLocalTexts(manageProjectTexts);
   const navigator = useNavigator();
   const services = useModuleServices();
   const [projectPageModel] = useState(
@@ -98,8 +97,8 @@ export function ManageProjectPage() {
   const _onRightClick = () => {
     LogAbility.d(TAG, '点击 title right');
     showBottomSheet({
-      title: s.string_resource_5,
-      hint: s.string_resource_12,
+      title: (shown) => shown.string_resource_5,
+      hint: (shown) => shown.string_resource_12,
       onSubmit: (name) => {
         dialogCallback(name);
       },
@@ -120,8 +119,8 @@ export function ManageProjectPage() {
   const modifyProject = (project: ProjectBean) => {
     modifyId.current = project.id;
     showBottomSheet({
-      title: s.string_resource_21,
-      hint: s.string_resource_12,
+      title: (shown) => shown.string_resource_21,
+      hint: (shown) => shown.string_resource_12,
       onSubmit: (name) => {
         modifydialogCallback(name);
       },
@@ -142,9 +141,10 @@ export function ManageProjectPage() {
   /** Asks first, naming the project; only the dialog's confirm deletes it. */
   const confirmDelete = (project: ProjectBean) => {
     void showConfirmDialog({
-      question: deleteQuestion(texts.deleteQuestion, project.name ?? ''),
-      cancelLabel: s.cancel,
-      confirmLabel: s.string_resource_6,
+      question: (_shown, language) =>
+        deleteQuestion(manageProjectTexts[language].deleteQuestion, project.name ?? ''),
+      cancelLabel: (shown) => shown.cancel,
+      confirmLabel: (shown) => shown.string_resource_6,
       destructive: true,
       onConfirm: () => void deleteProject(project.id),
     });

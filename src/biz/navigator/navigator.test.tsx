@@ -2,8 +2,10 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LANDING_GRACE_MS } from '../../utils/history/own_history';
+import { OverlayHost, showOverlay } from '../../widgets/overlay/overlay_host';
+import { useLeaveForGood } from '../provider/use_leave_for_good';
 import { type NavigatorApi, NavigatorHost, useNavigator, useRouteActive } from './navigator';
-import { LANDING_GRACE_MS } from './own_history';
 
 let navigator: NavigatorApi;
 
@@ -174,5 +176,133 @@ describe('NavigatorHost', () => {
     const popped = pushPage('pushed');
     unmount();
     await expect(popped).resolves.toBeUndefined();
+  });
+});
+
+/** A page that tells when it has left for good. */
+function Leaving({ onLeave }: { onLeave: () => void }) {
+  const [owned] = useState(() => ({}));
+  useLeaveForGood(owned, onLeave);
+  return <h1>Merchants</h1>;
+}
+
+describe('a popped page', () => {
+  /** An engine that animates: the page's own slide ends when the test says; a spinner never. */
+  function animate({ reducedMotion = false } = {}) {
+    let endSlide: () => void = () => {};
+    const slide = {
+      finished: new Promise<void>((resolve) => {
+        endSlide = resolve;
+      }),
+      effect: { getComputedTiming: () => ({ endTime: 200 }) },
+    };
+    const spinner = {
+      finished: new Promise<void>(() => {}),
+      effect: { getComputedTiming: () => ({ endTime: Number.POSITIVE_INFINITY }) },
+    };
+    Object.defineProperty(Element.prototype, 'getAnimations', {
+      configurable: true,
+      value: (options?: { subtree?: boolean }) => (options?.subtree ? [slide, spinner] : [slide]),
+    });
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: reducedMotion && query.includes('reduce'),
+    }));
+    return { endSlide: () => act(async () => endSlide()) };
+  }
+
+  afterEach(() => {
+    Reflect.deleteProperty(Element.prototype, 'getAnimations');
+    vi.unstubAllGlobals();
+  });
+
+  const leavingPage = () => document.querySelector('.saas-route[data-state="leaving"]');
+
+  it('has left for good when it is popped, and goes when its own slide ends, whatever spins in it', async () => {
+    const { endSlide } = animate();
+    const onLeave = vi.fn();
+    render(<NavigatorHost root={<Counter name="root" />} />);
+    act(() => {
+      void navigator.push(<Leaving onLeave={onLeave} />);
+    });
+    act(() => navigator.pop());
+    await act(async () => {});
+    expect(onLeave).toHaveBeenCalledTimes(1);
+    expect(leavingPage()).not.toBeNull();
+    await endSlide();
+    expect(leavingPage()).toBeNull();
+    expect(onLeave).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes at once under reduced motion', async () => {
+    animate({ reducedMotion: true });
+    const onLeave = vi.fn();
+    render(<NavigatorHost root={<Counter name="root" />} />);
+    act(() => {
+      void navigator.push(<Leaving onLeave={onLeave} />);
+    });
+    act(() => navigator.pop());
+    await act(async () => {});
+    expect(leavingPage()).toBeNull();
+    expect(onLeave).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the system back with an overlay open', () => {
+  function renderWithOverlays() {
+    render(
+      <>
+        <NavigatorHost root={<Counter name="root" />} />
+        <OverlayHost />
+      </>,
+    );
+  }
+  const openDialog = () => {
+    let close: () => void = () => {};
+    act(() => {
+      close = showOverlay((dismiss) => (
+        <div role="dialog" aria-label="quota">
+          <button type="button" onClick={dismiss}>
+            cancel
+          </button>
+        </div>
+      )).close;
+    });
+    return close;
+  };
+  const dialog = () => screen.queryByRole('dialog', { name: 'quota' });
+
+  it('closes the top overlay first, then pops the page', async () => {
+    renderWithOverlays();
+    void pushPage('members');
+    const before = window.history.length;
+    openDialog();
+    expect(window.history.length).toBe(before + 1);
+    act(() => window.history.back());
+    await waitFor(() => expect(dialog()).toBeNull());
+    expect(screen.getByText('members 0 active')).toBeVisible();
+    act(() => window.history.back());
+    await waitFor(() => expect(screen.queryByText(/members/)).toBeNull());
+    expect(screen.getByText('root 0 active')).toBeVisible();
+  });
+
+  it('takes the entry of an overlay closed another way, so that one back pops the page', async () => {
+    const user = userEvent.setup();
+    renderWithOverlays();
+    void pushPage('members');
+    openDialog();
+    await user.click(screen.getByRole('button', { name: 'cancel' }));
+    await traversals();
+    expect(dialog()).toBeNull();
+    act(() => window.history.back());
+    await waitFor(() => expect(screen.queryByText(/members/)).toBeNull());
+    expect(screen.getByText('root 0 active')).toBeVisible();
+  });
+
+  it('closes it on the root screen without touching the screen', async () => {
+    renderWithOverlays();
+    openDialog();
+    act(() => window.history.back());
+    await waitFor(() => expect(dialog()).toBeNull());
+    expect(screen.getByText('root 0 active')).toBeVisible();
   });
 });

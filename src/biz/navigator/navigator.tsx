@@ -10,10 +10,16 @@ import {
   useState,
 } from 'react';
 import './navigator.css';
+import {
+  dropOwnEntries,
+  type OwnEntry,
+  onForeignPopState,
+  pushOwnEntry,
+} from '../../utils/history/own_history';
 import { whenAnimationsEnd } from '../../widgets/motion/when_animations_end';
 import { closeAllOverlays } from '../../widgets/overlay/overlay_host';
 import { RouteActiveContext } from '../../widgets/visibility_detector/route_active';
-import { dropOwnEntries, type OwnEntry, onForeignPopState, pushOwnEntry } from './own_history';
+import { RouteLeavingContext } from '../provider/route_leaving';
 
 /** Pushes full-screen pages over the root screen and takes them off again. */
 export interface NavigatorApi {
@@ -109,7 +115,8 @@ export function NavigatorHost({ root }: { root: ReactNode }) {
       if (element === undefined) drop();
       else if (element.dataset.watched !== 'true') {
         element.dataset.watched = 'true';
-        whenAnimationsEnd(element, drop);
+        // The page's own slide, not what runs inside it (a spinner never ends).
+        whenAnimationsEnd(element, drop, { subtree: false });
       }
     }
   }, [leaving]);
@@ -161,11 +168,12 @@ export function NavigatorHost({ root }: { root: ReactNode }) {
   );
 
   useEffect(() => {
-    const onPopState = (event: PopStateEvent) => {
+    // The pages are the last to hear of a traversal: nothing after them is left to do.
+    const onPopState = (event: PopStateEvent): boolean => {
       const id = routeIdOf(event.state);
       if (id === null) {
         popTo(0);
-        return;
+        return true;
       }
       const current = routesRef.current;
       const index = current.findIndex((route) => route.id === id);
@@ -176,6 +184,7 @@ export function NavigatorHost({ root }: { root: ReactNode }) {
         popTo(0);
       }
       // An entry of a page that is gone already (going forward again) changes nothing.
+      return true;
     };
     return onForeignPopState(onPopState);
   }, [popTo]);
@@ -230,7 +239,9 @@ export function NavigatorHost({ root }: { root: ReactNode }) {
             inert={layer.leaving}
             hidden={!active && !layer.leaving}
           >
-            <RouteActiveContext.Provider value={active}>{layer.node}</RouteActiveContext.Provider>
+            <RouteLeavingContext.Provider value={layer.leaving}>
+              <RouteActiveContext.Provider value={active}>{layer.node}</RouteActiveContext.Provider>
+            </RouteLeavingContext.Provider>
           </div>
         );
       })}

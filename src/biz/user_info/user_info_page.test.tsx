@@ -587,3 +587,29 @@ describe('UserInfoPage: closing a sheet and failures', () => {
     expect(errorLines()).toHaveLength(errors);
   });
 });
+
+describe('UserInfoPage: "change" before the record has come', () => {
+  it.each([
+    ['industry', 'Industry', ['Agency', 'Building', 'Catering']],
+    ['address', 'Province or city', ['Beijing', 'Hong Kong', 'Guangdong']],
+  ])(
+    '"change %s" opens its sheet while the first load is on its way',
+    async (kind, wheelName, shown) => {
+      const record = held();
+      answers['/user/getUserInfo'] = record.answer;
+      const user = await openScreen();
+      await user.click(screen.getByRole('button', { name: `change ${kind}` }));
+      expect(await screen.findByRole('dialog')).toBeInTheDocument();
+      expect(entries(wheelName)).toEqual(shown);
+      await record.release(ok(RECORD));
+      expect(sheet()).toBeInTheDocument();
+    },
+  );
+
+  it('offers Retry in place of the rows, and no "change", when the first load failed', async () => {
+    answers['/user/getUserInfo'] = JSON.stringify({ code: 500, message: 'down' });
+    await openScreen();
+    expect(await screen.findByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^change/ })).toBeNull();
+  });
+});

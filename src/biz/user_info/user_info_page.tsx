@@ -72,11 +72,10 @@ function UserInfoContainerWidget() {
   const mobile = record?.userMobile ?? '';
   const controller = paged.listProps.controller;
   const { header, refreshFailed } = useControllerStatus(controller);
-  // Without a record there is nothing to change, and a failed load says so, with its Retry.
+  // A failed load without a record says so, with its Retry, in place of the rows and their
+  // "change" buttons. While the first load is on its way the rows are shown empty, and "change"
+  // opens its picker, which loads its own list.
   const failed = record === null && refreshFailed && header !== 'refreshing';
-  const whenLoaded = (change: () => Promise<void>) => () => {
-    if (viewModel.userInfo !== null) void change();
-  };
 
   return (
     <VisibilityDetector detectorKey="manage-project-key" onVisibilityChanged={onVisibilityChanged}>
@@ -118,13 +117,13 @@ function UserInfoContainerWidget() {
                   <RowText>{record?.business ?? ''}</RowText>
                   <ChangeButton
                     label={texts.changeIndustry}
-                    onClick={whenLoaded(onModifyIndustry)}
+                    onClick={() => void onModifyIndustry()}
                   />
                 </Row>
                 <Separator />
                 <Row testId="user-info-address" label={texts.address}>
                   <RowText>{addressText(addressLabels.first, addressLabels.second)}</RowText>
-                  <ChangeButton label={texts.changeAddress} onClick={whenLoaded(onModifyCity)} />
+                  <ChangeButton label={texts.changeAddress} onClick={() => void onModifyCity()} />
                 </Row>
               </div>
             </div>

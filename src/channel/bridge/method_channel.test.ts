@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogAbility } from '../../utils/log/log_ability';
 import { createMemoryTransportPair, type MemoryHostEnd } from './memory_transport';
-import { MethodChannel, MissingPluginException, PlatformException } from './method_channel';
+import {
+  MethodChannel,
+  MissingPluginException,
+  PlatformException,
+  ProtocolException,
+} from './method_channel';
 
 const C = 'test_channel';
 
@@ -74,6 +79,65 @@ describe('calls to the host', () => {
     hostSends(host, { replyTo: 1, result: 'right' });
     hostSends(host, { replyTo: 1, result: 'late' });
     await expect(call).resolves.toBe('right');
+  });
+
+  describe('a reply that cannot be read', () => {
+    /** Whether `call` has settled once the deliveries queued so far have run. */
+    const outcome = async (call: Promise<unknown>) => {
+      let state = 'waiting';
+      call.then(
+        () => {
+          state = 'resolved';
+        },
+        (error: unknown) => {
+          state = error instanceof ProtocolException ? 'protocol error' : String(error);
+        },
+      );
+      await settle();
+      return state;
+    };
+
+    it.each([
+      ['an error that is a text', { replyTo: 1, error: 'boom' }, 'protocol error'],
+      ['an error that is a number', { replyTo: 1, error: 500 }, 'protocol error'],
+      ['an error that is a list', { replyTo: 1, error: ['boom'] }, 'protocol error'],
+      ['an error that is null', { replyTo: 1, error: null }, 'protocol error'],
+      ['both a result and an error', { replyTo: 1, result: 'x', error: {} }, 'protocol error'],
+      ['notImplemented that is not true', { replyTo: 1, notImplemented: 'yes' }, 'protocol error'],
+      ['replyTo as a text', { replyTo: '1', error: 'boom' }, 'waiting'],
+      ['replyTo as a text, with a result', { replyTo: '1', result: 'x' }, 'waiting'],
+      ['no replyTo', { error: 'boom' }, 'waiting'],
+      ['replyTo naming no waiting call', { replyTo: 7, error: 'boom' }, 'waiting'],
+    ])('with %s: the call it names is %s', async (_what, reply, expected) => {
+      const log = vi.mocked(LogAbility.d);
+      const { channel, host } = open();
+      const call = channel.invokeMethod('saasapp://lomira/http/get', '{}');
+      hostSends(host, reply);
+      expect(await outcome(call)).toBe(expected);
+      const lines = log.mock.calls.map(([tag, line]) => `${tag}#${line}`);
+      if (expected === 'protocol error') {
+        await expect(call).rejects.toThrow('saasapp://lomira/http/get');
+        expect(lines).toContainEqual(
+          expect.stringMatching(/^MethodChannel#protocol error: call 1/),
+        );
+      } else {
+        expect(lines).toContainEqual(expect.stringMatching(/^MethodChannel#ignored/));
+        // The call still takes the reply that comes for it.
+        hostSends(host, { replyTo: 1, result: 'right' });
+        await expect(call).resolves.toBe('right');
+      }
+    });
+
+    it('fails only the call it names, once; a later reply to it is ignored', async () => {
+      const { channel, host } = open();
+      const first = channel.invokeMethod('a');
+      const second = channel.invokeMethod('b');
+      hostSends(host, { replyTo: 2, error: 'boom' });
+      hostSends(host, { replyTo: 2, result: 'late' });
+      hostSends(host, { replyTo: 1, result: 'A' });
+      await expect(second).rejects.toBeInstanceOf(ProtocolException);
+      await expect(first).resolves.toBe('A');
+    });
   });
 
   it('fails at once when the transport cannot send', async () => {

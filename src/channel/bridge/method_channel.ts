@@ -7,6 +7,7 @@ import {
   encodeNotImplemented,
   encodeReady,
   encodeSuccess,
+  unreadableReply,
 } from './wire_protocol';
 
 /** One incoming call: a method name and its one argument (null when absent). */
@@ -35,6 +36,17 @@ export class MissingPluginException extends Error {
   constructor(method: string, channel: string) {
     super(`No implementation found for method ${method} on channel ${channel}`);
     this.name = 'MissingPluginException';
+  }
+}
+
+/**
+ * The other side answered a call with a reply that cannot be read (an error that is no object,
+ * more than one outcome): the call fails, since no better answer will come for it.
+ */
+export class ProtocolException extends Error {
+  constructor(method: string, reason: string) {
+    super(`The reply to ${method} cannot be read: ${reason}`);
+    this.name = 'ProtocolException';
   }
 }
 
@@ -101,7 +113,7 @@ export class MethodChannel {
   private _receive(text: string): void {
     const message = decodeWireMessage(text, this.name);
     if (message === null) {
-      LogAbility.d(TAG, `ignored a message that is not of this channel: ${text.slice(0, 200)}`);
+      this._receiveUnreadable(text);
       return;
     }
     switch (message.kind) {
@@ -123,6 +135,23 @@ export class MethodChannel {
         else pending.reject(new MissingPluginException(pending.method, this.name));
       }
     }
+  }
+
+  /**
+   * A text that is no message of this channel is ignored, except a reply that names a waiting
+   * call and cannot be read: it fails that call (no other answer will come), with a log line.
+   */
+  private _receiveUnreadable(text: string): void {
+    const unreadable = unreadableReply(text, this.name);
+    const pending = unreadable === null ? undefined : this._pending.get(unreadable.replyTo);
+    if (unreadable === null || pending === undefined) {
+      LogAbility.d(TAG, `ignored a message that is not of this channel: ${text.slice(0, 200)}`);
+      return;
+    }
+    this._pending.delete(unreadable.replyTo);
+    const error = new ProtocolException(pending.method, unreadable.reason);
+    LogAbility.d(TAG, `protocol error: call ${unreadable.replyTo} fails: ${error.message}`);
+    pending.reject(error);
   }
 
   private async _answer(id: number, method: string, args: unknown): Promise<void> {

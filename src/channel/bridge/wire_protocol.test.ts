@@ -8,6 +8,7 @@ import {
   encodeReady,
   encodeSuccess,
   PROTOCOL_VERSION,
+  unreadableReply,
 } from './wire_protocol';
 
 const C = CHANNEL_NAME;
@@ -98,9 +99,34 @@ describe('decodeWireMessage', () => {
     ['a reply with a call number of 0', text({ channel: C, replyTo: 0 })],
     ['a reply with a non-object error', text({ channel: C, replyTo: 1, error: 'bad' })],
     ['notImplemented false', text({ channel: C, replyTo: 1, notImplemented: false })],
+    ['a reply with a result and an error', text({ channel: C, replyTo: 1, result: 1, error: {} })],
+    [
+      'a reply with a result and notImplemented',
+      text({ channel: C, replyTo: 1, result: 1, notImplemented: true }),
+    ],
     ['another event', text({ channel: C, event: 'gone' })],
   ])('ignores %s', (_what, message) => {
     expect(decodeWireMessage(message)).toBeNull();
+  });
+
+  it.each([
+    ['an error that is a text', { replyTo: 3, error: 'bad' }, 3, 'error is not an object: "bad"'],
+    ['an error that is null', { replyTo: 3, error: null }, 3, 'error is not an object: null'],
+    ['two outcomes', { replyTo: 3, result: 1, error: {} }, 3, 'more than one outcome'],
+    ['notImplemented false', { replyTo: 3, notImplemented: false }, 3, 'notImplemented'],
+  ])('tells which call a reply with %s names and why it cannot be read', (_w, m, id, why) => {
+    const found = unreadableReply(text({ channel: C, ...m }));
+    expect(found).toEqual({ replyTo: id, reason: expect.stringContaining(why) });
+  });
+
+  it.each([
+    ['a readable reply', { channel: C, replyTo: 3, result: 1 }],
+    ['replyTo as a text', { channel: C, replyTo: '3', error: 'bad' }],
+    ['no replyTo', { channel: C, error: 'bad' }],
+    ['another channel', { channel: 'other', replyTo: 3, error: 'bad' }],
+    ['a call', { channel: C, id: 3, replyTo: 3, error: 'bad' }],
+  ])('finds no unreadable reply in %s', (_what, message) => {
+    expect(unreadableReply(text(message))).toBeNull();
   });
 
   it('ignores what is not a text at all', () => {

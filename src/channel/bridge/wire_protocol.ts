@@ -38,6 +38,9 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The keys of a reply's outcome; a reply carries at most one of them. */
+const OUTCOME_KEYS = ['result', 'error', 'notImplemented'] as const;
+
 /** Decodes one received text for `channel`; null when it is not a message of that channel. */
 export function decodeWireMessage(
   text: unknown,
@@ -57,12 +60,12 @@ export function decodeWireMessage(
   }
   if ('replyTo' in value) {
     if (!isCallId(value.replyTo)) return null;
-    if ('result' in value) return { kind: 'success', replyTo: value.replyTo, result: value.result };
+    const outcomes = OUTCOME_KEYS.filter((key) => key in value);
     // Android's org.json drops a key whose value is null: a reply that names no outcome at all
     // is the success reply of a null result.
-    if (!('error' in value) && !('notImplemented' in value)) {
-      return { kind: 'success', replyTo: value.replyTo, result: null };
-    }
+    if (outcomes.length === 0) return { kind: 'success', replyTo: value.replyTo, result: null };
+    if (outcomes.length > 1) return null;
+    if ('result' in value) return { kind: 'success', replyTo: value.replyTo, result: value.result };
     if (isObject(value.error)) {
       const { code, message, details } = value.error;
       return {
@@ -88,6 +91,36 @@ export function decodeWireMessage(
     };
   }
   return null;
+}
+
+/**
+ * For a text that `decodeWireMessage` does not take: when it is a reply of `channel` that names
+ * a call (a valid call number in "replyTo") but whose outcome cannot be read (an "error" that is
+ * no object, a "notImplemented" other than true, more than one outcome), why it cannot be read,
+ * with the call it names; null for anything else.
+ */
+export function unreadableReply(
+  text: unknown,
+  channel: string = CHANNEL_NAME,
+): { replyTo: number; reason: string } | null {
+  if (typeof text !== 'string') return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isObject(value) || value.channel !== channel || 'id' in value) return null;
+  if (!('replyTo' in value) || !isCallId(value.replyTo)) return null;
+  if (decodeWireMessage(text, channel) !== null) return null;
+  const outcomes = OUTCOME_KEYS.filter((key) => key in value);
+  const reason =
+    outcomes.length > 1
+      ? `it has more than one outcome (${outcomes.join(', ')})`
+      : 'error' in value
+        ? `its error is not an object: ${JSON.stringify(value.error)}`
+        : `its notImplemented is not true: ${JSON.stringify(value.notImplemented)}`;
+  return { replyTo: value.replyTo, reason };
 }
 
 export function encodeCall(channel: string, id: number, method: string, args: unknown): string {

@@ -11,6 +11,10 @@ export interface FakeHost {
   readonly channel: HostChannel;
   /** The module's parts, made by a fresh composition root for this fake host. */
   readonly root: ModuleRoot;
+  /** Every text the module sent, in order (its calls, its replies, its ready message). */
+  readonly sentByModule: string[];
+  /** Delivers `text` to the module as it is, beside the host channel (a malformed reply, say). */
+  sendRaw(text: string): void;
 }
 
 let installed: FakeHost | undefined;
@@ -29,10 +33,12 @@ export function channelTraffic(): number {
  */
 export function startFakeModule(answer: (call: HostCall) => unknown = () => ''): FakeHost {
   const pair = createMemoryTransportPair();
+  const sentByModule: string[] = [];
   const counted = {
     ...pair.module,
     send: (text: string) => {
       traffic += 1;
+      sentByModule.push(text);
       pair.module.send(text);
     },
   };
@@ -45,7 +51,14 @@ export function startFakeModule(answer: (call: HostCall) => unknown = () => ''):
   };
   const root = composeModule({ repositories: (callHost) => new RepositoryManager(callHost) });
   root.openChannel(counted);
-  installed = { calls: [], answer, channel: new HostChannel(hostEnd), root };
+  installed = {
+    calls: [],
+    answer,
+    channel: new HostChannel(hostEnd),
+    root,
+    sentByModule,
+    sendRaw: (text) => hostEnd.send(text),
+  };
   return installFakeHost(answer);
 }
 

@@ -1,13 +1,14 @@
 import { useId } from 'react';
+import { type FollowingText, useFollowingText } from '../../l10n/localizations_provider';
 import { DialogButtons, DialogPanel, useSubmitOnce } from './dialog_panel';
 import { showOverlay } from './overlay_host';
 import './confirm_dialog.css';
 
 export interface ConfirmDialogOptions {
-  /** The question, naming what the confirm acts on. */
-  readonly question: string;
-  readonly cancelLabel: string;
-  readonly confirmLabel: string;
+  /** The question, naming what the confirm acts on; its texts follow a language switch. */
+  readonly question: FollowingText;
+  readonly cancelLabel: FollowingText;
+  readonly confirmLabel: FollowingText;
   /** The confirm destroys something: it is drawn in the danger colour. */
   readonly destructive?: boolean;
   /** Runs once, on confirm, right before the dialog closes; not awaited. */
@@ -32,6 +33,7 @@ function ConfirmDialog({
   close,
 }: ConfirmDialogOptions & { close: () => void }) {
   const questionId = useId();
+  const following = useFollowingText();
   const confirm = useSubmitOnce(() => {
     onConfirm();
     return true;
@@ -47,11 +49,11 @@ function ConfirmDialog({
       maskTestId="confirm-dialog-mask"
     >
       <p id={questionId} className="saas-confirm-dialog-question">
-        {question}
+        {following(question)}
       </p>
       <DialogButtons
-        cancel={{ label: cancelLabel, onClick: close }}
-        submit={{ label: confirmLabel, onClick: confirm }}
+        cancel={{ label: following(cancelLabel), onClick: close }}
+        submit={{ label: following(confirmLabel), onClick: confirm }}
         className="saas-confirm-dialog-buttons"
         buttonClassName="saas-confirm-dialog-button"
       />

@@ -1,4 +1,11 @@
 import type { ReactNode } from 'react';
+import {
+  dropOwnEntries,
+  forgetOwnEntry,
+  type OwnEntry,
+  onForeignPopState,
+  pushOwnEntry,
+} from '../../utils/history/own_history';
 
 // The overlays on the screen, kept apart from the host that draws them, so that code that shows
 // or closes overlays needs none of the host's code, which loads with the first overlay.
@@ -43,6 +50,44 @@ const listeners = new Set<() => void>();
 let nextId = 1;
 let everShown = false;
 let nextHostId = 1;
+
+/** The key of an overlay's id in the state of its history entry. */
+const HISTORY_KEY = 'saasLumoOverlay';
+/** The history entries of the open overlays, by overlay id, in the order they were opened. */
+const backEntries = new Map<number, { readonly entry: OwnEntry; readonly close: () => void }>();
+/** Whether the overlays listen to the system back (from the first overlay on, for good). */
+let listeningToBack = false;
+
+/** The overlay id a history entry was pushed for; null for an entry that is no overlay's. */
+function overlayIdOf(state: unknown): number | null {
+  if (typeof state !== 'object' || state === null) return null;
+  const id = (state as Record<string, unknown>)[HISTORY_KEY];
+  return typeof id === 'number' ? id : null;
+}
+
+/**
+ * The system back (the history going back): closes the overlays whose entries it went back
+ * over, top first, as a tap beside them does. Landing on an overlay's entry is all there is to
+ * it; landing below every overlay's entry lets the pages have their say (the entry may be a
+ * pushed page's that is left too).
+ */
+function onHistoryTraversal(event: PopStateEvent): boolean {
+  const landed = overlayIdOf(event.state);
+  for (const [id, { entry, close }] of [...backEntries].reverse()) {
+    if (landed !== null && id <= landed) break;
+    forgetOwnEntry(entry);
+    backEntries.delete(id);
+    close();
+  }
+  return landed !== null;
+}
+
+/** Listens to the system back, from the first overlay on. */
+function listenToBack(): void {
+  if (listeningToBack) return;
+  listeningToBack = true;
+  onForeignPopState(onHistoryTraversal, { first: true });
+}
 
 /** A name for a host that mounts. */
 export function newHostId(): string {
@@ -103,6 +148,11 @@ export function showOverlay(builder: OverlayBuilder): OverlayHandle {
   const isOpen = () => snapshot.entries.some((entry) => entry.id === id && !entry.closing);
   const close = () => {
     if (!isOpen()) return;
+    // Closed another way than by going back: its history entry goes, so that the history
+    // holds as many entries as there are pages and overlays shown.
+    const back = backEntries.get(id);
+    backEntries.delete(id);
+    if (back !== undefined) dropOwnEntries([back.entry]);
     // It animates out, inert, while the page behind is usable again at once.
     update({
       entries: snapshot.entries.map((entry) =>
@@ -122,6 +172,11 @@ export function showOverlay(builder: OverlayBuilder): OverlayHandle {
   // widgets that keep module-wide state (the pickers' wheels).
   const staying = snapshot.entries.filter((entry) => !entry.closing);
   update({ entries: [...staying, { id, builder, close }] });
+  // One history entry while it is open: the system back closes it.
+  if (typeof window !== 'undefined' && typeof window.history?.pushState === 'function') {
+    listenToBack();
+    backEntries.set(id, { entry: pushOwnEntry({ [HISTORY_KEY]: id }), close });
+  }
   return { close, closed, isOpen };
 }
 

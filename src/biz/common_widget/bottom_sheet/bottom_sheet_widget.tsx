@@ -1,5 +1,10 @@
 import { type CSSProperties, useId, useState } from 'react';
-import { useLocalTexts, useS } from '../../../l10n/localizations_provider';
+import {
+  type FollowingText,
+  useFollowingText,
+  useLocalTexts,
+  useS,
+} from '../../../l10n/localizations_provider';
 import { LogAbility } from '../../../utils/log/log_ability';
 import { ToastAbility } from '../../../utils/toast/toast_ability';
 import { ImageIconButton } from '../../../widgets/image_icon_button/image_icon_button';
@@ -10,10 +15,10 @@ import { currentKeyboardHeight, realNumberText, useKeyboardHeight } from './keyb
 import './bottom_sheet.css';
 
 export interface BottomSheetWidgetProps {
-  /** The heading. */
-  title: string;
-  /** Shown in the empty input. */
-  hint: string;
+  /** The heading, in the language shown. */
+  title: FollowingText;
+  /** Shown in the empty input, in the language shown. */
+  hint: FollowingText;
   /** Takes the entered text; not awaited. */
   onSubmit: (name: string) => void;
   /** Takes the sheet off the screen. */
@@ -28,8 +33,11 @@ const PANEL_HEIGHT = 483.5;
  * notice, anything else (blanks included) goes to `onSubmit` as it is and the sheet closes
  * without waiting for what `onSubmit` starts.
  */
-export function BottomSheetWidget({ title, hint, onSubmit, onClose }: BottomSheetWidgetProps) {
+export function BottomSheetWidget({ onSubmit, onClose, ...shown }: BottomSheetWidgetProps) {
   const s = useS();
+  const following = useFollowingText();
+  const title = following(shown.title);
+  const hint = following(shown.hint);
   const texts = useLocalTexts(bottomSheetTexts);
   const keyboardHeight = useKeyboardHeight();
   const headingId = useId();

@@ -1,10 +1,12 @@
+import type { FollowingText } from '../../../l10n/localizations_provider';
 import { LogAbility } from '../../../utils/log/log_ability';
 import { type OverlayHandle, showOverlay } from '../../../widgets/overlay/overlay_host';
 import { BottomSheetWidget } from './bottom_sheet_widget';
 
 export interface BottomSheetOptions {
-  title: string;
-  hint: string;
+  /** The heading and the input's hint; a function follows a language switch while it is open. */
+  title: FollowingText;
+  hint: FollowingText;
   /** Takes the entered text; the sheet closes right after calling it. */
   onSubmit: (name: string) => void;
 }
@@ -23,7 +25,7 @@ const refused: OverlayHandle = { close: () => {}, closed: Promise.resolve(), isO
  */
 export function showBottomSheet({ title, hint, onSubmit }: BottomSheetOptions): OverlayHandle {
   if (openSheet?.isOpen()) {
-    LogAbility.d('BottomSheet', `a sheet is open already; "${title}" is not shown`);
+    LogAbility.d('BottomSheet', 'a sheet is open already; another is not shown');
     return refused;
   }
   const handle = showOverlay((close) => (

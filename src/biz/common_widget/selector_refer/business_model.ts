@@ -16,6 +16,8 @@ export class BusinessModel extends ChangeNotifier {
   private readonly _latest = new LatestReply();
   /** Whether the latest load failed (the list is then what an earlier load gave, if any). */
   loadFailed = false;
+  /** The department of the latest load; undefined for the user's merchants. */
+  private _organizeId: string | undefined = undefined;
 
   /**
    * Loads the merchants, of the department `organizeId` or, without one, of the user. On success
@@ -24,6 +26,7 @@ export class BusinessModel extends ChangeNotifier {
    * department cannot replace the merchants of the department chosen since.
    */
   async getbusinessList(organizeId?: string): Promise<void> {
+    this._organizeId = organizeId;
     const isCurrent = this._latest.begin();
     const list = await loadFilterList(
       () => this._service.getMerchantListByUser(organizeId ?? null),
@@ -33,5 +36,10 @@ export class BusinessModel extends ChangeNotifier {
     if (list === null) return;
     this.businessList = list;
     this.notifyListeners();
+  }
+
+  /** Loads again what the latest load asked for: the same department's merchants, or the user's. */
+  reload(): Promise<void> {
+    return this.getbusinessList(this._organizeId);
   }
 }

@@ -37,10 +37,13 @@ export class OrganizeFilter {
     void this.businessModel.getbusinessList();
   }
 
-  /** Loads again the lists whose latest load failed (a failed list's Retry). */
+  /**
+   * Loads again the lists whose latest load failed (a failed list's Retry), each as it was asked
+   * for: the merchants of the department chosen, if one was.
+   */
   reloadFailed(): void {
     if (this.sectionModel.loadFailed) void this.sectionModel.getSectionList();
-    if (this.businessModel.loadFailed) void this.businessModel.getbusinessList();
+    if (this.businessModel.loadFailed) void this.businessModel.reload();
   }
 
   /** A department choice offers that department's merchants in the merchant drop-down. */

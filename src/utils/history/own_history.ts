@@ -1,5 +1,6 @@
 /**
- * The navigators' own use of the window's history. A traversal (`history.back()`, `go(-n)`)
+ * The module's own use of the window's history: the entries of pushed pages (the navigator) and
+ * of open sheets and dialogs (the overlays). A traversal (`history.back()`, `go(-n)`)
  * lands later, in a `popstate` event of its own; until it has landed, the current entry is
  * still the one it leaves. So an entry pushed meanwhile would go after the entry being left,
  * and the late landing would then take the history, and the navigator, below the new page.
@@ -13,20 +14,26 @@
  */
 export const LANDING_GRACE_MS = 1000;
 
-/** A history entry of a pushed page: pushed already, or waiting for our traversal to land. */
+/** A history entry of ours: pushed already, or waiting for our traversal to land. */
 export interface OwnEntry {
   readonly state: unknown;
   pushed: boolean;
   cancelled: boolean;
 }
 
-type PopStateHandler = (event: PopStateEvent) => void;
+/**
+ * Takes one `popstate` of the user's; true when it has done all there is to do for it, so that
+ * the handlers after it do not see it.
+ */
+type PopStateHandler = (event: PopStateEvent) => boolean;
 
 let inFlight = 0;
 let graceTimer: ReturnType<typeof setTimeout> | null = null;
 const waiting: OwnEntry[] = [];
-const handlers = new Set<PopStateHandler>();
+let handlers: PopStateHandler[] = [];
 let listening = false;
+/** Steps back asked for in this turn, gone in one traversal at its end; 0 when none. */
+let stepsToGo = 0;
 
 function flushWaiting(): void {
   while (inFlight === 0 && waiting.length > 0) {
@@ -55,7 +62,9 @@ function onPopState(event: PopStateEvent): void {
     landed();
     return;
   }
-  for (const handler of [...handlers]) handler(event);
+  for (const handler of [...handlers]) {
+    if (handler(event)) return;
+  }
 }
 
 function listen(): void {
@@ -74,26 +83,58 @@ export function pushOwnEntry(state: unknown): OwnEntry {
 }
 
 /**
- * Takes `entries` (the top ones, of pages that are gone) off the history: the pushed ones by
- * going back over them, the waiting ones by never pushing them.
+ * Takes `entries` (the top ones, of pages or overlays that are gone) off the history: the pushed
+ * ones by going back over them, the waiting ones by never pushing them. The steps asked for in
+ * one turn (a screen that leaves with a dialog open drops both) go in one traversal, since an
+ * engine may run only one of several started in one task.
  */
 export function dropOwnEntries(entries: readonly OwnEntry[]): void {
   let steps = 0;
   for (const entry of entries) {
     if (entry.pushed) steps++;
     else entry.cancelled = true;
+    entry.pushed = false;
   }
   if (steps === 0) return;
   listen();
-  inFlight++;
-  if (graceTimer !== null) clearTimeout(graceTimer);
-  graceTimer = setTimeout(giveUpWaiting, LANDING_GRACE_MS);
-  window.history.go(-steps);
+  if (stepsToGo === 0) {
+    inFlight++;
+    if (graceTimer !== null) clearTimeout(graceTimer);
+    graceTimer = setTimeout(giveUpWaiting, LANDING_GRACE_MS);
+    queueMicrotask(() => {
+      const delta = stepsToGo;
+      stepsToGo = 0;
+      window.history.go(-delta);
+    });
+  }
+  stepsToGo += steps;
 }
 
-/** Calls `handler` with each `popstate` that the user's going back or forward caused. */
-export function onForeignPopState(handler: PopStateHandler): () => void {
+/**
+ * Forgets `entry` without a traversal: the user's going back has left it already (or it was
+ * never pushed), so a later `dropOwnEntries` does not go back over it again.
+ */
+export function forgetOwnEntry(entry: OwnEntry): void {
+  if (!entry.pushed) entry.cancelled = true;
+  entry.pushed = false;
+}
+
+export interface PopStateOptions {
+  /** Sees each event before the handlers added without it (the overlays, before the pages). */
+  readonly first?: boolean;
+}
+
+/**
+ * Calls `handler` with each `popstate` that the user's going back or forward caused, unless a
+ * handler before it has done all there is to do for it.
+ */
+export function onForeignPopState(
+  handler: PopStateHandler,
+  { first = false }: PopStateOptions = {},
+): () => void {
   listen();
-  handlers.add(handler);
-  return () => handlers.delete(handler);
+  handlers = first ? [handler, ...handlers] : [...handlers, handler];
+  return () => {
+    handlers = handlers.filter((other) => other !== handler);
+  };
 }
