@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
+import type { HostTransport } from '@saas-lumo/host-channel';
 import type { BrowserContext, Page } from 'playwright-core';
-import type { HostTransport } from '../../host/channel/host_channel';
 import { CHANNEL_NAME } from '../../src/channel/bridge/wire_protocol';
 import { MODULE_PAGE } from './android_file_page';
 import { type NativeHost, nativeHost } from './native_host';
