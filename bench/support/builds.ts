@@ -13,7 +13,7 @@ export interface Builds {
   /** The folder of the built module, as `npm run build` makes it, with Vite's manifest. */
   moduleDir: string;
   /**
-   * The folder of the benchmark's own pages: `bare/`, `echo/` and `host/`, built as the module
+   * The folder of the benchmark's own pages: `bare/`, `bare_list/`, `echo/` and `host/`, built as the module
    * is (classic scripts), so that the bare page also opens from its files; and
    * `native_host.js`, the host a page opened from files gets as an init script.
    */
@@ -46,6 +46,7 @@ export async function buildAll(): Promise<Builds> {
       rollupOptions: {
         input: {
           bare: join(PAGES, 'bare/index.html'),
+          bare_list: join(PAGES, 'bare_list/index.html'),
           echo: join(PAGES, 'echo/index.html'),
           host: join(PAGES, 'host/index.html'),
         },

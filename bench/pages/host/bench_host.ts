@@ -3,7 +3,8 @@ import { HostChannel } from '../../../host/channel/host_channel';
 import { hostCalls } from '../../../host/channel/host_methods';
 import { HttpTunnel } from '../../../host/channel/http_tunnel';
 import { createModuleCallHandler } from '../../../host/channel/module_call_handler';
-import { settle } from '../shared/settle';
+import { timeOpen } from '../shared/open_clock';
+import { idle, settle } from '../shared/settle';
 import { GeneratedList, LIST_PATHS, type ListKind, ROW_NAME } from './generated_lists';
 
 // The host of the benchmarks that run in the browser: it embeds the module (or the echo page)
@@ -167,19 +168,18 @@ async function echoRate(calls: number): Promise<number> {
 
 /**
  * Opens `pageName` and waits for `rows` made-up rows of `kind` in the document (or, without a
- * kind, for the blank page's text): the milliseconds from the call to that frame, or null when
- * they never show.
+ * kind, for the blank page's text): the milliseconds from the call to that frame and to the
+ * document holding them, or null when they never show.
  */
-async function openPage(pageName: string, kind: ListKind | null, rows: number) {
+function openPage(pageName: string, kind: ListKind | null, rows: number) {
   const host = moduleChannel();
   if (kind !== null) lists[kind].pageRows = 10;
   const { method, args } = hostCalls.openPage(pageName);
-  const start = performance.now();
-  await host.invokeMethod(method, args);
-  const drawn = await frameWhen(() =>
-    kind === null ? frameText().includes('空白页') : rowsInDocument(kind) >= rows,
+  return timeOpen(
+    frameWindow(),
+    () => host.invokeMethod(method, args),
+    () => (kind === null ? frameText().includes('空白页') : rowsInDocument(kind) >= rows),
   );
-  return drawn === null ? null : drawn - start;
 }
 
 /** Scrolls the list to its end and waits for the module to ask for the next page. */
@@ -252,6 +252,7 @@ function silenceFrameConsole(): void {
 const benchHost = {
   load,
   settle: () => settle(frameWindow()),
+  idle: () => idle(frameWindow()),
   silenceFrameConsole,
   removeFrame,
   channelRate,
