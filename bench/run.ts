@@ -146,7 +146,7 @@ async function main(): Promise<void> {
 
     if (runs('channel')) {
       step('channel');
-      results.push(...(await measureChannel(page, server.origin, plan)));
+      results.push(...(await measureChannel(page, server, plan)));
     }
 
     const screens = {

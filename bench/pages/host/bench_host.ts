@@ -249,14 +249,41 @@ function silenceFrameConsole(): void {
   (frameWindow() as Window & typeof globalThis).console.log = () => {};
 }
 
+/** The rates of one figure's turns, in calls per second. */
+export interface ChannelTurns {
+  echo: number[];
+  module: number[];
+  quiet: number[];
+}
+
+/**
+ * `turns` turns of `calls` round trips each, after one that warms the browser up: the echo
+ * page, then the module freshly loaded with its console as it is, then with it silenced.
+ */
+async function channelTurns(calls: number, turns: number): Promise<ChannelTurns> {
+  const rates: ChannelTurns = { echo: [], module: [], quiet: [] };
+  for (let turn = -1; turn < turns; turn++) {
+    await load(`${origin}/pages/echo/index.html`, false);
+    const echo = await echoRate(calls);
+    await load(`${origin}/module/index.html`, true);
+    const module = await channelRate(calls);
+    silenceFrameConsole();
+    const quiet = await channelRate(calls);
+    if (turn < 0) continue;
+    rates.echo.push(echo);
+    rates.module.push(module);
+    rates.quiet.push(quiet);
+  }
+  removeFrame();
+  return rates;
+}
+
 const benchHost = {
   load,
   settle: () => settle(frameWindow()),
   idle: () => idle(frameWindow()),
-  silenceFrameConsole,
+  channelTurns,
   removeFrame,
-  channelRate,
-  echoRate,
   openPage,
   fill,
   timeNextPage,
@@ -266,3 +293,16 @@ const benchHost = {
 
 export type BenchHost = typeof benchHost;
 (window as unknown as { benchHost: BenchHost }).benchHost = benchHost;
+
+// Opened with "?report=<path>" by a browser that no test driver is attached to, the page runs
+// the channel's turns itself and posts their rates as JSON to that path of its server.
+const report = params.get('report');
+if (report !== null && report.startsWith('/report/')) {
+  const calls = Number(params.get('calls') ?? '1000');
+  const turns = Number(params.get('turns') ?? '1');
+  void channelTurns(calls, turns).then(
+    (rates) => fetch(report, { method: 'POST', body: JSON.stringify(rates) }),
+    (error: unknown) =>
+      fetch(report, { method: 'POST', body: JSON.stringify({ error: String(error) }) }),
+  );
+}
