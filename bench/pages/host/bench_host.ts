@@ -297,7 +297,7 @@ export type BenchHost = typeof benchHost;
 // Opened with "?report=<path>" by a browser that no test driver is attached to, the page runs
 // the channel's turns itself and posts their rates as JSON to that path of its server.
 const report = params.get('report');
-if (report !== null && report.startsWith('/report/')) {
+if (report?.startsWith('/report/')) {
   const calls = Number(params.get('calls') ?? '1000');
   const turns = Number(params.get('turns') ?? '1');
   void channelTurns(calls, turns).then(
