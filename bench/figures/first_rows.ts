@@ -46,6 +46,8 @@ async function firstRows(
   plan: RunPlan,
 ): Promise<FigureResult[]> {
   const results: FigureResult[] = [];
+  /** The subjects of the loads that did not show and were repeated. */
+  const failedLoads: Subject[] = [];
   for (const settled of [true, false]) {
     const samples: Record<Subject, Samples> = {
       blank: { drawn: [], inDocument: [] },
@@ -55,7 +57,12 @@ async function firstRows(
     for (let run = -1; run < plan.repeats; run++) {
       const turn = SUBJECTS.map((_, index) => SUBJECTS[(index + run + 1) % SUBJECTS.length]);
       for (const subject of turn as Subject[]) {
-        const opened = await open(subject, settled);
+        let opened = await open(subject, settled);
+        // A page that did not show is loaded again (at most twice), and counted.
+        for (let again = 0; opened === null && again < 2; again++) {
+          failedLoads.push(subject);
+          opened = await open(subject, settled);
+        }
         if (opened === null) {
           return [
             {
@@ -66,7 +73,7 @@ async function firstRows(
               ratio: null,
               goal: `≤ ${GOAL} × bare list page`,
               verdict: 'needs the screens',
-              note: `${subject === 'blank' ? 'the blank page' : 'the page'} never showed`,
+              note: `${subject === 'blank' ? 'the blank page' : subject === 'rows' ? 'the project list' : 'the bare list page'} did not show in three loads`,
             },
           ];
         }
@@ -82,7 +89,7 @@ async function firstRows(
       results.push({
         ...compared(`first rows at ready (${mode})`, rows.drawn, bare.drawn),
         ...reported,
-        note: "opened in the same task as ready: the screens' code is then fetched by the open",
+        note: `opened in the same task as ready: the screens' code is then fetched by the open${failedLoads.length === 0 ? '' : `; loads repeated after a page that did not show, over both passes: ${failedLoads.join(', ')}`}`,
       });
       continue;
     }
@@ -92,7 +99,7 @@ async function firstRows(
         ...frame,
         goal: `≤ ${GOAL} × bare list page`,
         verdict: frame.ratio !== null && frame.ratio <= GOAL ? 'met' : 'missed',
-        note: 'to the frame with ten rows; baseline: a bare React list page that answers the same page/open, asks for the same page over the same channel and renders its ten rows',
+        note: `to the frame with ten rows; baseline: a bare React list page that answers the same page/open, asks for the same page over the same channel and renders its ten rows${failedLoads.length === 0 ? '' : `; loaded again after a page that did not show: ${failedLoads.join(', ')}`}`,
       },
       {
         ...compared(`first rows in the document (${mode})`, rows.inDocument, bare.inDocument),
