@@ -80,7 +80,10 @@ async function firstRowsFromFiles(builds: Builds, backEnd: BackEnd, plan: RunPla
     await page.setViewportSize({ width: 390, height: 800 });
     return await measureFirstRowsFromFiles(
       page,
-      pathToFileURL(join(builds.moduleDir, 'index.html')).href,
+      {
+        moduleUrl: pathToFileURL(join(builds.moduleDir, 'index.html')).href,
+        bareListUrl: pathToFileURL(join(builds.pagesDir, 'bare_list/index.html')).href,
+      },
       plan,
     );
   } finally {
@@ -143,7 +146,7 @@ async function main(): Promise<void> {
 
     if (runs('channel')) {
       step('channel');
-      results.push(...(await measureChannel(page, server.origin, plan)));
+      results.push(...(await measureChannel(page, server, plan)));
     }
 
     const screens = {
@@ -155,7 +158,10 @@ async function main(): Promise<void> {
     };
     if (runs('screens')) {
       step('first rows');
-      results.push(...(await measureFirstRows(screens)));
+      const bareListUrl = `${server.origin}/pages/bare_list/index.html`;
+      results.push(
+        ...(await measureFirstRows(page, { moduleUrl: screens.moduleUrl, bareListUrl }, plan)),
+      );
       step('first rows from files');
       results.push(...(await firstRowsFromFiles(builds, backEnd, plan)));
       step('long lists');

@@ -7,6 +7,7 @@ import { SaasApp } from './biz/saas_app';
 import { createWindowTransport } from './channel/bridge/window_transport';
 import { loadCallParser } from './channel/method_channel_manager';
 import { composeModule, type ModuleRoot } from './composition_root';
+import { applyContentPolicy } from './content_policy';
 import { LogAbility } from './utils/log/log_ability';
 import { logUncaughtError } from './utils/log/uncaught_error';
 import { whenIdle } from './utils/when_idle';
@@ -30,7 +31,7 @@ function installGuardedZone(target: Window): void {
 /** Builds the UI in the page's #root element, handing it what the root made. */
 function buildUi(root: ModuleRoot): void {
   const container = document.getElementById('root');
-  if (container === null) throw new Error('The page has no #root element to show the module in');
+  if (container === null) throw new Error('The page has no #root element');
   applyTheme(document.documentElement);
   // The root never leaves the page, so the locale model it binds is never disposed.
   const app = (
@@ -43,12 +44,13 @@ function buildUi(root: ModuleRoot): void {
 }
 
 /**
- * The composition root. Starts the module: the guarded zone; the module's parts, made once
+ * The composition root. Starts the module: its content policy; the guarded zone; the module's parts, made once
  * (`composeModule`: channel manager, host calls, services, user-record cache, root models and
  * action handlers); the channel to the host; then the UI, handed those parts. The channel comes
  * first and on its own, so that a module whose UI cannot be built still answers its host.
  */
 export async function main(): Promise<void> {
+  applyContentPolicy(document);
   installGuardedZone(window);
   const root = composeModule();
   try {

@@ -7,7 +7,7 @@ import { type FigureResult, type RunPlan, ratioOf } from '../support/figure';
 import { summarize } from '../support/stats';
 
 const PAGE_GOAL = 2;
-const THROUGHPUT_GOAL = 0.5;
+const THROUGHPUT_GOAL = 0.7;
 const CONNECTIONS = 50;
 
 export interface BackEnd {
@@ -15,6 +15,8 @@ export interface BackEnd {
   real: string;
   /** The bare Fastify route that returns the same JSON. */
   bare: string;
+  /** The bare Fastify route that runs the same page query on a connection of its own. */
+  bareQuery: string;
   token: string;
   stop(): Promise<void>;
 }
@@ -30,7 +32,7 @@ export async function startBackEnd(): Promise<BackEnd> {
     lines.once('line', resolve);
     child.once('exit', (code) => reject(new Error(`The back end stopped with ${code}`)));
   });
-  const started = JSON.parse(first) as { real: string; bare: string; token: string };
+  const started = JSON.parse(first) as Omit<BackEnd, 'stop'>;
   return {
     ...started,
     stop: () =>
@@ -124,7 +126,10 @@ async function throughput(url: string, token: string, seconds: number): Promise<
   return done / seconds;
 }
 
-/** Project list latency at page 1 and page 1,000; list requests per second beside a bare route. */
+/**
+ * Project list latency at page 1 and page 1,000; list requests per second beside a bare route
+ * that runs the same page query, and beside one that only returns the same JSON; in turns.
+ */
 export async function measureBackEnd(backEnd: BackEnd, plan: RunPlan): Promise<FigureResult[]> {
   const list = (base: string, pageNum: number) =>
     `${base}/api/project/listDetail?pageNum=${pageNum}`;
@@ -145,15 +150,23 @@ export async function measureBackEnd(backEnd: BackEnd, plan: RunPlan): Promise<F
   const seconds = plan.quick ? 0.5 : 2;
   const real: number[] = [];
   const bare: number[] = [];
-  await throughput(list(backEnd.bare, 1), backEnd.token, seconds / 2);
-  await throughput(list(backEnd.real, 1), backEnd.token, seconds / 2);
+  const bareQuery: number[] = [];
+  const routes = [
+    [backEnd.bare, bare],
+    [backEnd.bareQuery, bareQuery],
+    [backEnd.real, real],
+  ] as const;
+  for (const [base] of routes) await throughput(list(base, 1), backEnd.token, seconds / 2);
   for (let run = 0; run < plan.heavyRepeats; run++) {
-    bare.push(await throughput(list(backEnd.bare, 1), backEnd.token, seconds));
-    real.push(await throughput(list(backEnd.real, 1), backEnd.token, seconds));
+    for (const [base, rates] of routes) {
+      rates.push(await throughput(list(base, 1), backEnd.token, seconds));
+    }
   }
   const rateValue = summarize(real);
-  const rateBaseline = summarize(bare);
-  const rateRatio = ratioOf(rateValue, rateBaseline);
+  const queryBaseline = summarize(bareQuery);
+  const rateRatio = ratioOf(rateValue, queryBaseline);
+  const bareBaseline = summarize(bare);
+  const queryShare = ratioOf(queryBaseline, bareBaseline);
   return [
     {
       figure: 'back end: page 1,000',
@@ -169,11 +182,21 @@ export async function measureBackEnd(backEnd: BackEnd, plan: RunPlan): Promise<F
       figure: 'back end: list requests',
       unit: 'req/s',
       value: rateValue,
-      baseline: rateBaseline,
+      baseline: queryBaseline,
       ratio: rateRatio,
-      goal: `≥ ${THROUGHPUT_GOAL} × bare route`,
+      goal: `≥ ${THROUGHPUT_GOAL} × bare query route`,
       verdict: rateRatio !== null && rateRatio >= THROUGHPUT_GOAL ? 'met' : 'missed',
-      note: `${CONNECTIONS} connections; baseline: a bare Fastify route returning the same JSON`,
+      note: `${CONNECTIONS} connections; baseline: a bare Fastify route that runs the same page query on a database connection of its own, without session, hooks or checks (it answers at ${queryShare === null ? '-' : queryShare.toFixed(2)} × the route without a database)`,
+    },
+    {
+      figure: 'back end: list requests, bare route',
+      unit: 'req/s',
+      value: rateValue,
+      baseline: bareBaseline,
+      ratio: ratioOf(rateValue, bareBaseline),
+      goal: 'reported',
+      verdict: 'reported',
+      note: 'baseline: a bare Fastify route returning the same JSON, without any database work',
     },
   ];
 }

@@ -2,7 +2,7 @@ import type { BrowserContext } from 'playwright-core';
 import { type FigureResult, type RunPlan, ratioOf } from '../support/figure';
 import { summarize } from '../support/stats';
 
-const GOAL = 1.3;
+const GOAL = 1.1;
 
 async function timeToReady(context: BrowserContext, url: string): Promise<number> {
   const page = await context.newPage();

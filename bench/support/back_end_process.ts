@@ -4,12 +4,18 @@ import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import Fastify from 'fastify';
 import { buildServer } from '../../server/src/app';
+import { openDatabase } from '../../server/src/db/open_database';
 import { seedId } from '../../server/src/db/seed_data';
+import { success } from '../../server/src/http/envelope';
+import { pageOf } from '../../server/src/http/paging';
+import { ProjectStore } from '../../server/src/store/project_store';
 
 // Runs in a process of its own, so that the load the benchmark makes does not share a thread
 // with the servers it measures. It starts the reference back end on a seeded copy with
-// PROJECTS more projects in the demonstration organisation, and a bare Fastify route that
-// returns the same JSON as the back end's first page of projects; then prints where they are.
+// PROJECTS more projects in the demonstration organisation, and two bare Fastify servers: one
+// whose route returns the same JSON as the back end's first page of projects, and one whose
+// route runs the same page query on a database connection of its own (no session, no hooks);
+// then prints where they are.
 
 export const PROJECTS = 10_000;
 const PASSWORD = 'bench password';
@@ -75,12 +81,31 @@ async function main(): Promise<void> {
   const bare = Fastify({ logger: false });
   bare.get('/api/project/listDetail', async () => sameJson);
 
+  // The page query as the list route runs it (the same store, the same statement), on a
+  // connection opened as the back end opens its own, for the whole organisation.
+  const queryDb = openDatabase(path);
+  const store = new ProjectStore(queryDb);
+  const scope = { kind: 'organisation', id: ORGANISATION, organisationId: ORGANISATION } as const;
+  const bareQuery = Fastify({ logger: false });
+  bareQuery.get<{ Querystring: { pageNum?: string } }>(
+    '/api/project/listDetail',
+    async (request) => {
+      const page = { pageNum: Number(request.query.pageNum ?? '1') || 1, pageSize: 10 };
+      const rows = store.projects(scope, null, page);
+      return success(pageOf(page, rows.total, rows.list));
+    },
+  );
+
   const realAddress = await app.listen({ port: 0, host: '127.0.0.1' });
   const bareAddress = await bare.listen({ port: 0, host: '127.0.0.1' });
-  process.stdout.write(`${JSON.stringify({ real: realAddress, bare: bareAddress, token })}\n`);
+  const bareQueryAddress = await bareQuery.listen({ port: 0, host: '127.0.0.1' });
+  process.stdout.write(
+    `${JSON.stringify({ real: realAddress, bare: bareAddress, bareQuery: bareQueryAddress, token })}\n`,
+  );
 
   const stop = async () => {
-    await Promise.all([app.close(), bare.close()]);
+    await Promise.all([app.close(), bare.close(), bareQuery.close()]);
+    queryDb.close();
     rmSync(folder, { recursive: true, force: true });
     process.exit(0);
   };

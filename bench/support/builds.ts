@@ -13,7 +13,7 @@ export interface Builds {
   /** The folder of the built module, as `npm run build` makes it, with Vite's manifest. */
   moduleDir: string;
   /**
-   * The folder of the benchmark's own pages: `bare/`, `echo/` and `host/`, built as the module
+   * The folder of the benchmark's own pages: `bare/`, `bare_list/`, `echo/` and `host/`, built as the module
    * is (classic scripts), so that the bare page also opens from its files; and
    * `native_host.js`, the host a page opened from files gets as an init script.
    */
@@ -35,25 +35,24 @@ export async function buildAll(): Promise<Builds> {
     // Hidden source maps add no comment to the scripts, so the sizes are those of a plain build.
     build: { outDir: moduleDir, emptyOutDir: true, manifest: true, sourcemap: 'hidden' },
   });
-  await build({
-    configFile: false,
-    root: PAGES,
-    base: './',
-    logLevel: 'warn',
-    plugins: [react(), classicChunks()],
-    publicDir: false,
-    build: {
-      outDir: pagesDir,
-      emptyOutDir: true,
-      rollupOptions: {
-        input: {
-          bare: join(PAGES, 'bare/index.html'),
-          echo: join(PAGES, 'echo/index.html'),
-          host: join(PAGES, 'host/index.html'),
-        },
+  // Each page is built on its own, so that each is one script as the module's start-up is:
+  // built together, the pages that use React would share it from a chunk of its own.
+  const pages = ['bare', 'bare_list', 'echo', 'host'];
+  for (const [index, name] of pages.entries()) {
+    await build({
+      configFile: false,
+      root: PAGES,
+      base: './',
+      logLevel: 'warn',
+      plugins: [react(), classicChunks()],
+      publicDir: false,
+      build: {
+        outDir: pagesDir,
+        emptyOutDir: index === 0,
+        rollupOptions: { input: { [name]: join(PAGES, `${name}/index.html`) } },
       },
-    },
-  });
+    });
+  }
   await build({
     configFile: false,
     root: PAGES,

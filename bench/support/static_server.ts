@@ -22,6 +22,8 @@ export type ApiForwarder = (
 
 export interface StaticServer {
   readonly origin: string;
+  /** The body of the next POST to "/report/<name>", the way a page reports without a driver. */
+  nextReport(name: string): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -37,15 +39,24 @@ function readBody(request: IncomingMessage): Promise<string> {
 /**
  * Serves folders under their prefixes ("/module/" → the built module) on a loopback port, every
  * answer marked not to be cached so that each page load fetches and compiles its scripts anew.
- * Requests under "/api/" go to `api`.
+ * Requests under "/api/" go to `api`; a POST under "/report/" is handed to `nextReport`.
  */
 export function serveFolders(
   folders: Record<string, string>,
   api: ApiForwarder | null = null,
 ): Promise<StaticServer> {
+  const waiting = new Map<string, (body: string) => void>();
   const server: Server = createServer((request, response) => {
     void (async () => {
       const url = new URL(request.url ?? '/', 'http://localhost');
+      if (request.method === 'POST' && url.pathname.startsWith('/report/')) {
+        const name = url.pathname.slice('/report/'.length);
+        const body = await readBody(request);
+        waiting.get(name)?.(body);
+        waiting.delete(name);
+        response.writeHead(204).end();
+        return;
+      }
       if (api !== null && url.pathname.startsWith('/api/')) {
         const headers: Record<string, string> = {};
         for (const [key, value] of Object.entries(request.headers)) {
@@ -91,6 +102,7 @@ export function serveFolders(
       const { port } = server.address() as AddressInfo;
       resolve({
         origin: `http://127.0.0.1:${port}`,
+        nextReport: (name) => new Promise((resolve) => waiting.set(name, resolve)),
         close: () =>
           new Promise((done) => {
             server.closeAllConnections();

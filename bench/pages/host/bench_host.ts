@@ -6,7 +6,8 @@ import {
   HttpTunnel,
   hostCalls,
 } from '@saas-lumo/host-channel';
-import { settle } from '../shared/settle';
+import { timeOpen } from '../shared/open_clock';
+import { idle, settle } from '../shared/settle';
 import { GeneratedList, LIST_PATHS, type ListKind, ROW_NAME } from './generated_lists';
 
 // The host of the benchmarks that run in the browser: it embeds the module (or the echo page)
@@ -170,19 +171,18 @@ async function echoRate(calls: number): Promise<number> {
 
 /**
  * Opens `pageName` and waits for `rows` made-up rows of `kind` in the document (or, without a
- * kind, for the blank page's text): the milliseconds from the call to that frame, or null when
- * they never show.
+ * kind, for the blank page's text): the milliseconds from the call to that frame and to the
+ * document holding them, or null when they never show.
  */
-async function openPage(pageName: string, kind: ListKind | null, rows: number) {
+function openPage(pageName: string, kind: ListKind | null, rows: number) {
   const host = moduleChannel();
   if (kind !== null) lists[kind].pageRows = 10;
   const { method, args } = hostCalls.openPage(pageName);
-  const start = performance.now();
-  await host.invokeMethod(method, args);
-  const drawn = await frameWhen(() =>
-    kind === null ? frameText().includes('空白页') : rowsInDocument(kind) >= rows,
+  return timeOpen(
+    frameWindow(),
+    () => host.invokeMethod(method, args),
+    () => (kind === null ? frameText().includes('空白页') : rowsInDocument(kind) >= rows),
   );
-  return drawn === null ? null : drawn - start;
 }
 
 /** Scrolls the list to its end and waits for the module to ask for the next page. */
@@ -252,13 +252,41 @@ function silenceFrameConsole(): void {
   (frameWindow() as Window & typeof globalThis).console.log = () => {};
 }
 
+/** The rates of one figure's turns, in calls per second. */
+export interface ChannelTurns {
+  echo: number[];
+  module: number[];
+  quiet: number[];
+}
+
+/**
+ * `turns` turns of `calls` round trips each, after one that warms the browser up: the echo
+ * page, then the module freshly loaded with its console as it is, then with it silenced.
+ */
+async function channelTurns(calls: number, turns: number): Promise<ChannelTurns> {
+  const rates: ChannelTurns = { echo: [], module: [], quiet: [] };
+  for (let turn = -1; turn < turns; turn++) {
+    await load(`${origin}/pages/echo/index.html`, false);
+    const echo = await echoRate(calls);
+    await load(`${origin}/module/index.html`, true);
+    const module = await channelRate(calls);
+    silenceFrameConsole();
+    const quiet = await channelRate(calls);
+    if (turn < 0) continue;
+    rates.echo.push(echo);
+    rates.module.push(module);
+    rates.quiet.push(quiet);
+  }
+  removeFrame();
+  return rates;
+}
+
 const benchHost = {
   load,
   settle: () => settle(frameWindow()),
-  silenceFrameConsole,
+  idle: () => idle(frameWindow()),
+  channelTurns,
   removeFrame,
-  channelRate,
-  echoRate,
   openPage,
   fill,
   timeNextPage,
@@ -268,3 +296,16 @@ const benchHost = {
 
 export type BenchHost = typeof benchHost;
 (window as unknown as { benchHost: BenchHost }).benchHost = benchHost;
+
+// Opened with "?report=<path>" by a browser that no test driver is attached to, the page runs
+// the channel's turns itself and posts their rates as JSON to that path of its server.
+const report = params.get('report');
+if (report?.startsWith('/report/')) {
+  const calls = Number(params.get('calls') ?? '1000');
+  const turns = Number(params.get('turns') ?? '1');
+  void channelTurns(calls, turns).then(
+    (rates) => fetch(report, { method: 'POST', body: JSON.stringify(rates) }),
+    (error: unknown) =>
+      fetch(report, { method: 'POST', body: JSON.stringify({ error: String(error) }) }),
+  );
+}

@@ -5,7 +5,8 @@ import {
   hostCalls,
 } from '@saas-lumo/host-channel';
 import { GeneratedList, LIST_PATHS, type ListKind, ROW_NAME } from '../host/generated_lists';
-import { settle } from '../shared/settle';
+import { timeOpen } from '../shared/open_clock';
+import { idle, settle } from '../shared/settle';
 
 // The host of the benchmarks of a module page opened from its files, as a native app opens it:
 // run in the module's own window before the page's scripts (an init script), it offers the
@@ -66,9 +67,6 @@ channel.setHandler(
   }),
 );
 
-const nextFrame = () =>
-  new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
-
 function rowsInDocument(kind: ListKind): number {
   const text = (document.body?.textContent ?? '').replaceAll('\u200b', '');
   const seen = new Set<string>();
@@ -78,25 +76,26 @@ function rowsInDocument(kind: ListKind): number {
 
 /**
  * Opens `pageName` and waits for `rows` made-up rows of `kind` (or, without a kind, for the
- * blank page's text): the milliseconds from the call to that frame, or null when they never
- * show.
+ * blank page's text): the milliseconds from the call to that frame and to the document holding
+ * them, or null when they never show.
  */
-async function openPage(pageName: string, kind: ListKind | null, rows: number) {
+function openPage(pageName: string, kind: ListKind | null, rows: number) {
   if (kind !== null) lists[kind].pageRows = 10;
   const { method, args } = hostCalls.openPage(pageName);
-  const start = performance.now();
-  await channel.invokeMethod(method, args);
-  for (;;) {
-    const now = await nextFrame();
-    const text = document.body?.textContent ?? '';
-    if (kind === null ? text.includes('空白页') : rowsInDocument(kind) >= rows) return now - start;
-    if (now - start > 20_000) return null;
-  }
+  return timeOpen(
+    window,
+    () => channel.invokeMethod(method, args),
+    () =>
+      kind === null
+        ? (document.body?.textContent ?? '').includes('空白页')
+        : rowsInDocument(kind) >= rows,
+  );
 }
 
 const nativeBenchHost = {
   waitForReady: () => channel.waitForReady(),
   settle: () => settle(window),
+  idle: () => idle(window),
   openPage,
 };
 

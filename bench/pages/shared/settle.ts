@@ -5,7 +5,8 @@ interface ChunkLoader {
   defined(): string[];
 }
 
-function idle(win: Window): Promise<void> {
+/** The next idle moment of `win`. */
+export function idle(win: Window): Promise<void> {
   return new Promise((resolve) => win.requestIdleCallback(() => resolve(), { timeout: 2_000 }));
 }
 

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { type ReactNode, useLayoutEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
-import { ProviderWidget, ProviderWidget2, useReadModel, useWatchModel } from './provider_widget';
+import { ProviderWidget, useReadModel, useWatchModel } from './provider_widget';
+import { ProviderWidget2 } from './provider_widget2';
 
 class TextModel extends ChangeNotifier {
   constructor(public text: string) {

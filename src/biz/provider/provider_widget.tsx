@@ -21,7 +21,7 @@ const ProvidedModels = createContext<readonly ChangeNotifier[]>([]);
  * re-renders each time the model notifies (also when nothing it reads changed), including a
  * notification that came between the render and the subscription.
  */
-function useNotifications(model: ChangeNotifier): number {
+export function useNotifications(model: ChangeNotifier): number {
   const subscribe = useCallback(
     (onChange: () => void) => {
       model.addListener(onChange);
@@ -34,11 +34,18 @@ function useNotifications(model: ChangeNotifier): number {
 }
 
 /** Keeps the first value it is given for the life of the component. */
-function useFirst<T>(value: T): T {
+export function useFirst<T>(value: T): T {
   return useState(() => value)[0];
 }
 
-function ProvideModels({ models, children }: { models: ChangeNotifier[]; children: ReactNode }) {
+/** Provides `models` to the subtree, after those provided above. */
+export function ProvideModels({
+  models,
+  children,
+}: {
+  models: ChangeNotifier[];
+  children: ReactNode;
+}) {
   const above = useContext(ProvidedModels);
   // The models of one binding are its first ones, so the list changes only with `above`.
   // biome-ignore lint/correctness/useExhaustiveDependencies: `models` are the binding's first models
@@ -61,31 +68,6 @@ export function ProviderWidget<T extends ChangeNotifier>(props: ProviderWidgetPr
   useNotifications(model);
   useLeaveForGood(model, (owned) => owned.dispose());
   return <ProvideModels models={[model]}>{props.builder(model, props.child)}</ProvideModels>;
-}
-
-export interface ProviderWidget2Props<A extends ChangeNotifier, B extends ChangeNotifier> {
-  model1: A;
-  model2: B;
-  builder: (model1: A, model2: B, child?: ReactNode) => ReactNode;
-  child?: ReactNode;
-}
-
-/**
- * Binds two models: keeps the first pair, provides both, re-runs `builder` when either
- * notifies, and disposes neither (their owner does).
- */
-export function ProviderWidget2<A extends ChangeNotifier, B extends ChangeNotifier>(
-  props: ProviderWidget2Props<A, B>,
-) {
-  const model1 = useFirst(props.model1);
-  const model2 = useFirst(props.model2);
-  useNotifications(model1);
-  useNotifications(model2);
-  return (
-    <ProvideModels models={[model1, model2]}>
-      {props.builder(model1, model2, props.child)}
-    </ProvideModels>
-  );
 }
 
 function findModel<T extends ChangeNotifier>(

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { RepositoryManager } from '../../../repository/repository_manager';
-import { ProviderWidget2 } from '../../provider/provider_widget';
+import { ProviderWidget2 } from '../../provider/provider_widget2';
 import { useLeaveForGood } from '../../provider/use_leave_for_good';
 import { BusinessModel } from './business_model';
 import { DropDownMenuFilterPage } from './drop_down_menu_filter_page';
