@@ -22,8 +22,8 @@ export function ImageIconButton({ image, size, label, onClick, className }: Imag
   const target = Math.max(size, MIN_TARGET_SIZE);
   // Computed geometry: the image's size and the target around it.
   const geometry = {
-    '--saas-icon-size': `${size}px`,
-    '--saas-icon-target': `${target}px`,
+    '--saas-icon-size': String(size),
+    '--saas-icon-target': String(target),
   } as CSSProperties;
   return (
     <button

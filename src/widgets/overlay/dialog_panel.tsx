@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { keepNoticesAbove } from './notice_room';
 import { usePressGuard } from './press_guard';
 import { useDismissOnEscape } from './use_dismiss_on_escape';
 import './dialog_panel.css';
@@ -13,7 +14,10 @@ export interface DialogPanelProps {
   labelledBy?: string;
   /** The look of one kind of panel, in its own CSS file. */
   className?: string;
-  /** Computed geometry only (a height that follows the keyboard, say). */
+  /**
+   * Computed geometry only, set on the layer so that the mask and the panel both take it (the
+   * height of the on-screen keyboard, which a sheet keeps above, say).
+   */
   style?: CSSProperties;
   /** Names the mask for tests that tap beside the panel. */
   maskTestId?: string;
@@ -50,6 +54,10 @@ export function DialogPanel({
   useEffect(() => {
     panel.current?.focus({ preventScroll: true });
   }, []);
+  useEffect(() => {
+    const element = panel.current;
+    return element ? keepNoticesAbove(element) : undefined;
+  }, []);
   useDismissOnEscape(panel, onDismiss);
 
   return (
@@ -58,6 +66,7 @@ export function DialogPanel({
       className="saas-dialog-layer"
       data-placement={placement}
       data-guard={guarded ? 'on' : undefined}
+      style={style}
     >
       <div
         aria-hidden="true"
@@ -74,7 +83,6 @@ export function DialogPanel({
         tabIndex={-1}
         className={className === undefined ? 'saas-dialog-panel' : `saas-dialog-panel ${className}`}
         data-placement={placement}
-        style={style}
       >
         {children}
       </div>
