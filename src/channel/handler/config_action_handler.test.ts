@@ -153,10 +153,10 @@ describe('config/setTextScale', () => {
     ['{"scale":0}', '0'],
     ['{"scale":-1}', '-1'],
     ['{"scale":1e400}', '1e400'],
-    ['{"scale":"1.5"}', 'string'],
+    ['{"scale":"1.5"}', 'a text'],
     ['{"scale":null}', 'null'],
-    ['{"scale":true}', 'boolean'],
-    ['{"scale":[2]}', 'array'],
+    ['{"scale":true}', 'a boolean'],
+    ['{"scale":[2]}', 'an array'],
     ['{}', 'missing'],
     ['{"Scale":2}', 'missing'],
   ])('%s changes nothing and is logged', async (params, given) => {

@@ -34,7 +34,7 @@ export interface RefreshListProps {
   onRetry?: () => void;
   enablePullDown?: boolean;
   enablePullUp?: boolean;
-  /** The content shows its own empty or failed state (a screen of a few fixed rows). */
+  /** The content shows its own failed state (a screen of a few fixed rows). */
   showsState?: boolean;
   /** Content shown as it is, without virtualisation (a screen of a few fixed rows). */
   children?: ReactNode;
@@ -196,7 +196,7 @@ export function RefreshList({
         header={header}
         pull={pull}
         onResized={measureScrollMargin}
-        quiet={showsState || showEmpty || showFailure}
+        quiet={showsState || showFailure}
       />
       {children}
       {renderItem && (

@@ -49,10 +49,7 @@ export interface RefreshHeaderProps {
   pull: number | null;
   /** The header's height changed (its transition ended). */
   onResized: () => void;
-  /**
-   * The list shows an empty or a failed state, which says how the refresh ended: the header
-   * does not say it again.
-   */
+  /** The list shows its failed state, which says that the refresh failed: the header does not. */
   quiet?: boolean;
 }
 
@@ -76,8 +73,7 @@ export function RefreshHeader({
   }, [controller, header]);
 
   const dragging = pull !== null;
-  const ended = header === 'completed' || header === 'failed';
-  const hidden = header === 'idle' || (quiet && ended);
+  const hidden = header === 'idle' || (quiet && header === 'failed');
   const height = dragging ? pull : hidden ? 0 : HEADER_HEIGHT;
   let content: ReactNode = null;
   if (dragging) {
