@@ -21,7 +21,8 @@ function place(): void {
   const viewportHeight = window.innerHeight;
   const panelTop = top.getBoundingClientRect().top;
   root.style.setProperty(BOTTOM, `${Math.max(0, viewportHeight - panelTop + 8)}px`);
-  root.style.setProperty(ALIGN, 'flex-end');
+  // Right above the panel; where there is no room for it there, from the top of the screen.
+  root.style.setProperty(ALIGN, 'safe flex-end');
 }
 
 /** `panel` is open on top of the others until the function returned is called. */
