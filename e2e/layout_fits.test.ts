@@ -77,3 +77,29 @@ describe('every screen and overlay fits in Chromium', () => {
     });
   });
 });
+
+describe('the first frame in Chromium', () => {
+  it('is dark before any script has run, and names its theme colour', async () => {
+    const bare = await browser.context.newPage();
+    try {
+      // The module's scripts never load: what shows is the page and its style sheet alone.
+      await bare.route('**/*.js', (route) => route.abort());
+      await bare.goto(page.url());
+      const look = await bare.evaluate(() => ({
+        background: getComputedStyle(document.documentElement).backgroundColor,
+        // The page's dark colour scheme makes the default text light.
+        text: getComputedStyle(document.body).color,
+        theme: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+        started: typeof (window as { saasLumoReceive?: unknown }).saasLumoReceive,
+      }));
+      expect(look).toEqual({
+        background: 'rgb(18, 19, 24)',
+        text: 'rgb(255, 255, 255)',
+        theme: '#121318',
+        started: 'undefined',
+      });
+    } finally {
+      await bare.close();
+    }
+  });
+});

@@ -78,11 +78,7 @@ export function composeModule(options: ComposeOptions = {}): ModuleRoot {
   );
   dispatcher.addSubMethodChannelDispatcher(
     'config',
-    new ConfigActionHandler(localeViewModel, setting, {
-      setTextScale: (scale) => {
-        if (typeof document !== 'undefined') applyTextScale(document.documentElement, scale);
-      },
-    }),
+    new ConfigActionHandler(localeViewModel, setting, applyTextScale),
   );
 
   return {

@@ -3,6 +3,6 @@
  * reads. The handlers load it on their first call, so that start-up does not carry the JSON
  * library before the host has sent anything.
  */
-export { isLosslessNumber, JsonTypeError, jsonKind } from '../../utils/json';
+export { JsonTypeError, jsonKind } from '../../utils/json';
 export { SafeMap } from '../../utils/safe_map';
-export { decodeActionArguments } from './action_arguments';
+export { decodeActionArguments, setTextScale } from './action_arguments';

@@ -8,9 +8,11 @@ import { MethodRequestEntity } from '../method_request_entity';
 import { ConfigActionHandler } from './config_action_handler';
 
 const config = (action: string, params: string | null) =>
-  new ConfigActionHandler(currentRoot().localeViewModel, currentRoot().setting, {
-    setTextScale: (scale) => applyTextScale(document.documentElement, scale),
-  }).invoke(new MethodRequestEntity('config', action, params));
+  new ConfigActionHandler(
+    currentRoot().localeViewModel,
+    currentRoot().setting,
+    applyTextScale,
+  ).invoke(new MethodRequestEntity('config', action, params));
 
 /** The locale of the app and of the settings, as one text: "en/ZH" at start. */
 const locales = () =>

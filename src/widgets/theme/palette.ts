@@ -39,23 +39,3 @@ export const palette = {
 } as const;
 
 export type PaletteColour = keyof typeof palette;
-
-/**
- * The module's one set of measures, beside its colours: every screen, sheet and dialog takes its
- * side margin, card corners, gap between cards and focus ring from here (as custom properties,
- * `sideMargin` is `--saas-side-margin`).
- */
-export const metrics = {
-  /** Between the screen's sides (or the safe area's) and the cards and rows. */
-  sideMargin: '16px',
-  /** The corners of a card on the page. */
-  cardRadius: '10px',
-  /** Between two cards of a list. */
-  cardGap: '10px',
-  /** The corners of a button or a strip inside a card or panel. */
-  controlRadius: '10px',
-  /** The ring around the focused control. */
-  focusRingWidth: '2px',
-} as const;
-
-export type Metric = keyof typeof metrics;
