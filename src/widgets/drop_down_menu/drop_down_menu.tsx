@@ -10,6 +10,7 @@ import {
 import { usePressGuard } from '../overlay/press_guard';
 import { MIN_TARGET_SIZE } from '../theme/target_size';
 import { CheckIcon, DropArrowIcon } from '../theme/tinted_icons';
+import '../theme/module_look.css';
 import './drop_down_menu.css';
 
 /** Height of the strip. */

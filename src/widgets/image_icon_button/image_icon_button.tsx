@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { type ImageAssetName, imageAsset } from '../theme/image_assets';
 import { MIN_TARGET_SIZE } from '../theme/target_size';
+import '../theme/module_look.css';
 import './image_icon_button.css';
 
 export interface ImageIconButtonProps {

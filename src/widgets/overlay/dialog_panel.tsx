@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef } fr
 import { keepNoticesAbove } from './notice_room';
 import { usePressGuard } from './press_guard';
 import { useDismissOnEscape } from './use_dismiss_on_escape';
+import '../theme/module_look.css';
 import './dialog_panel.css';
 
 export interface DialogPanelProps {

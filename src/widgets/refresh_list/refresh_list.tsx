@@ -16,6 +16,7 @@ import { refreshListTexts } from './refresh_list_texts';
 import { RefreshFooter, RefreshHeader, useControllerStatus } from './refresh_status';
 import { DEFAULT_ITEM_SIZE, hasNoLayout, useRowWindow } from './row_window';
 import { distanceToEnd, usePullGesture } from './use_pull_gesture';
+import '../theme/module_look.css';
 import './refresh_list.css';
 
 /** How near its end a list scrolled down asks for the next page, in px. */

@@ -10,6 +10,7 @@ import {
   useState,
 } from 'react';
 import { palette } from '../theme/palette';
+import '../theme/module_look.css';
 import './wheel_picker.css';
 
 /** What a wheel shows of an entry. */
