@@ -12,6 +12,7 @@ import { LoginManager } from './config/login_manager';
 import { SaasLumoSetting } from './config/saas_lumo_setting';
 import { UserInfoManager } from './config/user_info_manager';
 import type { RepositoryManager } from './repository/repository_manager';
+import { applyTextScale } from './widgets/theme/text_scale';
 
 /** Everything the module is made of, made once by `composeModule`. */
 export interface ModuleRoot extends ModuleServices {
@@ -77,7 +78,7 @@ export function composeModule(options: ComposeOptions = {}): ModuleRoot {
   );
   dispatcher.addSubMethodChannelDispatcher(
     'config',
-    new ConfigActionHandler(localeViewModel, setting),
+    new ConfigActionHandler(localeViewModel, setting, applyTextScale),
   );
 
   return {
