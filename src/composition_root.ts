@@ -3,9 +3,9 @@ import type { ModuleServices } from './biz/module_root/module_context';
 import { PageModel } from './biz/page_open/page_model';
 import type { BridgeTransport } from './channel/bridge/transport';
 import type { CallHost } from './channel/call_host';
-import { ConfigActionHandler } from './channel/handler/config_action_handler';
-import { PageActionHandler } from './channel/handler/page_action_handler';
-import { TicketActionHandler } from './channel/handler/ticket_action_handler';
+import { CONFIG_ACTIONS, PAGE_ACTIONS, TICKET_ACTIONS } from './channel/handler/host_action_names';
+import { LazyActionHandler } from './channel/handler/lazy_action_handler';
+import { loadActionHandlers } from './channel/handler/load_action_handlers';
 import { MethodChannelDispatcher } from './channel/method_channel_dispatcher';
 import { MethodChannelManager } from './channel/method_channel_manager';
 import { LoginManager } from './config/login_manager';
@@ -71,14 +71,28 @@ export function composeModule(options: ComposeOptions = {}): ModuleRoot {
   const loginManager = new LoginManager();
 
   const dispatcher = new MethodChannelDispatcher();
-  dispatcher.addSubMethodChannelDispatcher('page', new PageActionHandler(pageModel));
+  // The handlers' code loads with the call parser (`loadActionHandlers`, after start-up): ready
+  // names their actions from the lists their tables are typed with.
+  dispatcher.addSubMethodChannelDispatcher(
+    'page',
+    new LazyActionHandler(PAGE_ACTIONS, async () => {
+      const { PageActionHandler } = await loadActionHandlers();
+      return new PageActionHandler(pageModel);
+    }),
+  );
   dispatcher.addSubMethodChannelDispatcher(
     'ticket',
-    new TicketActionHandler(pageModel, loginManager, userInfoManager),
+    new LazyActionHandler(TICKET_ACTIONS, async () => {
+      const { TicketActionHandler } = await loadActionHandlers();
+      return new TicketActionHandler(pageModel, loginManager, userInfoManager);
+    }),
   );
   dispatcher.addSubMethodChannelDispatcher(
     'config',
-    new ConfigActionHandler(localeViewModel, setting, applyTextScale),
+    new LazyActionHandler(CONFIG_ACTIONS, async () => {
+      const { ConfigActionHandler } = await loadActionHandlers();
+      return new ConfigActionHandler(localeViewModel, setting, applyTextScale);
+    }),
   );
 
   return {

@@ -1,9 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { prefetchLocalizedScreenRoot } from './biz/module_root/localized_screen_root';
 import { ModuleProvider } from './biz/module_root/module_context';
 import { prefetchScreens } from './biz/page_screens';
 import { ProviderWidget } from './biz/provider/provider_widget';
-import { SaasApp } from './biz/saas_app';
+import { SaasApp, supportedLocaleFor } from './biz/saas_app';
 import { createWindowTransport } from './channel/bridge/window_transport';
 import { loadCallParser } from './channel/method_channel_manager';
 import { composeModule, type ModuleRoot } from './composition_root';
@@ -11,7 +12,6 @@ import { applyContentPolicy } from './content_policy';
 import { LogAbility } from './utils/log/log_ability';
 import { logUncaughtError } from './utils/log/uncaught_error';
 import { whenIdle } from './utils/when_idle';
-import { OverlayHostOnFirstUse } from './widgets/overlay/localized_root';
 import { applyTheme } from './widgets/theme/apply_theme';
 import './main.css';
 
@@ -64,13 +64,14 @@ export async function main(): Promise<void> {
   } catch (error) {
     logUncaughtError(error);
   }
-  // A host opens a screen soon after ready: its code, the services' and the call parser's are
-  // fetched while the module is idle, so that the host's first calls do not wait for them.
+  // A host opens a screen soon after ready: its code, the services', the texts' (those of the
+  // locale loaded) and the call parser's are fetched while the module is idle, so that the
+  // host's first calls do not wait for them.
   whenIdle(window, () => {
     loadCallParser().catch(() => {});
     root.loadRepositories().catch(() => {});
     prefetchScreens();
-    OverlayHostOnFirstUse.prefetch();
+    prefetchLocalizedScreenRoot(supportedLocaleFor(root.localeViewModel.locale));
   });
 }
 

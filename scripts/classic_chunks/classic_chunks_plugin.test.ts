@@ -121,7 +121,8 @@ const textOf = (node: ESTree.Node | undefined) =>
 
 /**
  * Reads an emitted chunk, which must be a classic script (no import or export) of at most
- * three statements: the loader, the call of `define` with the chunk's code, and for an entry
+ * three statements: the loader, the call of `define` with the chunk's code (a function in
+ * parentheses), and for an entry
  * the call of `require` that runs it.
  */
 function readScript(code: string): ChunkScript {
@@ -149,6 +150,8 @@ function readScript(code: string): ChunkScript {
       ? factory.params.map((param) => param.type === 'Identifier' && param.name)
       : null,
   ).toEqual(['require', 'exports', 'module']);
+  // In parentheses, so that V8 compiles the chunk once as it streams in.
+  expect(factory === undefined ? null : code[factory.start - 1]).toBe('(');
   if (run !== undefined && !isLoaderCall(run, 'require'))
     throw new Error('a statement after define');
   return {

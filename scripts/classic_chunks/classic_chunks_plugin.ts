@@ -61,7 +61,8 @@ export interface ClassicChunksOptions {
 /**
  * Builds the module as classic scripts, which load wherever a host opens the page: over
  * http(s), and from file: URLs, where module scripts are refused because they are fetched with
- * CORS. Chunks are emitted as CommonJS, each wrapped in a call to the chunk loader
+ * CORS. Chunks are emitted as CommonJS, each wrapped (as a parenthesised function) in a call to
+ * the chunk loader
  * (`chunk_loader.js`, put at the head of the entry), which runs a chunk's code on first use; a
  * dynamic import becomes the loader's `load`, which fetches the chunk and its style sheets with
  * plain elements, and a dynamic import the rewrite does not find fails the build. The page gets
@@ -122,10 +123,13 @@ export function classicChunks(options: ClassicChunksOptions = {}): Plugin {
       if (problems.length > 0) {
         this.error(`The chunk loader cannot run ${chunk.fileName}:\n  ${problems.join('\n  ')}`);
       }
+      // The chunk's function is in parentheses, V8's sign of a function that runs soon: it is
+      // compiled once, as the script streams in, instead of pre-parsed there and parsed again on
+      // the main thread when the loader first runs it.
       output.prepend(
-        `__saasLumoChunks.define(${name}, ${JSON.stringify(sheets)}, function (require, exports, module) {\n`,
+        `__saasLumoChunks.define(${name}, ${JSON.stringify(sheets)}, (function (require, exports, module) {\n`,
       );
-      output.append('\n});');
+      output.append('\n}));');
       // Whichever script of the page runs first brings the loader (a second copy does nothing).
       if (onPage) output.prepend(`${LOADER}\n`);
       if (chunk.isEntry) output.append(`\n__saasLumoChunks.require(${name});`);

@@ -14,8 +14,10 @@ import {
 import { TicketActionHandler } from '../channel/handler/ticket_action_handler';
 import { MethodRequestEntity } from '../channel/method_request_entity';
 import { currentRoot, startFakeModule } from '../http/testing/fake_host';
+import { preloadTexts } from '../l10n/localizations_provider';
 import { LogAbility } from '../utils/log/log_ability';
 import { showOverlay } from '../widgets/overlay/overlay_host';
+import { LocalizedScreenRoot } from './module_root/localized_screen_root';
 import { useNavigator } from './navigator/navigator';
 import { ProviderWidget } from './provider/provider_widget';
 import { SaasApp } from './saas_app';
@@ -72,9 +74,11 @@ vi.mock('./page_screens', async () => {
 
 let log: MockInstance<typeof LogAbility.d>;
 
-// The screens' navigator loads with the first screen; loaded here, every screen shows at once.
+// The screens' navigator and their texts load with the first screen; loaded here, every screen
+// shows at once.
 beforeAll(async () => {
-  await ScreenNavigator.load();
+  await Promise.all([ScreenNavigator.load(), LocalizedScreenRoot.load()]);
+  await preloadTexts({ languageCode: 'en' });
 });
 
 beforeEach(() => {

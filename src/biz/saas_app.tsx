@@ -1,13 +1,22 @@
-import { type CSSProperties, type ReactNode, useEffect } from 'react';
-import { languageTag } from '../l10n/locale_names';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useSyncExternalStore,
+} from 'react';
+import { appLanguageOf, languageTag } from '../l10n/locale_names';
 import { LogAbility } from '../utils/log/log_ability';
 import type { LoadedOnFirstUse } from '../widgets/lazy/loaded_on_first_use';
-import { LocalizedRoot } from '../widgets/overlay/localized_root';
-import { closeAllOverlays } from '../widgets/overlay/overlay_store';
+import { closeAllOverlays, overlayShownOnce, subscribe } from '../widgets/overlay/overlay_store';
 import { palette } from '../widgets/theme/palette';
 import { MyWidget } from './blank_page/my_widget';
 import { type Locale, localeListToString } from './locale/locale';
 import { LocaleViewModel } from './locale/locale_view_model';
+import {
+  LocalizedScreenRoot,
+  prefetchLocalizedScreenRoot,
+} from './module_root/localized_screen_root';
 import { useModuleServices } from './module_root/module_context';
 import { WithRepositories } from './module_root/with_repositories';
 import { BLANK_PAGE, SCREENS } from './page_screens';
@@ -30,55 +39,86 @@ function localeListResolutionCallback(locales: readonly Locale[]): Locale | null
  * The supported locale that fits `preferred` best: the same language and country, else the same
  * language, else the first supported one.
  */
-function resolveLocale(preferred: Locale): Locale {
-  const fallback = supportedLocales[0] ?? preferred;
+export function supportedLocaleFor(preferred: Locale): Locale {
   return (
-    localeListResolutionCallback([preferred]) ??
     supportedLocales.find(
       (l) => l.languageCode === preferred.languageCode && l.countryCode === preferred.countryCode,
     ) ??
     supportedLocales.find((l) => l.languageCode === preferred.languageCode) ??
-    fallback
+    supportedLocales[0] ??
+    preferred
+  );
+}
+
+/** The locale the application is shown in for `preferred`: `supportedLocaleFor`, logged. */
+function resolveLocale(preferred: Locale): Locale {
+  return localeListResolutionCallback([preferred]) ?? supportedLocaleFor(preferred);
+}
+
+/**
+ * The blank page as the root page. It has nothing to push, so it goes without a navigator, and
+ * it shows no texts, so it is drawn without waiting for them (the document still speaks the
+ * application's language). From the first overlay on, the texts and the host of the overlays
+ * are beside it, as beside every screen; like a navigator, it closes the overlays opened over it
+ * when it is left.
+ */
+function BlankRoot({ locale, children }: { locale: Locale; children: ReactNode }) {
+  useEffect(() => closeAllOverlays, []);
+  const needsHost = useSyncExternalStore(subscribe, overlayShownOnce, overlayShownOnce);
+  const language = appLanguageOf(locale);
+  useLayoutEffect(() => {
+    document.documentElement.lang = language;
+  }, [language]);
+  return (
+    <>
+      {children}
+      {needsHost ? <LocalizedScreenRoot locale={locale} /> : null}
+    </>
   );
 }
 
 /**
- * The blank page as the root page. It has nothing to push, so it goes without a navigator; like
- * a navigator, it closes the overlays opened over it when it is left.
+ * The root page: the screen of `pageName`, under a navigator of its own, in the texts of
+ * `locale`. A notification that keeps the name keeps the screen and its state; another name
+ * builds a new screen and a new, empty navigator stack. A screen other than the blank page shows
+ * once its code, the navigator's, the texts' and the services' have loaded (nothing is drawn
+ * until then); one that fails to load is logged and the blank page takes its place. Each commit
+ * is told to `onDrawn`.
  */
-function BlankRoot({ children }: { children: ReactNode }) {
-  useEffect(() => closeAllOverlays, []);
-  return children;
-}
-
-/**
- * The root page: the screen of `pageName`, under a navigator of its own. A notification that
- * keeps the name keeps the screen and its state; another name builds a new screen and a new,
- * empty navigator stack. A screen other than the blank page shows once its code, the
- * navigator's and the services' have loaded (nothing is drawn until then); one that fails to
- * load is logged and the blank page takes its place.
- */
-function PageSwitch({ pageName }: { pageName: string }) {
+function PageSwitch({
+  pageName,
+  locale,
+  onDrawn,
+}: {
+  pageName: string;
+  locale: Locale;
+  onDrawn: () => void;
+}) {
   const key = SCREENS.has(pageName) ? pageName : BLANK_PAGE;
   const Screen = SCREENS.get(key) ?? MyWidget;
-  // The navigator and the screen's code load side by side rather than one after the other.
+  // The navigator, the texts and the screen's code load side by side rather than one after the
+  // other.
   useEffect(() => {
     if (key === BLANK_PAGE) return;
+    prefetchLocalizedScreenRoot(locale);
     for (const lazy of [ScreenNavigator, Screen as Partial<LoadedOnFirstUse>]) {
       lazy.load?.().catch(() => {});
     }
-  }, [key, Screen]);
+  }, [key, Screen, locale]);
+  useLayoutEffect(onDrawn);
   return (
     <ScreenErrorBoundary key={key}>
       {key === BLANK_PAGE ? (
-        <BlankRoot>
+        <BlankRoot locale={locale}>
           <Screen />
         </BlankRoot>
       ) : (
         <WithRepositories>
-          <ScreenNavigator>
-            <Screen />
-          </ScreenNavigator>
+          <LocalizedScreenRoot locale={locale}>
+            <ScreenNavigator>
+              <Screen />
+            </ScreenNavigator>
+          </LocalizedScreenRoot>
         </WithRepositories>
       )}
     </ScreenErrorBoundary>
@@ -103,16 +143,18 @@ export function SaasApp() {
   const { pageModel: rootPageModel } = useModuleServices();
   const locale = resolveLocale(localeViewModel.locale);
 
-  const home = (
-    <ProviderWidget
-      model={rootPageModel}
-      builder={(pageModel) => <PageSwitch pageName={pageModel.pageName} />}
-    />
-  );
-
   return (
     <div className="saas-app" lang={languageTag(locale)} style={appStyle}>
-      <LocalizedRoot locale={locale}>{home}</LocalizedRoot>
+      <ProviderWidget
+        model={rootPageModel}
+        builder={(pageModel) => (
+          <PageSwitch
+            pageName={pageModel.pageName}
+            locale={locale}
+            onDrawn={() => pageModel.pageDrawn()}
+          />
+        )}
+      />
     </div>
   );
 }

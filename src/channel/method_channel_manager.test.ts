@@ -10,6 +10,7 @@ import { createMemoryTransportPair, type MemoryHostEnd } from './bridge/memory_t
 import { createWindowTransport } from './bridge/window_transport';
 import { CHANNEL_NAME } from './bridge/wire_protocol';
 import { ConfigActionHandler } from './handler/config_action_handler';
+import { LazyActionHandler } from './handler/lazy_action_handler';
 import { PageActionHandler } from './handler/page_action_handler';
 import { TicketActionHandler } from './handler/ticket_action_handler';
 
@@ -55,14 +56,23 @@ describe('before start-up', () => {
 });
 
 describe('initMethodChannel', () => {
-  it('registers the three action handlers and tells the host it is ready', async () => {
-    const { host } = await startModule();
-    expect(host.isReady).toBe(true);
-    const registry = module.dispatcher;
-    expect(registry._getSubMethodChannelDispatcher('page')).toBeInstanceOf(PageActionHandler);
-    expect(registry._getSubMethodChannelDispatcher('ticket')).toBeInstanceOf(TicketActionHandler);
-    expect(registry._getSubMethodChannelDispatcher('config')).toBeInstanceOf(ConfigActionHandler);
-  });
+  it.each([
+    ['page', PageActionHandler],
+    ['ticket', TicketActionHandler],
+    ['config', ConfigActionHandler],
+  ])(
+    'registers the %s handler, loaded later, under the actions its table holds',
+    async (key, type) => {
+      const { host } = await startModule();
+      expect(host.isReady).toBe(true);
+      const registered = module.dispatcher._getSubMethodChannelDispatcher(key);
+      expect(registered).toBeInstanceOf(LazyActionHandler);
+      const handler = await (registered as LazyActionHandler).handler();
+      expect(handler).toBeInstanceOf(type);
+      // What ready names before the handler has loaded is what its table carries out.
+      expect(registered?.actionsOf(key)).toEqual(handler.actionsOf(key));
+    },
+  );
 
   it('names the protocol version and exactly the host actions that its handlers carry out', async () => {
     const pair = createMemoryTransportPair();

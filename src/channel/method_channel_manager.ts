@@ -2,6 +2,7 @@ import { LogAbility } from '../utils/log/log_ability';
 import { type MethodCall, MethodChannel } from './bridge/method_channel';
 import type { BridgeTransport } from './bridge/transport';
 import { CHANNEL_NAME } from './bridge/wire_protocol';
+import { loadActionHandlers } from './handler/load_action_handlers';
 import { loadActionSupport } from './handler/load_action_support';
 import type { MethodChannelDispatcher } from './method_channel_dispatcher';
 
@@ -9,15 +10,17 @@ let parserLoad: Promise<typeof import('./method_channel_ability')> | null = null
 
 /**
  * The parser of host calls (with the JSON library), loaded after start-up (when the module is
- * idle, or on the first call if that comes sooner) together with what the action handlers read
- * their arguments with; then kept, as a dynamic import does work of its own each time it runs.
+ * idle, or on the first call if that comes sooner) together with the action handlers and what
+ * they read their arguments with; then kept, as a dynamic import does work of its own each time it runs.
  * A load that failed is tried again by the next call.
  */
 export function loadCallParser(): Promise<typeof import('./method_channel_ability')> {
   if (parserLoad === null) {
-    const loading = Promise.all([import('./method_channel_ability'), loadActionSupport()]).then(
-      ([parser]) => parser,
-    );
+    const loading = Promise.all([
+      import('./method_channel_ability'),
+      loadActionSupport(),
+      loadActionHandlers(),
+    ]).then(([parser]) => parser);
     parserLoad = loading;
     loading.catch(() => {
       if (parserLoad === loading) parserLoad = null;

@@ -46,6 +46,11 @@ export class S {
     return S._current;
   }
 
+  /** The instance made by the last `load`, or null before any. */
+  static get latest(): S | null {
+    return S._current;
+  }
+
   /** Makes `locale` the locale of the texts and gives a new `S` for it. */
   static async load(locale: Locale): Promise<S> {
     const name = canonicalizedLocale(localeName(locale));

@@ -1,3 +1,5 @@
+import type { AppLanguage } from './local_texts';
+
 /** A language, with an optional country ("zh" with "CN"). */
 export interface Locale {
   readonly languageCode: string;
@@ -59,4 +61,9 @@ export function verifiedLocale(
     if (localeExists(candidate)) return candidate;
   }
   return onFailure(name);
+}
+
+/** The language of the module's texts for `locale`: Chinese for Chinese, English for any other. */
+export function appLanguageOf(locale: Locale): AppLanguage {
+  return canonicalLanguageCode(locale.languageCode) === 'zh' ? 'zh' : 'en';
 }

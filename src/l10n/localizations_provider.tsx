@@ -9,17 +9,53 @@ import {
 import { LogAbility } from '../utils/log/log_ability';
 import { S } from './l10n';
 import type { AppLanguage, LocalTexts } from './local_texts';
-import { canonicalLanguageCode, type Locale } from './locale_names';
+import { appLanguageOf, type Locale, localeName } from './locale_names';
 
 interface Localizations {
   readonly s: S;
   readonly language: AppLanguage;
+  /** The locale the texts were loaded for (`localeName` of it). */
+  readonly loadedFor: string;
 }
 
 const LocalizationsContext = createContext<Localizations | null>(null);
 
-function languageOf(locale: Locale): AppLanguage {
-  return canonicalLanguageCode(locale.languageCode) === 'zh' ? 'zh' : 'en';
+/** The texts loaded last, which the lookup reads (it reads one locale at a time). */
+let lastLoaded: Localizations | null = null;
+
+/** The locale whose texts are shown for `locale`: itself when the module speaks it, else English. */
+function textLocaleOf(locale: Locale): Locale | undefined {
+  const wanted: Locale = {
+    languageCode: locale.languageCode,
+    countryCode: locale.countryCode ?? null,
+  };
+  return S.delegate.isSupported(wanted) ? wanted : S.delegate.supportedLocales[0];
+}
+
+/** The texts of `locale` when they are the ones loaded last, else null. */
+function loadedTextsOf(locale: Locale): Localizations | null {
+  const target = textLocaleOf(locale);
+  const last = lastLoaded;
+  if (target === undefined || last === null || last.loadedFor !== localeName(target)) return null;
+  // Another load since (of other texts) has made those the ones the lookup reads.
+  return last.s === S.latest ? last : null;
+}
+
+function loadTexts(target: Locale): Promise<Localizations> {
+  return S.delegate.load(target).then((s) => {
+    lastLoaded = { s, language: appLanguageOf(target), loadedFor: localeName(target) };
+    return lastLoaded;
+  });
+}
+
+/**
+ * Loads the texts of `locale` ahead of the provider that shows them, so that a provider of that
+ * locale mounted later shows its subtree in its first render. A failure is left to the provider.
+ */
+export function preloadTexts(locale: Locale): Promise<void> {
+  const target = textLocaleOf(locale);
+  if (target === undefined || loadedTextsOf(locale) !== null) return Promise.resolve();
+  return loadTexts(target).then(() => {});
 }
 
 export interface LocalizationsProviderProps {
@@ -30,22 +66,28 @@ export interface LocalizationsProviderProps {
 
 /**
  * Loads the texts of `locale` and provides them to the subtree, with the host of the overlays
- * (sheets, dialogs) that the subtree opens; the document's root element carries the language. Nothing is shown until the first locale has been loaded; a later locale change
- * re-renders the subtree in place, so the shown screen keeps its state.
+ * (sheets, dialogs) that the subtree opens; the document's root element carries the language. Nothing is shown until the texts of the
+ * locale have been loaded (in the first render when `preloadTexts` has loaded them); a later
+ * locale change re-renders the subtree in place, so the shown screen keeps its state.
  */
 export function LocalizationsProvider({ locale, children }: LocalizationsProviderProps) {
-  const [loaded, setLoaded] = useState<Localizations | null>(null);
+  const [loaded, setLoaded] = useState<Localizations | null>(() => loadedTextsOf(locale));
   const { languageCode } = locale;
   const countryCode = locale.countryCode ?? null;
 
   useEffect(() => {
     let latest = true;
-    const wanted: Locale = { languageCode, countryCode };
-    const target = S.delegate.isSupported(wanted) ? wanted : S.delegate.supportedLocales[0];
+    const target = textLocaleOf({ languageCode, countryCode });
     if (target === undefined) return;
-    S.delegate.load(target).then(
-      (s) => {
-        if (latest) setLoaded({ s, language: languageOf(target) });
+    // Loaded ahead (`preloadTexts`) and shown since the first render: nothing to load.
+    const ready = loadedTextsOf(target);
+    if (ready !== null) {
+      setLoaded(ready);
+      return;
+    }
+    loadTexts(target).then(
+      (texts) => {
+        if (latest) setLoaded(texts);
       },
       (error: unknown) => LogAbility.d('error', `error: ${String(error)}`),
     );

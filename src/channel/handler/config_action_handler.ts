@@ -5,6 +5,7 @@ import { AbsMethodChannelDispatcher } from '../abs_method_channel_dispatcher';
 import type { MethodRequestEntity } from '../method_request_entity';
 import type { TextScaleSetter } from './action_arguments';
 import { type ActionTable, actionNames, actionOf } from './action_table';
+import type { ActionName, CONFIG_ACTIONS } from './host_action_names';
 import { type ActionSupport, loadActionSupport } from './load_action_support';
 
 /** What speaks the module's language: the root's locale model. */
@@ -19,7 +20,10 @@ export type { TextScaleSetter } from './action_arguments';
  * version and back-end host are read and dropped (the host runs every request itself).
  */
 export class ConfigActionHandler extends AbsMethodChannelDispatcher {
-  private readonly _actions: ActionTable<(support: ActionSupport, args: JsonObject) => void> = {
+  private readonly _actions: ActionTable<
+    (support: ActionSupport, args: JsonObject) => void,
+    ActionName<typeof CONFIG_ACTIONS>
+  > = {
     setLocale: (support, args) => this._setLocale(support, args),
     setBuildType: (support, args) => this._setBuildType(support, args),
     setVersion: (support, args) => this._setVersion(support, args),

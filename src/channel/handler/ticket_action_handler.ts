@@ -4,12 +4,16 @@ import { nextTurn } from '../../utils/event_loop';
 import { AbsMethodChannelDispatcher } from '../abs_method_channel_dispatcher';
 import type { MethodRequestEntity } from '../method_request_entity';
 import { type ActionTable, actionNames, actionOf } from './action_table';
+import type { ActionName, TICKET_ACTIONS } from './host_action_names';
 import { loadActionSupport } from './load_action_support';
 import type { PageOpener } from './page_action_handler';
 
 /** The host's ticket actions: "logout" returns to the blank page and forgets the user. */
 export class TicketActionHandler extends AbsMethodChannelDispatcher {
-  private readonly _actions: ActionTable<() => Promise<void>> = {
+  private readonly _actions: ActionTable<
+    () => Promise<boolean>,
+    ActionName<typeof TICKET_ACTIONS>
+  > = {
     logout: () => this._logout(),
   };
 
@@ -28,15 +32,18 @@ export class TicketActionHandler extends AbsMethodChannelDispatcher {
   override async invoke(entity: MethodRequestEntity): Promise<unknown> {
     // Arguments are ignored, but they must still be a JSON object or null.
     (await loadActionSupport()).decodeActionArguments(entity.params);
-    await actionOf(this._actions, entity.action)?.();
-    await nextTurn();
+    const done = (await actionOf(this._actions, entity.action)?.()) ?? false;
+    // The host hears back once the effect has been seen: the blank page drawn (in that task)
+    // and the user forgotten; after anything else, on a later turn.
+    if (!done) await nextTurn();
     return null;
   }
 
-  /** The blank page replaces the screen, then the login and the cached user record go. */
-  private async _logout(): Promise<void> {
+  /** The blank page replaces the screen (drawn), then the login and the cached user record go. */
+  private async _logout(): Promise<boolean> {
     await this._pages.pageEntry('blank');
     this._loginManager.logout();
     this._userInfoManager.setUserInfo(null);
+    return true;
   }
 }

@@ -1,11 +1,12 @@
 import { type ComponentType, type ReactNode, useEffect, useSyncExternalStore } from 'react';
 
-type Component = ComponentType<{ children?: ReactNode }>;
+type Props<P> = P & { children?: ReactNode };
 
 /** A component whose code loads the first time it is drawn; `load` starts that early. */
-export type LoadedOnFirstUse = ((props: { children?: ReactNode }) => ReactNode) & {
+// biome-ignore lint/complexity/noBannedTypes: the props of a component that takes only children
+export type LoadedOnFirstUse<P = {}> = ((props: Props<P>) => ReactNode) & {
   /** Starts the load (once; later calls get the same promise). */
-  load(): Promise<Component>;
+  load(): Promise<ComponentType<Props<P>>>;
   /** Starts the load ahead of first use; should it fail, first use tries again. */
   prefetch(): void;
 };
@@ -16,7 +17,11 @@ export type LoadedOnFirstUse = ((props: { children?: ReactNode }) => ReactNode) 
  * the enclosing error boundary takes it. Unlike `React.lazy` under `Suspense`, the component is
  * shown as soon as it has loaded, not held back to pace the reveal of a fallback.
  */
-export function loadedOnFirstUse(load: () => Promise<Component>): LoadedOnFirstUse {
+// biome-ignore lint/complexity/noBannedTypes: the props of a component that takes only children
+export function loadedOnFirstUse<P = {}>(
+  load: () => Promise<ComponentType<Props<P>>>,
+): LoadedOnFirstUse<P> {
+  type Component = ComponentType<Props<P>>;
   let state:
     | { kind: 'idle' }
     | { kind: 'loading'; promise: Promise<Component> }
@@ -49,7 +54,7 @@ export function loadedOnFirstUse(load: () => Promise<Component>): LoadedOnFirstU
   const snapshot = () => state;
 
   // biome-ignore lint/correctness/noComponentHookFactories: made once for each lazily loaded component, at module level, as React.lazy does
-  function Loaded({ children }: { children?: ReactNode }) {
+  function Loaded(props: Props<P>) {
     const current = useSyncExternalStore(subscribe, snapshot, snapshot);
     useEffect(() => {
       if (current.kind === 'idle') void start().catch(() => {});
@@ -57,7 +62,7 @@ export function loadedOnFirstUse(load: () => Promise<Component>): LoadedOnFirstU
     if (current.kind === 'failed') throw current.error;
     if (current.kind !== 'loaded') return null;
     const Component = current.component;
-    return <Component>{children}</Component>;
+    return <Component {...props} />;
   }
   return Object.assign(Loaded, { load: start, prefetch });
 }
