@@ -11,6 +11,9 @@ import {
   type MockInstance,
   vi,
 } from 'vitest';
+import { settlesWithinTurn } from '../../test/settling';
+import { loadActionSupport } from '../channel/handler/load_action_support';
+import { PageActionHandler } from '../channel/handler/page_action_handler';
 import { TicketActionHandler } from '../channel/handler/ticket_action_handler';
 import { MethodRequestEntity } from '../channel/method_request_entity';
 import { currentRoot, startFakeModule } from '../http/testing/fake_host';
@@ -235,6 +238,35 @@ describe('a screen that fails', () => {
     ]);
     open('user_page');
     expect(shown()).toBe('members 0');
+  });
+});
+
+describe('the reply to page/open', () => {
+  beforeAll(async () => {
+    await loadActionSupport();
+  });
+  // As in a browser: React renders on its own schedule, not at the end of an act().
+  beforeEach(() => {
+    vi.stubGlobal('IS_REACT_ACT_ENVIRONMENT', false);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['project_page', 'projects 0'],
+    ['blank', 'blank 0'],
+  ])('comes in the task that drew %s: it is in the document by then', async (name, screenText) => {
+    await renderApp();
+    if (name === 'blank') await act(() => open('user_page'));
+    let shownAtReply: string | null | undefined;
+    const reply = new PageActionHandler(currentRoot().pageModel)
+      .invoke(new MethodRequestEntity('page', 'open', JSON.stringify({ page_name: name })))
+      .then(() => {
+        shownAtReply = shown();
+      });
+    expect(await settlesWithinTurn(reply)).toBe(true);
+    expect(shownAtReply).toBe(screenText);
   });
 });
 
