@@ -19,7 +19,7 @@ export const FIRST_PAGES: readonly FirstPage[] = [
     heading: 'Vendor Management',
     shows: ['Sales', 'Marketing', 'administrator：Liam Carter'],
     asks: '/organization/department/listByUserAndPage',
-    icon: 'saas_arrow_right.svg',
+    icon: 'saas_common_title_back_icon.svg',
   },
   {
     pageName: 'user_page',
@@ -33,7 +33,7 @@ export const FIRST_PAGES: readonly FirstPage[] = [
     heading: 'My Project',
     shows: ['Summit Tower Launch', '1750000000000000014'],
     asks: '/project/listDetail',
-    icon: 'saas_arrow_right.svg',
+    icon: 'saas_common_title_back_icon.svg',
   },
   {
     pageName: 'user_info_page',

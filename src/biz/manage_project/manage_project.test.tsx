@@ -99,6 +99,16 @@ const listRequests = (requests: Received[]) =>
 const notice = () => document.querySelector('.saas-toast')?.textContent ?? null;
 const row = (name: string) => screen.getByRole('article', { name });
 
+/**
+ * The row's action `label`. A row draws its actions when it first slides or the keyboard comes
+ * to them: the focus on their stand-in in the Tab order draws them.
+ */
+function rowAction(name: string, label: string): HTMLElement {
+  const standIn = within(row(name)).queryByRole('group', { name: /edit|编辑/ });
+  if (standIn !== null) act(() => standIn.focus());
+  return within(row(name)).getByRole('button', { name: label });
+}
+
 async function choose(user: ReturnType<typeof userEvent.setup>, item: string, entry: string) {
   await user.click(screen.getByRole('button', { name: item }));
   await user.click(within(screen.getByRole('listbox')).getByRole('option', { name: entry }));
@@ -317,7 +327,7 @@ describe('ManageProjectPage', () => {
 
     it('renames through a sheet that opens empty, sending the row id and the typed name', async () => {
       const { user, requests } = await openScreen();
-      await user.click(within(row('Untitled Draft')).getByRole('button', { name: 'edit' }));
+      await user.click(rowAction('Untitled Draft', 'edit'));
       const sheet = screen.getByRole('dialog', { name: 'Edit project name' });
       const input = within(sheet).getByRole('textbox');
       expect(input).toHaveValue('');
@@ -336,7 +346,7 @@ describe('ManageProjectPage', () => {
     describe('delete asks first', () => {
       async function askToDelete() {
         const { user, requests } = await openScreen();
-        await user.click(within(row('Harbour View')).getByRole('button', { name: 'delete' }));
+        await user.click(rowAction('Harbour View', 'delete'));
         const dialog = await screen.findByRole('dialog', {
           name: 'Delete the project “Harbour View”?',
         });
@@ -390,11 +400,8 @@ describe('ManageProjectPage', () => {
             <NavigatorHost root={<ManageProjectPage />} />
           </LocalizedRoot>,
         );
-        await user.click(
-          within(await screen.findByRole('article', { name: 'Harbour View' })).getByRole('button', {
-            name: '删除',
-          }),
-        );
+        await screen.findByRole('article', { name: 'Harbour View' });
+        await user.click(rowAction('Harbour View', '删除'));
         const dialog = await screen.findByRole('dialog', { name: '删除项目“Harbour View”？' });
         expect(within(dialog).getByRole('button', { name: '取消' })).toBeInTheDocument();
         expect(within(dialog).getByRole('button', { name: '删除' })).toBeInTheDocument();
@@ -420,7 +427,7 @@ describe('ManageProjectPage', () => {
         name: 'rename',
         path: '/project/update',
         act: async (user) => {
-          await user.click(within(row('Harbour View')).getByRole('button', { name: 'edit' }));
+          await user.click(rowAction('Harbour View', 'edit'));
           await user.type(screen.getByRole('textbox'), 'Pier Loft');
           await user.click(screen.getByRole('button', { name: 'submit' }));
         },
@@ -429,7 +436,7 @@ describe('ManageProjectPage', () => {
         name: 'delete',
         path: '/project/delete',
         act: async (user) => {
-          await user.click(within(row('Harbour View')).getByRole('button', { name: 'delete' }));
+          await user.click(rowAction('Harbour View', 'delete'));
           const dialog = await screen.findByRole('dialog');
           await user.click(within(dialog).getByRole('button', { name: 'delete' }));
         },
@@ -566,13 +573,12 @@ describe('ManageProjectPage: an open overlay and a language switch', () => {
     },
     {
       name: 'the rename sheet',
-      open: (user) => user.click(within(row('Harbour View')).getByRole('button', { name: 'edit' })),
+      open: (user) => user.click(rowAction('Harbour View', 'edit')),
       zh: { dialog: '编辑项目名称', texts: ['请填写项目名称', '取消', '提交'] },
     },
     {
       name: 'the delete question',
-      open: (user) =>
-        user.click(within(row('Harbour View')).getByRole('button', { name: 'delete' })),
+      open: (user) => user.click(rowAction('Harbour View', 'delete')),
       zh: { dialog: '删除项目“Harbour View”？', texts: ['取消', '删除'] },
     },
   ])('$name speaks the new language entirely', async ({ open, zh }) => {

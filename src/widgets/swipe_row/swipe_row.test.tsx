@@ -152,4 +152,24 @@ describe('SwipeRow', () => {
     await user.keyboard('{Escape}');
     expect(isOpen('Quay')).toBe(false);
   });
+
+  it('draws its actions only once it slides or the keyboard comes to them', () => {
+    renderRows(['Harbour', 'Quay']);
+    expect(screen.queryByRole('button', { name: 'edit' })).toBeNull();
+    drag(row('Harbour'), -20);
+    expect(within(row('Harbour')).getByRole('button', { name: 'edit' })).toBeInTheDocument();
+    expect(within(row('Quay')).queryByRole('button', { name: 'edit' })).toBeNull();
+  });
+
+  it.each([
+    ['Tab from the row body reaches its first action', 'open Harbour', false, 'edit'],
+    ['Shift+Tab from the next row reaches its last action', 'open Quay', true, 'delete'],
+  ])('%s, drawn on the way', async (_, from, shift, reached) => {
+    const user = userEvent.setup();
+    renderRows(['Harbour', 'Quay']);
+    screen.getByRole('button', { name: from }).focus();
+    await user.tab({ shift });
+    expect(within(row('Harbour')).getByRole('button', { name: reached })).toHaveFocus();
+    expect(isOpen('Harbour')).toBe(true);
+  });
 });

@@ -1,7 +1,9 @@
 import {
+  type FocusEvent as ReactFocusEvent,
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -57,6 +59,11 @@ let closeOpenRow: (() => void) | null = null;
  * row open. An action does not close the row; scrolling anywhere, Escape, or opening another row
  * does (a scroll only while the focus is not on one of the row's actions). The actions are
  * reachable by keyboard: focusing one opens the row.
+ *
+ * The action buttons are drawn when the row first slides or the keyboard first comes to them,
+ * so that a list's first rows are drawn without them: until then the pane is one stop of the
+ * Tab order, which draws them and hands the focus to the first (the last, when the focus comes
+ * back from after the row).
  */
 export function SwipeRow({
   actions,
@@ -67,7 +74,11 @@ export function SwipeRow({
   onTap,
 }: SwipeRowProps) {
   const root = useRef<HTMLElement>(null);
+  const pane = useRef<HTMLDivElement>(null);
   const [open, setOpenState] = useState(false);
+  const [actionsDrawn, setActionsDrawn] = useState(false);
+  /** Which action takes the focus once the actions are drawn for the keyboard. */
+  const focusOnDraw = useRef<'first' | 'last' | null>(null);
   const [dragOffset, setDragOffset] = useState<number | null>(null);
   const drag = useRef<Drag | null>(null);
   const suppressClick = useRef(false);
@@ -81,6 +92,14 @@ export function SwipeRow({
     if (!value && closeOpenRow === closeSelf.current) closeOpenRow = null;
     setOpenState(value);
   }
+
+  useLayoutEffect(() => {
+    const which = focusOnDraw.current;
+    if (!actionsDrawn || which === null) return;
+    focusOnDraw.current = null;
+    const buttons = pane.current?.querySelectorAll('button');
+    buttons?.[which === 'first' ? 0 : buttons.length - 1]?.focus();
+  }, [actionsDrawn]);
 
   useEffect(() => {
     const self = closeSelf.current;
@@ -131,6 +150,7 @@ export function SwipeRow({
         return;
       }
       root.current?.setPointerCapture?.(event.pointerId);
+      setActionsDrawn(true);
     }
     event.preventDefault();
     current.offset = Math.min(0, Math.max(-current.paneWidth, current.startOffset + dx));
@@ -151,6 +171,17 @@ export function SwipeRow({
     }
     setDragOffset(null);
     setOpen(current.paneWidth > 0 && current.offset < -current.paneWidth / 2);
+  };
+
+  /** The keyboard has come to the pane before its actions were drawn: they are drawn now. */
+  const onPaneFocus = (event: ReactFocusEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget) return;
+    const from = event.relatedTarget;
+    const fromAfter =
+      from instanceof Node &&
+      (event.currentTarget.compareDocumentPosition(from) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+    focusOnDraw.current = fromAfter ? 'last' : 'first';
+    setActionsDrawn(true);
   };
 
   const dragging = dragOffset !== null;
@@ -199,27 +230,41 @@ export function SwipeRow({
       >
         {children}
       </div>
-      <div
-        className="saas-swipe-pane"
-        // Computed geometry: the pane's share of the row and where the drag has it.
-        style={{ width: `${percent}%`, transform: paneTransform }}
-      >
-        {actions.map((action) => (
-          <button
-            key={action.label}
-            type="button"
-            className="saas-swipe-action"
-            onFocus={() => {
-              if (!open) setOpen(true);
-            }}
-            onClick={() => action.onClick()}
-            // The action's own colours, given by the row's owner.
-            style={{ background: action.background, color: action.color ?? palette.textPrimary }}
-          >
-            {action.label}
-          </button>
-        ))}
-      </div>
+      {actionsDrawn || open ? (
+        <div
+          ref={pane}
+          className="saas-swipe-pane"
+          // Computed geometry: the pane's share of the row and where the drag has it.
+          style={{ width: `${percent}%`, transform: paneTransform }}
+        >
+          {actions.map((action) => (
+            <button
+              key={action.label}
+              type="button"
+              className="saas-swipe-action"
+              onFocus={() => {
+                if (!open) setOpen(true);
+              }}
+              onClick={() => action.onClick()}
+              // The action's own colours, given by the row's owner.
+              style={{ background: action.background, color: action.color ?? palette.textPrimary }}
+            >
+              {action.label}
+            </button>
+          ))}
+        </div>
+      ) : (
+        // biome-ignore lint/a11y/useSemanticElements: the actions' stop in the Tab order until they are drawn (a stand-in for the pane of buttons, not a form's group); focused, it draws them and hands the focus on at once
+        <div
+          role="group"
+          aria-label={actions.map((action) => action.label).join(', ')}
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: it takes the focus only to hand it to the actions it draws
+          tabIndex={0}
+          onFocus={onPaneFocus}
+          className="saas-swipe-pane"
+          style={{ width: `${percent}%`, transform: paneTransform }}
+        />
+      )}
     </article>
   );
 }

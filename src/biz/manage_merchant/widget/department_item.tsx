@@ -1,7 +1,7 @@
 import type { DepartmentBean } from '../../../bean/department_bean';
 import { countText } from '../../../l10n/count_text';
 import { useLocalTexts } from '../../../l10n/localizations_provider';
-import { imageAsset } from '../../../widgets/theme/image_assets';
+import { ArrowRightIcon } from '../../../widgets/theme/tinted_icons';
 import { screenLayout } from '../../common_widget/screen_layout/screen_layout';
 import { departmentItemTexts } from './department_item_texts';
 import './department_item.css';
@@ -70,7 +70,7 @@ export function DepartmentItem({
               onOpen(department);
             }}
           >
-            <img src={imageAsset('saas_arrow_right')} alt="" width={11} height={11} />
+            <ArrowRightIcon size={11} />
           </button>
         </div>
       </div>

@@ -2,8 +2,8 @@ import type { ProjectBean } from '../../../bean/project_bean';
 import { countText } from '../../../l10n/count_text';
 import { useLocalTexts, useS } from '../../../l10n/localizations_provider';
 import { SwipeRow } from '../../../widgets/swipe_row/swipe_row';
-import { imageAsset } from '../../../widgets/theme/image_assets';
 import { palette } from '../../../widgets/theme/palette';
+import { ArrowRightIcon } from '../../../widgets/theme/tinted_icons';
 import { screenLayout } from '../../common_widget/screen_layout/screen_layout';
 import { projectItemTexts } from './project_item_texts';
 import './project_item.css';
@@ -75,7 +75,7 @@ export function ProjectItem({ project, onEdit, onDelete, onOpenMembers }: Projec
               onClick={() => onOpenMembers(project)}
               className="saas-project-item-arrow"
             >
-              <img src={imageAsset('saas_arrow_right')} alt="" width={11} height={11} />
+              <ArrowRightIcon size={11} />
             </button>
           </div>
         </div>
