@@ -272,4 +272,28 @@ describe('the project screen through the development host', () => {
     await expect.poll(() => target.getAttribute('data-open')).toBe('false');
     await cdp.detach();
   });
+
+  it("reaches a row's actions with Tab and Shift+Tab, drawn when the keyboard comes to them", async () => {
+    const rows = module().locator('.saas-route:not([hidden]) .saas-swipe-row');
+    const focused = (target: Locator) =>
+      target.evaluate((element) => element === document.activeElement);
+    // Forwards from the row's arrow: its first action.
+    const forwards = rows.nth(1);
+    expect(await forwards.getByRole('button', { name: 'edit' }).count()).toBe(0);
+    await forwards.locator('.saas-project-item-arrow').focus();
+    await page.keyboard.press('Tab');
+    await expect.poll(() => focused(forwards.getByRole('button', { name: 'edit' }))).toBe(true);
+    expect(await forwards.getAttribute('data-open')).toBe('true');
+    await page.keyboard.press('Tab');
+    expect(await focused(forwards.getByRole('button', { name: 'delete' }))).toBe(true);
+    // Backwards from the next row's arrow: its last action.
+    const backwards = rows.nth(3);
+    expect(await backwards.getByRole('button', { name: 'delete' }).count()).toBe(0);
+    await rows.nth(4).locator('.saas-project-item-arrow').focus();
+    await page.keyboard.press('Shift+Tab');
+    await expect.poll(() => focused(backwards.getByRole('button', { name: 'delete' }))).toBe(true);
+    expect(await backwards.getAttribute('data-open')).toBe('true');
+    await page.keyboard.press('Escape');
+    expect(await backwards.getAttribute('data-open')).toBe('false');
+  });
 });
