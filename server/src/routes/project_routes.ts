@@ -66,7 +66,7 @@ export function registerProjectRoutes(api: FastifyInstance, context: ApiContext)
     const page = query.page();
     const scope = scopeOf(context, viewer, organizationId);
     const rows = projects.projects(scope, term, page);
-    return success(pageOf(page, rows.total, rows.list));
+    return success(pageOf(page, rows.total, rows.list, rows.totalIsLowerBound === true));
   });
   api.get('/project/listDetail', async (request) => listDetail(request));
 
