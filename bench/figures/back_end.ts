@@ -15,7 +15,10 @@ export interface BackEnd {
   real: string;
   /** The bare Fastify route that returns the same JSON. */
   bare: string;
+  /** A session of the demonstration organisation's administrator. */
   token: string;
+  /** A session of the other organisation's administrator, whose organisation is searched. */
+  searchToken: string;
   stop(): Promise<void>;
 }
 
@@ -30,7 +33,12 @@ export async function startBackEnd(): Promise<BackEnd> {
     lines.once('line', resolve);
     child.once('exit', (code) => reject(new Error(`The back end stopped with ${code}`)));
   });
-  const started = JSON.parse(first) as { real: string; bare: string; token: string };
+  const started = JSON.parse(first) as {
+    real: string;
+    bare: string;
+    token: string;
+    searchToken: string;
+  };
   return {
     ...started,
     stop: () =>
@@ -56,7 +64,8 @@ function get(url: string, token: string): Promise<number> {
   });
 }
 
-async function latency(url: string, token: string): Promise<number> {
+/** The time from sending a GET to having read its reply, in milliseconds; fails unless 200. */
+export async function latency(url: string, token: string): Promise<number> {
   const start = process.hrtime.bigint();
   const status = await get(url, token);
   if (status !== 200) throw new Error(`${url} answered ${status}`);

@@ -5,6 +5,7 @@ import { createApiContext } from './api_context';
 import { requireSession } from './auth/authenticate';
 import { SignInLimiter } from './auth/sign_in_limiter';
 import { openDatabase } from './db/open_database';
+import { keepSearchIndexesMerged } from './db/search_index_upkeep';
 import { type DemoSetup, prepareDemoData } from './db/seed';
 import {
   type ConnectionLimits,
@@ -112,8 +113,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorateRequest('sessionDigest', null);
   app.decorateRequest('sessionStore', null);
   const stopSweeping = context.sessions.sweepEvery((error) => app.log.error(error));
+  const stopMerging = keepSearchIndexesMerged(db, (error) => app.log.error(error));
   app.addHook('onClose', async () => {
     stopSweeping();
+    stopMerging();
     db.close();
   });
   installHostCheck(app, listenHost, publicHosts);

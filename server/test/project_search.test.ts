@@ -4,8 +4,9 @@ import { join } from 'node:path';
 import type { Database } from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MEMORY_DATABASE, openDatabase } from '../src/db/open_database';
+import { mergeSearchIndexes } from '../src/db/search_index_upkeep';
 import { pageOf } from '../src/http/paging';
-import { ProjectStore, SEARCH_COUNT_WINDOW } from '../src/store/project_store';
+import { ProjectStore, SEARCH_COUNT_PAGES } from '../src/store/project_store';
 import type { Scope } from '../src/store/scope';
 
 // Two organisations; the first holds projects whose names and ids show each matching rule, the
@@ -150,6 +151,27 @@ describe('the search indexes', () => {
     db.close();
   });
 
+  it('give the same answers once their segments are merged, until nothing is left to merge', () => {
+    const db = openDatabase(MEMORY_DATABASE);
+    seed(db);
+    const project = insertProject(db);
+    // One write at a time, as the operations make them, leaves many small segments.
+    for (let serial = 100; serial < 400; serial++) {
+      project.run(`1760000000000000${serial}`, ORG, ORG, `Harbour block ${serial}`, serial);
+    }
+    const store = new ProjectStore(db);
+    const answers = () =>
+      ['harbour', 'h', '176', 'block 12'].map((term) =>
+        store.projects(organisation, term, { pageNum: 2, pageSize: 10 }),
+      );
+    const before = answers();
+    expect(mergeSearchIndexes(db)).toBe(true);
+    while (mergeSearchIndexes(db)) {}
+    expect(mergeSearchIndexes(db)).toBe(false);
+    expect(answers()).toEqual(before);
+    db.close();
+  });
+
   it('are filled once for a file written before they existed', () => {
     folder = mkdtempSync(join(tmpdir(), 'saas-lumo-search-'));
     const path = join(folder, 'old.db');
@@ -199,12 +221,12 @@ describe('the count of a search', () => {
     return { db, expected };
   }
 
-  it('stops at its window past the page and says so, and paging still reaches every match once', () => {
+  it('stops at the end of the next page and says so, and paging still reaches every match once', () => {
     const { db, expected } = many(1500);
     const store = new ProjectStore(db);
-    expect(expected.length).toBeGreaterThan(2 * SEARCH_COUNT_WINDOW);
-    const first = store.projects(organisation, '1777', { pageNum: 1, pageSize: 10 });
-    expect(first).toMatchObject({ total: SEARCH_COUNT_WINDOW, totalIsLowerBound: true });
+    const first = store.projects(organisation, '1777', { pageNum: 3, pageSize: 10 });
+    expect(first).toMatchObject({ total: 20 + SEARCH_COUNT_PAGES * 10, totalIsLowerBound: true });
+    expect(first.list.map((row) => row.id)).toEqual(expected.slice(20, 30));
 
     // Page after page as the module loads them: on while the page is not the last.
     const seen: string[] = [];
@@ -228,13 +250,16 @@ describe('the count of a search', () => {
     db.close();
   });
 
-  it('is exact within its window', () => {
-    const { db, expected } = many(300);
-    const rows = new ProjectStore(db).projects(organisation, '1777', { pageNum: 2, pageSize: 10 });
-    expect(expected.length).toBeLessThan(10 + SEARCH_COUNT_WINDOW);
+  it('is exact when the matches end before the next page does', () => {
+    const { db, expected } = many(310);
+    // The page before the last one, where the next page is not full.
+    expect(expected.length % 10).not.toBe(0);
+    const pageNum = Math.ceil(expected.length / 10) - 1;
+    const rows = new ProjectStore(db).projects(organisation, '1777', { pageNum, pageSize: 10 });
     expect(rows.total).toBe(expected.length);
     expect(rows.totalIsLowerBound).toBeUndefined();
-    expect(rows.list.map((row) => row.id)).toEqual(expected.slice(10, 20));
+    const offset = (pageNum - 1) * 10;
+    expect(rows.list.map((row) => row.id)).toEqual(expected.slice(offset, offset + 10));
     db.close();
   });
 });

@@ -139,9 +139,10 @@ const SEARCH_INDEX_KEY = 'project_search';
 
 /**
  * The search indexes of the project names and ids (see `store/project_search.ts`), kept by
- * triggers. Each is keyed by the project's `seq`, so that an index walked from its highest key
- * down gives the newest project first, as the list shows them: a page of a search reads its
- * rows and the ones it skips, never every match.
+ * triggers. Each is keyed by the project's `seq` negated, so that an index walked in its own
+ * order (from its lowest key up, which FTS5 does faster than the other way) gives the newest
+ * project first, as the list shows them: a page of a search reads its rows and the ones it
+ * skips, never every match.
  *
  * - `project_name_trigrams`: every three characters of a name, letters folded to one case; a
  *   term of three or more characters is found anywhere in a name.
@@ -159,22 +160,22 @@ CREATE VIRTUAL TABLE IF NOT EXISTS project_name_words USING fts5(
 CREATE VIRTUAL TABLE IF NOT EXISTS project_id_prefixes USING fts5(
   id, tokenize = 'unicode61', prefix = '1 2 3 4 5 6 7 8 9 10 11 12 13 14 15 16 17 18');
 CREATE TRIGGER IF NOT EXISTS project_indexed AFTER INSERT ON projects BEGIN
-  INSERT INTO project_name_trigrams (rowid, name) VALUES (NEW.seq, NEW.name);
-  INSERT INTO project_name_words (rowid, name) VALUES (NEW.seq, NEW.name);
-  INSERT INTO project_id_prefixes (rowid, id) VALUES (NEW.seq, NEW.id);
+  INSERT INTO project_name_trigrams (rowid, name) VALUES (-NEW.seq, NEW.name);
+  INSERT INTO project_name_words (rowid, name) VALUES (-NEW.seq, NEW.name);
+  INSERT INTO project_id_prefixes (rowid, id) VALUES (-NEW.seq, NEW.id);
 END;
 CREATE TRIGGER IF NOT EXISTS project_unindexed AFTER DELETE ON projects BEGIN
-  DELETE FROM project_name_trigrams WHERE rowid = OLD.seq;
-  DELETE FROM project_name_words WHERE rowid = OLD.seq;
-  DELETE FROM project_id_prefixes WHERE rowid = OLD.seq;
+  DELETE FROM project_name_trigrams WHERE rowid = -OLD.seq;
+  DELETE FROM project_name_words WHERE rowid = -OLD.seq;
+  DELETE FROM project_id_prefixes WHERE rowid = -OLD.seq;
 END;
 CREATE TRIGGER IF NOT EXISTS project_reindexed AFTER UPDATE OF name, id, seq ON projects BEGIN
-  DELETE FROM project_name_trigrams WHERE rowid = OLD.seq;
-  DELETE FROM project_name_words WHERE rowid = OLD.seq;
-  DELETE FROM project_id_prefixes WHERE rowid = OLD.seq;
-  INSERT INTO project_name_trigrams (rowid, name) VALUES (NEW.seq, NEW.name);
-  INSERT INTO project_name_words (rowid, name) VALUES (NEW.seq, NEW.name);
-  INSERT INTO project_id_prefixes (rowid, id) VALUES (NEW.seq, NEW.id);
+  DELETE FROM project_name_trigrams WHERE rowid = -OLD.seq;
+  DELETE FROM project_name_words WHERE rowid = -OLD.seq;
+  DELETE FROM project_id_prefixes WHERE rowid = -OLD.seq;
+  INSERT INTO project_name_trigrams (rowid, name) VALUES (-NEW.seq, NEW.name);
+  INSERT INTO project_name_words (rowid, name) VALUES (-NEW.seq, NEW.name);
+  INSERT INTO project_id_prefixes (rowid, id) VALUES (-NEW.seq, NEW.id);
 END;
 `;
 
@@ -230,9 +231,9 @@ export function createSchema(db: Database): void {
     if (indexed === undefined) {
       db.exec(`DELETE FROM project_name_trigrams; DELETE FROM project_name_words;
         DELETE FROM project_id_prefixes;
-        INSERT INTO project_name_trigrams (rowid, name) SELECT seq, name FROM projects;
-        INSERT INTO project_name_words (rowid, name) SELECT seq, name FROM projects;
-        INSERT INTO project_id_prefixes (rowid, id) SELECT seq, id FROM projects;`);
+        INSERT INTO project_name_trigrams (rowid, name) SELECT -seq, name FROM projects;
+        INSERT INTO project_name_words (rowid, name) SELECT -seq, name FROM projects;
+        INSERT INTO project_id_prefixes (rowid, id) SELECT -seq, id FROM projects;`);
       db.prepare("INSERT INTO meta (key, value) VALUES (?, 'yes')").run(SEARCH_INDEX_KEY);
     }
   }).immediate();

@@ -41,11 +41,11 @@ const PROJECT_COUNT: Record<Scope['kind'], string> = {
 };
 
 /**
- * A search counts the matches of at most this many rows past the page's first row: enough to
- * say that pages follow (it is more than the largest page), at a cost that does not grow with
- * the organisation. Beyond it the total is a lower bound (see `Rows.totalIsLowerBound`).
+ * A search counts the matches up to the end of the page after the one asked for: enough to say
+ * whether pages follow, at a cost that does not grow with the organisation or the matches.
+ * Beyond it the total is a lower bound (see `Rows.totalIsLowerBound`).
  */
-export const SEARCH_COUNT_WINDOW = 200;
+export const SEARCH_COUNT_PAGES = 2;
 
 /**
  * A row of a page query, as an array in the order of its columns: id, name, creator's name,
@@ -120,9 +120,8 @@ export class ProjectStore {
 
   /**
    * A page of a search. Each index that answers the term is walked from the newest project down,
-   * keeping the matches in the scope, until it has given the rows up to the end of the count's
-   * window (`SEARCH_COUNT_WINDOW` past the page's first row); the two lists of an id-or-name
-   * term are merged. So a page reads its rows, the ones it skips and the window, never every
+   * keeping the matches in the scope, until it has given the rows up to the end of the next
+   * page (`SEARCH_COUNT_PAGES`); the two lists of an id-or-name term are merged. So a page reads its rows, the ones it skips and the next page's, never every
    * match, and only the page's rows are then read with their creator.
    */
   private _search(
@@ -134,16 +133,17 @@ export class ProjectStore {
     // No name or id holds a control character.
     if (/\p{Cc}/u.test(term)) return { total: 0, list: [] };
     const offset = pageOffset(page);
-    const limit = offset + SEARCH_COUNT_WINDOW;
+    const limit = offset + SEARCH_COUNT_PAGES * page.pageSize;
     const found = new Set<number>();
     let bounded = false;
     for (const arm of searchArms(term)) {
-      // CROSS JOIN keeps the index as the outer loop, so its order is the rows' order.
+      // CROSS JOIN keeps the index as the outer loop, so its order is the rows' order; its
+      // keys are the projects' seq negated (see the schema).
       const seqs = this.db
         .prepare<[object], number>(
-          `SELECT s.rowid FROM ${arm.table} s CROSS JOIN projects p ON p.seq = s.rowid
+          `SELECT p.seq FROM ${arm.table} s CROSS JOIN projects p ON p.seq = -s.rowid
            WHERE s.${arm.table} MATCH @match AND ${PROJECT_FILTER[scope.kind]}
-           ORDER BY s.rowid DESC LIMIT @limit`,
+           ORDER BY s.rowid LIMIT @limit`,
         )
         .pluck(true)
         .all({ ...bindings, match: arm.match, limit });
