@@ -33,6 +33,8 @@ export interface RefreshListProps {
   onRetry?: () => void;
   enablePullDown?: boolean;
   enablePullUp?: boolean;
+  /** What the list says once a refresh found no rows; "No data" by default. */
+  emptyContent?: ReactNode;
   /** Content shown as it is, without virtualisation (a screen of a few fixed rows). */
   children?: ReactNode;
   /** The number of rows; with `renderItem`, the rows are drawn only near the viewport. */
@@ -66,6 +68,7 @@ export function RefreshList({
   onRefresh,
   onLoad,
   onRetry,
+  emptyContent,
   enablePullDown = true,
   enablePullUp = true,
   children,
@@ -218,7 +221,9 @@ export function RefreshList({
           ))}
         </ul>
       )}
-      {showEmpty && <p className="saas-refresh-status saas-refresh-empty">{texts.empty}</p>}
+      {showEmpty && (
+        <p className="saas-refresh-status saas-refresh-empty">{emptyContent ?? texts.empty}</p>
+      )}
       {showFailure && <LoadFailure onRetry={retry} />}
       {enablePullUp && (
         <RefreshFooter footer={footer} hasRows={hasRows} onLoad={() => loadFromUser(true)} />
