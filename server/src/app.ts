@@ -8,6 +8,7 @@ import { openDatabase } from './db/open_database';
 import { keepSearchIndexesMerged } from './db/search_index_upkeep';
 import { type DemoSetup, prepareDemoData } from './db/seed';
 import {
+  boundClose,
   type ConnectionLimits,
   limitConnectionsPerAddress,
   requestTimeoutOptions,
@@ -108,6 +109,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ...requestTimeoutOptions(options.connectionLimits ?? {}),
   });
   limitConnectionsPerAddress(app.server, options.connectionLimits ?? {});
+  boundClose(app);
   app.decorate('demoSetup', setup);
   app.decorateRequest('viewer', null);
   app.decorateRequest('sessionDigest', null);

@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { DEFAULT_STATIC_ROOT } from './app';
 import {
+  boundClose,
   type ConnectionLimits,
   limitConnectionsPerAddress,
   requestTimeoutOptions,
@@ -41,6 +42,7 @@ export async function buildModuleServer(options: ModuleServerOptions): Promise<F
     ...requestTimeoutOptions(options.connectionLimits ?? {}),
   });
   limitConnectionsPerAddress(app.server, options.connectionLimits ?? {});
+  boundClose(app);
   installHostCheck(app, listenHost, publicHosts);
   app.addHook('onSend', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff');

@@ -68,6 +68,15 @@ describe('connections', () => {
     expect(await next.closed).toMatch(/^HTTP\/1\.1 401 /);
     for (const { socket } of held) socket.destroy();
   });
+
+  it('stops within its grace even while a client holds a request half sent', async () => {
+    const started = await startStack({ databasePath: ':memory:', demoPassword: DEMO_PASSWORD });
+    const { socket, closed } = await open(started.port);
+    socket.write(`GET /api/user/getUserInfo HTTP/1.1\r\nHost: 127.0.0.1:${started.port}\r\n`);
+    // The stack ends; the connection is ended with it rather than holding it.
+    await started.close();
+    await closed;
+  });
 });
 
 describe('a path with percent-escapes', () => {

@@ -1,10 +1,14 @@
 import type { Server, ServerOptions } from 'node:http';
 import type { Socket } from 'node:net';
+import type { FastifyInstance } from 'fastify';
 
 /** How long a request may take to arrive, headers and body, before its connection is closed. */
 export const REQUEST_TIMEOUT_MS = 30_000;
 /** The most connections that one client address may hold open at once. */
 export const CONNECTIONS_PER_ADDRESS = 256;
+
+/** How long a stop waits for the requests in flight before it ends every connection. */
+export const CLOSE_GRACE_MS = 2000;
 
 export interface ConnectionLimits {
   /** See `REQUEST_TIMEOUT_MS`. */
@@ -53,5 +57,17 @@ export function limitConnectionsPerAddress(server: Server, limits: ConnectionLim
       if (left === 0) open.delete(address);
       else open.set(address, left);
     });
+  });
+}
+
+/**
+ * Bounds a stop: the server stops taking connections and ends the idle ones at once, lets the
+ * requests in flight finish for `CLOSE_GRACE_MS`, and then ends every connection left, so that
+ * a client holding one open (a request that never completes) cannot hold the stop.
+ */
+export function boundClose(app: FastifyInstance): void {
+  app.addHook('preClose', (done) => {
+    setTimeout(() => app.server.closeAllConnections(), CLOSE_GRACE_MS).unref();
+    done();
   });
 }

@@ -5,6 +5,8 @@ import './project_search_field.css';
 
 /** How long typing must pause before the term is searched. */
 export const SEARCH_PAUSE_MS = 300;
+/** The longest term the back end takes: as long as the longest project name. */
+const MAX_TERM_LENGTH = 64;
 
 export interface ProjectSearchFieldProps {
   /**
@@ -75,6 +77,7 @@ export function ProjectSearchField({ onSearch }: ProjectSearchFieldProps) {
         enterKeyHint="search"
         autoComplete="off"
         spellCheck={false}
+        maxLength={MAX_TERM_LENGTH}
         placeholder={texts.searchHint}
         aria-label={texts.searchHint}
         value={text}
