@@ -34,10 +34,11 @@ const TAG = '我的项目';
 export const MANAGE_PROJECT_KEY = 'manage-project-key';
 
 /**
- * The project screen: the department and merchant filter over the paged list of projects, with
- * a new project from the title bar, rename and delete (after a question) from each row's sliding
- * actions, and each project's members behind its arrow. The list starts over at page 1 each time the screen becomes
- * visible, after every filter choice and after every successful change.
+ * The project screen: the department and merchant filter and the search field over the paged
+ * list of projects, with a new project from the title bar, rename and delete (after a question)
+ * from each row's sliding actions, and each project's members behind its arrow. The list starts
+ * over at page 1 each time the screen becomes visible, after every filter choice and new search
+ * term, and after every successful change; the filter and the term hold for all of them.
  */
 export function ManageProjectPage() {
   const s = useS();
