@@ -15,6 +15,7 @@ import {
   setHostPageHeaders,
   setModulePageHeaders,
 } from './http/security_headers';
+import { endUnusedConnectionsOnClose } from './http/unused_connections';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerOrganizationRoutes } from './routes/organization_routes';
 import { registerProjectRoutes } from './routes/project_routes';
@@ -98,6 +99,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     bodyLimit: BODY_LIMIT,
     rewriteUrl: originFormOf,
   });
+  endUnusedConnectionsOnClose(app);
   app.decorate('demoSetup', setup);
   app.decorateRequest('viewer', null);
   app.decorateRequest('sessionDigest', null);

@@ -4,6 +4,7 @@ import { DEFAULT_STATIC_ROOT } from './app';
 import { installErrorReplies } from './http/error_replies';
 import { allowedHostNames, installHostCheck, originFormOf } from './http/host_check';
 import { originsOf, setModulePageHeaders } from './http/security_headers';
+import { endUnusedConnectionsOnClose } from './http/unused_connections';
 import { DEFAULT_HOST } from './settings';
 import { registerModulePages } from './static_pages';
 
@@ -33,6 +34,7 @@ export async function buildModuleServer(options: ModuleServerOptions): Promise<F
     rewriteUrl: originFormOf,
   });
   installHostCheck(app, listenHost, publicHosts);
+  endUnusedConnectionsOnClose(app);
   app.addHook('onSend', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
     setModulePageHeaders(reply, originsOf(hostNames, options.hostPort()));
