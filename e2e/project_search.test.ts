@@ -91,11 +91,14 @@ describe('the project search through the development host and the back end', () 
   });
 
   it('renames it while the search is shown, and the search shows the new name', async () => {
-    const edit = module()
-      .getByRole('article', { name: NAME, exact: true })
-      .getByRole('button', { name: 'edit' });
-    // An action that gets the focus opens its row.
-    await edit.focus();
+    const row = module().getByRole('article', { name: NAME, exact: true });
+    // The keyboard comes to the row's actions: their stop in the Tab order draws them and hands
+    // the focus to the first, which opens the row.
+    await row.getByRole('group', { name: 'edit, delete' }).focus();
+    const edit = row.getByRole('button', { name: 'edit' });
+    await expect
+      .poll(() => edit.evaluate((element) => element === document.activeElement))
+      .toBe(true);
     await edit.press('Enter');
     const sheet = module().getByRole('dialog', { name: 'Edit project name' });
     await sheet.getByRole('textbox').fill(RENAMED);

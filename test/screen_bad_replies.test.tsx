@@ -317,6 +317,9 @@ describe('screens fed bad replies', () => {
 
 /** Clicks the button named `name` (its accessible name) inside `within`, and lets the replies arrive. */
 async function clickNamed(name: string, within: ParentNode = document): Promise<void> {
+  // A sliding row draws its actions when the keyboard first comes to them.
+  const actionsStop = within.querySelector('.saas-swipe-pane[tabindex="0"]');
+  if (actionsStop instanceof HTMLElement) act(() => actionsStop.focus());
   const button = [...within.querySelectorAll('button')].find(
     (element) => (element.getAttribute('aria-label') ?? element.textContent) === name,
   );

@@ -273,6 +273,13 @@ export async function walkScreenLayout(run: LayoutRun): Promise<LayoutReport> {
     }
     await closeOverlay();
 
+    // A row draws its actions when the keyboard first comes to them: their stop in the Tab
+    // order draws them and hands the focus on.
+    const actionsStop = document.querySelector('.saas-swipe-pane[tabindex="0"]');
+    if (actionsStop instanceof HTMLElement) {
+      actionsStop.focus();
+      await settle();
+    }
     const action =
       shown('.saas-swipe-action').at(-1) ?? document.querySelector('.saas-swipe-action');
     if (action instanceof HTMLElement) {

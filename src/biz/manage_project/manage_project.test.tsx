@@ -393,7 +393,7 @@ describe('ManageProjectPage', () => {
       await pullDown();
       await user.click(await screen.findByRole('button', { name: 'Retry' }));
       await screen.findByRole('article', { name: 'Harbour View' });
-      await user.click(within(row('Harbour View')).getByRole('button', { name: 'edit' }));
+      await user.click(rowAction('Harbour View', 'edit'));
       const sheet = screen.getByRole('dialog', { name: 'Edit project name' });
       await user.type(within(sheet).getByRole('textbox'), 'Harbour Views');
       await user.click(within(sheet).getByRole('button', { name: 'submit' }));
