@@ -1,9 +1,9 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ModuleProvider } from './biz/module_root/module_context';
-import { prefetchScreens } from './biz/page_screens';
 import { ProviderWidget } from './biz/provider/provider_widget';
 import { SaasApp } from './biz/saas_app';
+import { prefetchScreens } from './biz/screen_catalogue/screen_catalogue';
 import { createWindowTransport } from './channel/bridge/window_transport';
 import { loadCallParser } from './channel/method_channel_manager';
 import { composeModule, type ModuleRoot } from './composition_root';

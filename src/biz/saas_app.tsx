@@ -10,8 +10,9 @@ import { type Locale, localeListToString } from './locale/locale';
 import { LocaleViewModel } from './locale/locale_view_model';
 import { useModuleServices } from './module_root/module_context';
 import { WithRepositories } from './module_root/with_repositories';
-import { BLANK_PAGE, SCREENS } from './page_screens';
 import { ProviderWidget, useWatchModel } from './provider/provider_widget';
+import { BLANK_PAGE } from './screen_catalogue/page_names';
+import { type CataloguedScreen, SCREEN_CATALOGUE } from './screen_catalogue/screen_catalogue';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 import { ScreenNavigator } from './screen_navigator';
 
@@ -59,8 +60,10 @@ function BlankRoot({ children }: { children: ReactNode }) {
  * load is logged and the blank page takes its place.
  */
 function PageSwitch({ pageName }: { pageName: string }) {
-  const key = SCREENS.has(pageName) ? pageName : BLANK_PAGE;
-  const Screen = SCREENS.get(key) ?? MyWidget;
+  // By exact, case-sensitive name; a name without a screen shows the blank page.
+  const catalogue: Readonly<Record<string, CataloguedScreen>> = SCREEN_CATALOGUE;
+  const key = Object.hasOwn(catalogue, pageName) ? pageName : BLANK_PAGE;
+  const Screen = catalogue[key]?.screen ?? MyWidget;
   // The navigator and the screen's code load side by side rather than one after the other.
   useEffect(() => {
     if (key === BLANK_PAGE) return;
