@@ -8,10 +8,10 @@ import { PageActionHandler } from './channel/handler/page_action_handler';
 import { TicketActionHandler } from './channel/handler/ticket_action_handler';
 import { MethodChannelDispatcher } from './channel/method_channel_dispatcher';
 import { MethodChannelManager } from './channel/method_channel_manager';
-import { LoginManager } from './config/login_manager';
-import { SaasLumoSetting } from './config/saas_lumo_setting';
-import { UserInfoManager } from './config/user_info_manager';
 import type { RepositoryManager } from './repository/repository_manager';
+import { LoginManager } from './session/login_manager';
+import { UserInfoManager } from './session/user_info_manager';
+import { SaasLumoSetting } from './settings/saas_lumo_setting';
 
 /** Everything the module is made of, made once by `composeModule`. */
 export interface ModuleRoot extends ModuleServices {

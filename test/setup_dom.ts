@@ -8,7 +8,7 @@ import { setOverlayPressGuardMs } from '../src/widgets/overlay/press_guard';
 // record's decoding) is here from the start, as it is by the time a user opens a screen, so
 // that waiting for a quiet channel is waiting for the screen.
 await OverlayHostOnFirstUse.load();
-await import('../src/config/user_info_reply');
+await import('../src/session/user_info_reply');
 
 // The suites run side by side in several workers; on a busy machine a screen can take longer
 // than the library's default second to show what a test waits for.

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MissingPluginException, PlatformException } from '../channel/bridge/method_channel';
-import { SaasLumoSetting } from '../config/saas_lumo_setting';
+import { SaasLumoSetting } from '../settings/saas_lumo_setting';
 import { JsonTypeError } from '../utils/json';
 import { BaseRequest, type RequestOptions } from './base_request';
 import { GetRequest } from './get_request';

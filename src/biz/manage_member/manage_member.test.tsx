@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { HostCall } from '../../../host/channel/host_channel';
-import { ErrorCode } from '../../config/error_code';
+import { ErrorCode } from '../../error_texts/error_code';
 import { currentRoot, decodeArgument, installFakeHost } from '../../http/testing/fake_host';
 import type { Locale } from '../../l10n/locale_names';
 import { LogAbility } from '../../utils/log/log_ability';

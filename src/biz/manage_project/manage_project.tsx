@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import type { ProjectBean } from '../../bean/project_bean';
 import type { RequestResult } from '../../bean/request_result';
-import { failureNotice } from '../../config/failure_notice';
+import { failureNotice } from '../../error_texts/failure_notice';
 import { useS } from '../../l10n/localizations_provider';
 import { LogAbility } from '../../utils/log/log_ability';
 import { ToastAbility } from '../../utils/toast/toast_ability';

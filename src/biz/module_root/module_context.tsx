@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import type { CallHost } from '../../channel/call_host';
-import type { UserInfoManager } from '../../config/user_info_manager';
 import type { RepositoryManager } from '../../repository/repository_manager';
+import type { UserInfoManager } from '../../session/user_info_manager';
 import type { LocaleViewModel } from '../locale/locale_view_model';
 import type { PageModel } from '../page_open/page_model';
 
