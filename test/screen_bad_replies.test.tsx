@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { ManageMemberPage } from '../src/biz/manage_member/manage_member';
 import { ManageMerchantPage } from '../src/biz/manage_merchant/manage_merchant';
-import { DetailPage } from '../src/biz/manage_merchant/widget/detail_page';
+import { MerchantsPage } from '../src/biz/manage_merchant/widget/merchants_page';
 import { ManageProjectPage } from '../src/biz/manage_project/manage_project';
-import { DetailPage as ProjectMembersPage } from '../src/biz/manage_project/widget/detail_page';
+import { ProjectMembersPage } from '../src/biz/manage_project/widget/project_members_page';
 import { UserInfoPage } from '../src/biz/user_info/user_info_page';
 import { CHANNEL_NAME } from '../src/channel/bridge/wire_protocol';
 import { currentRoot } from '../src/http/testing/fake_host';
@@ -130,7 +130,7 @@ const targets: ScreenTable<Target> = {
     },
     {
       name: 'the merchant list of a department',
-      screen: () => <DetailPage id="d1" />,
+      screen: () => <MerchantsPage id="d1" />,
       path: '/organization/merchant/listByUserAndPage',
       shape: 'page',
       noDataFails: true,

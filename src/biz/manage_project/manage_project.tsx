@@ -24,8 +24,8 @@ import { useModuleServices } from '../module_root/module_context';
 import { useNavigator } from '../navigator/navigator';
 import { deleteQuestion, manageProjectTexts } from './manage_project_texts';
 import { ProjectPageModel } from './view_model/project_page_model';
-import { DetailPage } from './widget/detail_page';
 import { ProjectItem } from './widget/project_item';
+import { ProjectMembersPage } from './widget/project_members_page';
 
 const TAG = '我的项目';
 /** The visibility key of the screen. */
@@ -151,7 +151,7 @@ export function ManageProjectPage() {
   };
 
   const openMembers = (project: ProjectBean) => {
-    navigator.push(<DetailPage id={project.id ?? ''} />);
+    navigator.push(<ProjectMembersPage id={project.id ?? ''} />);
   };
 
   const _onLeftClick = () => popOrCloseModule(navigator, services.callHost, TAG, '点击 title left');
