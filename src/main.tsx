@@ -11,7 +11,7 @@ import { applyContentPolicy } from './content_policy';
 import { LogAbility } from './utils/log/log_ability';
 import { logUncaughtError } from './utils/log/uncaught_error';
 import { whenIdle } from './utils/when_idle';
-import { OverlayHostOnFirstUse } from './widgets/overlay/localized_root';
+import { OverlayHostOnFirstUse } from './widgets/overlay/overlay_host_on_first_use';
 import { applyTheme } from './widgets/theme/apply_theme';
 import './main.css';
 

@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { OverlayHostOnFirstUse } from '../src/widgets/overlay/localized_root';
+import { OverlayHostOnFirstUse } from '../src/widgets/overlay/overlay_host_on_first_use';
 import { setOverlayPressGuardMs } from '../src/widgets/overlay/press_guard';
 
 // Code that the module loads after start-up (fetched while idle: the overlay host, the user

@@ -6,7 +6,7 @@ import { ErrorCode } from '../../error_texts/error_code';
 import { currentRoot, decodeArgument, installFakeHost } from '../../http/testing/fake_host';
 import type { Locale } from '../../l10n/locale_names';
 import { LogAbility } from '../../utils/log/log_ability';
-import { LocalizedRoot } from '../../widgets/overlay/localized_root';
+import { LocalizedRoot } from '../module_root/localized_root';
 import { NavigatorHost, useNavigator } from '../navigator/navigator';
 import { render } from '../testing/screen_driver';
 import { ManageMemberPage } from './manage_member';

@@ -13,7 +13,7 @@ import {
 import { UserInfoBean } from '../../bean/user_info_bean';
 import { currentRoot } from '../../http/testing/fake_host';
 import { LogAbility } from '../../utils/log/log_ability';
-import { LocalizedRoot } from '../../widgets/overlay/localized_root';
+import { LocalizedRoot } from '../module_root/localized_root';
 import { NavigatorHost } from '../navigator/navigator';
 import { render, renderScreen, settled } from '../testing/screen_driver';
 import { ManageProjectPage } from './manage_project';

@@ -9,7 +9,7 @@ import {
   type Route,
 } from '../../../../test/fake_back_end';
 import { LogAbility } from '../../../utils/log/log_ability';
-import { LocalizedRoot } from '../../../widgets/overlay/localized_root';
+import { LocalizedRoot } from '../../module_root/localized_root';
 import { NavigatorHost, useNavigator } from '../../navigator/navigator';
 import { render } from '../../testing/screen_driver';
 import { ProjectMembersPage } from './project_members_page';
