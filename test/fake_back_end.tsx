@@ -4,7 +4,7 @@ import type { HostCall } from '../host/channel/host_channel';
 import { MODULE_METHODS } from '../host/channel/host_methods';
 import { OPERATION_PATHS } from '../shared/operation_paths';
 import { settled } from '../src/biz/testing/screen_driver';
-import { decodeArgument, type FakeHost, installFakeHost } from '../src/http/testing/fake_host';
+import { decodeArgument, type FakeHost, installFakeHost } from '../src/testing/fake_module';
 import { RefreshController } from '../src/widgets/refresh_list/refresh_controller';
 
 /**

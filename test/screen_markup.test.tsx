@@ -7,7 +7,7 @@ import { MerchantsPage } from '../src/biz/manage_merchant/widget/merchants_page'
 import { ManageProjectPage } from '../src/biz/manage_project/manage_project';
 import { ProjectMembersPage } from '../src/biz/manage_project/widget/project_members_page';
 import { UserInfoPage } from '../src/biz/user_info/user_info_page';
-import { currentRoot } from '../src/http/testing/fake_host';
+import { currentRoot } from '../src/testing/fake_module';
 import { LogAbility } from '../src/utils/log/log_ability';
 import {
   type FakeBackEnd,

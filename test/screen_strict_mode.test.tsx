@@ -8,8 +8,8 @@ import { ManageProjectPage } from '../src/biz/manage_project/manage_project';
 import { ProjectMembersPage } from '../src/biz/manage_project/widget/project_members_page';
 import { SCREEN_CATALOGUE } from '../src/biz/screen_catalogue/screen_catalogue';
 import { UserInfoPage } from '../src/biz/user_info/user_info_page';
-import { startFakeModule } from '../src/http/testing/fake_host';
 import { S } from '../src/l10n/l10n';
+import { startFakeModule } from '../src/testing/fake_module';
 import { LogAbility } from '../src/utils/log/log_ability';
 import type { LoadedOnFirstUse } from '../src/widgets/lazy/loaded_on_first_use';
 import {

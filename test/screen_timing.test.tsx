@@ -9,7 +9,7 @@ import { ManageProjectPage } from '../src/biz/manage_project/manage_project';
 import { ProjectMembersPage } from '../src/biz/manage_project/widget/project_members_page';
 import { useNavigator } from '../src/biz/navigator/navigator';
 import { UserInfoPage } from '../src/biz/user_info/user_info_page';
-import { currentRoot } from '../src/http/testing/fake_host';
+import { currentRoot } from '../src/testing/fake_module';
 import { LogAbility } from '../src/utils/log/log_ability';
 import { ToastAbility } from '../src/utils/toast/toast_ability';
 import {

@@ -13,7 +13,7 @@ import {
 } from 'vitest';
 import { TicketActionHandler } from '../channel/handler/ticket_action_handler';
 import { MethodRequestEntity } from '../channel/method_request_entity';
-import { currentRoot, startFakeModule } from '../http/testing/fake_host';
+import { currentRoot, startFakeModule } from '../testing/fake_module';
 import { LogAbility } from '../utils/log/log_ability';
 import { showOverlay } from '../widgets/overlay/overlay_host';
 import { useNavigator } from './navigator/navigator';

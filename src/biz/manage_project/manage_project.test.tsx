@@ -11,7 +11,7 @@ import {
   USER_INFO,
 } from '../../../test/fake_back_end';
 import { UserInfoBean } from '../../bean/user_info_bean';
-import { currentRoot } from '../../http/testing/fake_host';
+import { currentRoot } from '../../testing/fake_module';
 import { LogAbility } from '../../utils/log/log_ability';
 import { LocalizedRoot } from '../module_root/localized_root';
 import { NavigatorHost } from '../navigator/navigator';
