@@ -32,8 +32,8 @@ export interface ComposeOptions {
 }
 
 /**
- * The composition root's wiring, called by `main.tsx` (and by each test that needs a module of
- * its own): makes the channel manager, the function that calls the host over it, the services
+ * The composition root, called by the entry point `main.tsx` (and by each test that needs a
+ * module of its own): makes the channel manager, the function that calls the host over it, the services
  * and the user-record cache on that function, the root page's models, and the three action
  * handlers with what they act on, registered under "page", "ticket" and "config". The channel
  * opens only on `openChannel`, so that a module whose transport cannot be made still has a UI.

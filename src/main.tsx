@@ -44,10 +44,11 @@ function buildUi(root: ModuleRoot): void {
 }
 
 /**
- * The composition root. Starts the module: its content policy; the guarded zone; the module's parts, made once
- * (`composeModule`: channel manager, host calls, services, user-record cache, root models and
- * action handlers); the channel to the host; then the UI, handed those parts. The channel comes
- * first and on its own, so that a module whose UI cannot be built still answers its host.
+ * The module's entry point. Starts the module: its content policy; the guarded zone; the
+ * module's parts, made once by the composition root (`composeModule`: channel manager, host
+ * calls, services, user-record cache, root models and action handlers); the channel to the
+ * host; then the UI, handed those parts. The channel comes first and on its own, so that a
+ * module whose UI cannot be built still answers its host.
  */
 export async function main(): Promise<void> {
   applyContentPolicy(document);

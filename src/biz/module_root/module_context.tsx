@@ -6,8 +6,8 @@ import type { LocaleViewModel } from '../locale/locale_view_model';
 import type { PageModel } from '../page_open/page_model';
 
 /**
- * What the screens are handed by the composition root (`main.tsx`, through
- * `composeModule` in `composition_root.ts`): the function that calls the host, the services,
+ * What the screens are handed by the composition root (`composeModule` in
+ * `composition_root.ts`, called by the entry point `main.tsx`): the function that calls the host, the services,
  * the user-record cache and the root page's models. Screens take them from here and pass them
  * to their models; nothing below finds them on its own.
  */
