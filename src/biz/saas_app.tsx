@@ -1,9 +1,8 @@
-import { type CSSProperties, type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { languageTag } from '../l10n/locale_names';
 import { LogAbility } from '../utils/log/log_ability';
 import type { LoadedOnFirstUse } from '../widgets/lazy/loaded_on_first_use';
 import { closeAllOverlays } from '../widgets/overlay/overlay_store';
-import { palette } from '../widgets/theme/palette';
 import { MyWidget } from './blank_page/my_widget';
 import { type Locale, localeListToString } from './locale/locale';
 import { LocaleViewModel } from './locale/locale_view_model';
@@ -15,6 +14,7 @@ import { BLANK_PAGE } from './screen_catalogue/page_names';
 import { type CataloguedScreen, SCREEN_CATALOGUE } from './screen_catalogue/screen_catalogue';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 import { ScreenNavigator } from './screen_navigator';
+import './saas_app.css';
 
 const TAG = 'SaasApp';
 
@@ -88,15 +88,6 @@ function PageSwitch({ pageName }: { pageName: string }) {
   );
 }
 
-const appStyle: CSSProperties = {
-  background: palette.pageBackground,
-  color: palette.textPrimary,
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  width: '100%',
-};
-
 /**
  * The application: rebuilt in the locale of the provided `LocaleViewModel` each time it
  * notifies; its home is the page switch bound to the `PageModel`.
@@ -114,7 +105,7 @@ export function SaasApp() {
   );
 
   return (
-    <div className="saas-app" lang={languageTag(locale)} style={appStyle}>
+    <div className="saas-app" lang={languageTag(locale)}>
       <LocalizedRoot locale={locale}>{home}</LocalizedRoot>
     </div>
   );
