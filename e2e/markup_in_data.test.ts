@@ -82,10 +82,13 @@ function layoutOf(name: string) {
       const box = element.getBoundingClientRect();
       const lineHeight =
         Number.parseFloat(style.lineHeight) || Number.parseFloat(style.fontSize) * 1.4;
+      const clamp = style.getPropertyValue('-webkit-line-clamp');
       return {
         oneLine: style.whiteSpace === 'nowrap' && box.height < lineHeight * 1.9,
         ellipsis: style.overflowX === 'hidden' && style.textOverflow === 'ellipsis',
-        cut: element.scrollWidth > element.clientWidth,
+        twoLines: clamp === '2' && style.overflowY === 'hidden' && box.height < lineHeight * 2.9,
+        cut:
+          element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight,
         inside: box.right <= window.innerWidth,
       };
     }
@@ -93,12 +96,17 @@ function layoutOf(name: string) {
   }, name);
 }
 
-async function expectShownAsText(names: string[]): Promise<void> {
+/** Each name shown as text, on one line cut with an ellipsis (or on up to two, a project's). */
+async function expectShownAsText(names: string[], lines: 1 | 2 = 1): Promise<void> {
   const frame = moduleFrame();
   for (const name of names) {
     await expect.poll(() => layoutOf(name), { timeout: 10_000 }).not.toBeNull();
     const layout = await layoutOf(name);
-    expect(layout, name).toMatchObject({ oneLine: true, ellipsis: true, inside: true });
+    expect(layout, name).toMatchObject(
+      lines === 1
+        ? { oneLine: true, ellipsis: true, inside: true }
+        : { twoLines: true, inside: true },
+    );
     if (name.includes(LONG)) expect(layout?.cut, name).toBe(true);
   }
   const found = await frame.evaluate(() => ({
@@ -169,7 +177,7 @@ describe('names with markup at 360 px', () => {
   it('project names created through the back end', async () => {
     await openPage('project_page', 'My Project');
     expect(await moduleFrame().evaluate(() => window.innerWidth)).toBe(360);
-    await expectShownAsText(HOSTILE);
+    await expectShownAsText(HOSTILE, 2);
   });
 
   it('department names on the merchant screen', async () => {

@@ -78,15 +78,18 @@ describe('the safe area', () => {
     expect(bar.y).toBe(insets.top);
     expect(bar.x).toBe(insets.left);
     expect(bar.x + bar.width).toBe(360 - insets.right);
-    expect(bar.height).toBe(44);
+    // 44 high, or more where the long title wraps to a second line (between the notches).
+    expect(bar.height).toBeGreaterThanOrEqual(44);
+    expect(bar.height).toBeLessThan(2 * 44);
     await page.close();
   });
 
-  it('keeps the sheet below the notch and its buttons above the home indicator', async () => {
+  it('keeps the sheet below the notch, at most 90 % of the height, and its buttons above the home indicator', async () => {
     const page = await openPage(PHONE, { height: 480 });
     await openSheet(page);
     const panel = await box(page, '[role="dialog"]');
-    expect(panel.y).toBe(PHONE.top);
+    expect(panel.height).toBeCloseTo(0.9 * (480 - PHONE.top), 0);
+    expect(panel.y).toBeGreaterThan(PHONE.top);
     expect(panel.y + panel.height).toBe(480);
     const submit = await page.getByRole('button', { name: 'submit' }).boundingBox();
     if (submit === null) throw new Error('submit is not shown');
@@ -94,18 +97,28 @@ describe('the safe area', () => {
     await page.close();
   });
 
+  // Above a keyboard the sheet stands on it, 483.5 less half the keyboard high: its content has
+  // the room it has without one, less half the keyboard.
   it.each([
     ['no insets and no keyboard', NO_INSETS, 0, 483.5, 0],
     ['a home indicator and no keyboard', PHONE, 0, 517.5, 34],
-    ['a keyboard over the home indicator', PHONE, 301, 634, 301],
+    ['a keyboard over the home indicator', PHONE, 301, 333, 0],
   ])('sizes the sheet for %s', async (_, insets, keyboard, height, paddingBottom) => {
     const page = await openPage(insets, { height: 900, keyboard });
     await openSheet(page);
     const style = await page.getByRole('dialog', { name: 'New Project' }).evaluate((panel) => {
       const computed = getComputedStyle(panel);
-      return { height: computed.height, paddingBottom: computed.paddingBottom };
+      return {
+        height: computed.height,
+        paddingBottom: computed.paddingBottom,
+        bottom: panel.getBoundingClientRect().bottom,
+      };
     });
-    expect(style).toEqual({ height: `${height}px`, paddingBottom: `${paddingBottom}px` });
+    expect(style).toEqual({
+      height: `${height}px`,
+      paddingBottom: `${paddingBottom}px`,
+      bottom: 900 - keyboard,
+    });
     await page.close();
   });
 

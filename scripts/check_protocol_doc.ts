@@ -29,7 +29,7 @@ const DOC = 'docs/protocol.md';
  * Host actions that the contract describes while their handler is being added alongside. An
  * entry that the code has as well is reported, so that it leaves this list.
  */
-const DOCUMENTED_AHEAD = new Set(['config/setTextScale']);
+const DOCUMENTED_AHEAD = new Set<string>();
 
 /** The body of the section under `heading` ("## Messages"), up to the next heading of its level or above. */
 function section(doc: string, heading: string): string {

@@ -12,6 +12,7 @@ import type { RepositoryManager } from './repository/repository_manager';
 import { LoginManager } from './session/login_manager';
 import { UserInfoManager } from './session/user_info_manager';
 import { SaasLumoSetting } from './settings/saas_lumo_setting';
+import { applyTextScale } from './widgets/theme/text_scale';
 
 /** Everything the module is made of, made once by `composeModule`. */
 export interface ModuleRoot extends ModuleServices {
@@ -77,7 +78,7 @@ export function composeModule(options: ComposeOptions = {}): ModuleRoot {
   );
   dispatcher.addSubMethodChannelDispatcher(
     'config',
-    new ConfigActionHandler(localeViewModel, setting),
+    new ConfigActionHandler(localeViewModel, setting, applyTextScale),
   );
 
   return {

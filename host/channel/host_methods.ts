@@ -17,6 +17,7 @@ export const HOST_METHODS = {
   setBuildType: methodName('config', 'setBuildType'),
   setVersion: methodName('config', 'setVersion'),
   setHttpHost: methodName('config', 'setHttpHost'),
+  setTextScale: methodName('config', 'setTextScale'),
 } as const;
 
 /** The calls that the module sends to the host. */
@@ -51,4 +52,5 @@ export const hostCalls = {
   setBuildType: (isRelease: boolean) => call(HOST_METHODS.setBuildType, { isRelease }),
   setVersion: (version: string) => call(HOST_METHODS.setVersion, { version }),
   setHttpHost: (httpHost: string) => call(HOST_METHODS.setHttpHost, { httpHost }),
+  setTextScale: (scale: number) => call(HOST_METHODS.setTextScale, { scale }),
 };

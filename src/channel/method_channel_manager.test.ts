@@ -85,6 +85,7 @@ describe('initMethodChannel', () => {
       'config/setBuildType',
       'config/setHttpHost',
       'config/setLocale',
+      'config/setTextScale',
       'config/setVersion',
       'page/open',
       'ticket/logout',

@@ -280,7 +280,7 @@ describe('ManageMemberPage: the restart chain', () => {
       failing = true;
       backEnd.forget();
       act(() => pullDown());
-      await screen.findByText('Refresh failed');
+      await screen.findByText("Couldn't load");
       expect(notice()).toBe(text());
       expect(cards()).toEqual([]);
       expect(backEnd.paths('/user/list')).toEqual([]);
@@ -322,7 +322,7 @@ describe('ManageMemberPage: the restart chain', () => {
       await waitFor(() => expect(cards()).toHaveLength(2));
       failing = true;
       act(() => pullDown());
-      await screen.findByText('Refresh failed');
+      await screen.findByText("Couldn't load");
       expect(notice()).toBe(text());
       expect(cards()).toEqual([]);
       expect(spinner()).toBeNull();

@@ -127,8 +127,10 @@ describe('ManageMerchantPage: the department list', () => {
     expect(card.querySelector('b')).toBeNull();
     // Read with its noun; the names isolated from the text around them.
     const count = record.merchantNums;
-    if (count !== undefined)
-      expect(within(card).getByText(`${count} merchants`)).toBeInTheDocument();
+    if (count !== undefined) {
+      const noun = count === 1 ? 'merchant' : 'merchants';
+      expect(within(card).getByText(`${count} ${noun}`)).toBeInTheDocument();
+    }
     expect(card.querySelector('.saas-department-item-name')).toHaveStyle({
       unicodeBidi: 'isolate',
     });
@@ -212,7 +214,9 @@ describe('ManageMerchantPage: the department list', () => {
         await pullDown();
         expect(shownNames()).toEqual([]);
         await settle();
-        expect(await screen.findByText(texts.refreshFailed)).toBeVisible();
+        // The list's failed state says it, once: the header does not say it again.
+        expect(await screen.findByText(texts.couldNotLoad)).toBeVisible();
+        expect(screen.queryByText(texts.refreshFailed)).toBeNull();
         expect(shownNames()).toEqual([]);
         expect(toast).toHaveBeenCalledTimes(2);
         if (reply instanceof Error) {
@@ -398,10 +402,11 @@ describe('ManageMerchantPage: whatever the back end answers', () => {
           await host.held.shift()?.answer(text);
           await act(settled);
           expect(screen.queryByRole('progressbar')).toBeNull();
-          const ended =
-            screen.queryByText(texts.refreshCompleted) ?? screen.queryByText(texts.refreshFailed);
+          const failed =
+            screen.queryByText(texts.refreshFailed) ?? screen.queryByText(texts.couldNotLoad);
+          const ended = screen.queryByText(texts.refreshCompleted) ?? failed;
           expect(ended).not.toBeNull();
-          if (screen.queryByText(texts.refreshFailed) !== null) {
+          if (failed !== null) {
             expect(toast).toHaveBeenCalledWith(expect.stringMatching(/\S/));
           }
           expect(

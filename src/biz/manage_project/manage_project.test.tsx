@@ -122,10 +122,18 @@ describe('ManageProjectPage', () => {
     expect(screen.getByRole('heading', { name: 'My Project' })).toBeInTheDocument();
   });
 
-  it('shows the id, name, member count and creator of a row, and no creator line without one', async () => {
+  it('leads a row with its name, then its id and its creator, with its member count, and no creator line without one', async () => {
     await openScreen();
     const withCreator = row('Harbour View');
-    expect(within(withCreator).getByText('51')).toBeInTheDocument();
+    const lines = (article: HTMLElement) =>
+      [...(article.querySelector('.saas-project-item-texts')?.children ?? [])].map(
+        (line) => line.textContent,
+      );
+    expect(lines(withCreator)).toEqual(['Harbour View', '51', 'administrator：Li Na']);
+    expect(within(withCreator).getByText('51')).toHaveStyle({
+      whiteSpace: 'nowrap',
+      fontVariantNumeric: 'tabular-nums',
+    });
     expect(within(withCreator).getByText('3')).toBeInTheDocument();
     expect(within(withCreator).getByText('3 members')).toBeInTheDocument();
     const creator = withCreator.querySelector('.saas-project-item-creator');
@@ -135,8 +143,9 @@ describe('ManageProjectPage', () => {
       overflow: 'hidden',
       textOverflow: 'ellipsis',
     });
-    expect(within(withCreator).getByText('Harbour View')).toHaveStyle({ textOverflow: 'ellipsis' });
+    expect(within(withCreator).getByText('Harbour View')).toHaveStyle({ overflow: 'hidden' });
     const without = row('Untitled Draft');
+    expect(lines(without)).toEqual(['Untitled Draft', '52']);
     expect(within(without).getByText('52')).toBeInTheDocument();
     expect(within(without).queryByText(/administrator/)).not.toBeInTheDocument();
     expect(

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { useLocalTexts, useS } from '../../l10n/localizations_provider';
 import { CommonTitleWidget } from '../../widgets/common_title/common_title_widget';
+import { ListState } from '../../widgets/refresh_list/list_state';
 import { RefreshList } from '../../widgets/refresh_list/refresh_list';
-import { LoadFailure, useControllerStatus } from '../../widgets/refresh_list/refresh_status';
+import { useControllerStatus } from '../../widgets/refresh_list/refresh_status';
 import { useBecameVisible } from '../../widgets/visibility_detector/use_became_visible';
 import { VisibilityDetector } from '../../widgets/visibility_detector/visibility_detector';
 import { LoadingWidget } from '../common_widget/loading/loading_widget';
@@ -85,10 +86,11 @@ function UserInfoContainerWidget() {
           onRefresh={_doRefresh}
           enablePullDown
           enablePullUp={false}
+          showsState={failed}
           className="saas-user-info-list"
         >
           {failed ? (
-            <LoadFailure onRetry={() => controller.requestRefresh()} />
+            <ListState kind="failed" onRetry={() => controller.requestRefresh()} />
           ) : (
             <div className="saas-user-info-content">
               <h2 className="saas-user-info-heading">{s.string_resource_1}</h2>

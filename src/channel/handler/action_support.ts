@@ -5,4 +5,4 @@
  */
 export { JsonTypeError, jsonKind } from '../../utils/json';
 export { SafeMap } from '../../utils/safe_map';
-export { decodeActionArguments } from './action_arguments';
+export { decodeActionArguments, setTextScale } from './action_arguments';

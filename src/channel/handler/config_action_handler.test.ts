@@ -3,13 +3,16 @@ import { settlesWithinTurn } from '../../../test/settling';
 import { SaasLumoSetting } from '../../settings/saas_lumo_setting';
 import { currentRoot, startFakeModule } from '../../testing/fake_module';
 import { LogAbility } from '../../utils/log/log_ability';
+import { applyTextScale } from '../../widgets/theme/text_scale';
 import { MethodRequestEntity } from '../method_request_entity';
 import { ConfigActionHandler } from './config_action_handler';
 
 const config = (action: string, params: string | null) =>
-  new ConfigActionHandler(currentRoot().localeViewModel, currentRoot().setting).invoke(
-    new MethodRequestEntity('config', action, params),
-  );
+  new ConfigActionHandler(
+    currentRoot().localeViewModel,
+    currentRoot().setting,
+    applyTextScale,
+  ).invoke(new MethodRequestEntity('config', action, params));
 
 /** The locale of the app and of the settings, as one text: "en/ZH" at start. */
 const locales = () =>
@@ -104,7 +107,7 @@ describe.each([
 });
 
 describe('every config action', () => {
-  it.each(['setLocale', 'setBuildType', 'setVersion', 'setHttpHost', 'setTheme'])(
+  it.each(['setLocale', 'setBuildType', 'setVersion', 'setHttpHost', 'setTextScale', 'setTheme'])(
     '%s fails on arguments that are not a JSON object, before any effect',
     async (action) => {
       for (const params of ['{"locale":"zh"', '["zh"]', '"zh"', '0']) {
@@ -116,6 +119,60 @@ describe('every config action', () => {
 
   it.each(['SetLocale', 'setlocale', 'unknown'])('ignores the action %j', async (action) => {
     await expect(config(action, '{"locale":"zh"}')).resolves.toBeNull();
+    expect(locales()).toBe('en/ZH');
+  });
+});
+
+describe('config/setTextScale', () => {
+  const scale = () => document.documentElement.style.getPropertyValue('--saas-text-scale');
+  const textScaleLog = () =>
+    vi
+      .mocked(LogAbility.d)
+      .mock.calls.filter(
+        ([tag, message]) => tag === 'ConfigActionHandler' && /setTextScale/.test(message),
+      );
+
+  beforeEach(() => {
+    document.documentElement.style.removeProperty('--saas-text-scale');
+  });
+
+  it.each([
+    ['{"scale":0.8}', '0.8'],
+    ['{"scale":1}', '1'],
+    ['{"scale":1.5}', '1.5'],
+    ['{"scale":2.0}', '2'],
+    ['{"scale":3}', '3'],
+    ['{"scale":3e0}', '3'],
+  ])('%s scales the text to %s', async (params, expected) => {
+    await expect(config('setTextScale', params)).resolves.toBeNull();
+    expect(scale()).toBe(expected);
+    expect(textScaleLog()).toEqual([]);
+  });
+
+  it.each([
+    ['{"scale":0.79}', '0.79'],
+    ['{"scale":3.01}', '3.01'],
+    ['{"scale":0}', '0'],
+    ['{"scale":-1}', '-1'],
+    ['{"scale":1e400}', '1e400'],
+    ['{"scale":"1.5"}', 'a text'],
+    ['{"scale":null}', 'null'],
+    ['{"scale":true}', 'a boolean'],
+    ['{"scale":[2]}', 'an array'],
+    ['{}', 'missing'],
+    ['{"Scale":2}', 'missing'],
+  ])('%s changes nothing and is logged', async (params, given) => {
+    await config('setTextScale', '{"scale":1.25}');
+    await expect(config('setTextScale', params)).resolves.toBeNull();
+    expect(scale()).toBe('1.25');
+    expect(textScaleLog()).toEqual([
+      ['ConfigActionHandler', expect.stringContaining(`from 0.8 to 3, not ${given}`)],
+    ]);
+  });
+
+  it('keeps the locale as it is, and an older host that never sends it keeps the default', async () => {
+    expect(scale()).toBe('');
+    await config('setTextScale', '{"scale":2}');
     expect(locales()).toBe('en/ZH');
   });
 });

@@ -3,6 +3,7 @@ import { nextTurn } from '../../utils/event_loop';
 import type { JsonObject } from '../../utils/json';
 import { AbsMethodChannelDispatcher } from '../abs_method_channel_dispatcher';
 import type { MethodRequestEntity } from '../method_request_entity';
+import type { TextScaleSetter } from './action_arguments';
 import { type ActionTable, actionNames, actionOf } from './action_table';
 import { type ActionSupport, loadActionSupport } from './load_action_support';
 
@@ -11,9 +12,11 @@ export interface LocaleSetter {
   setLocale(locale: { languageCode: string }): void;
 }
 
+export type { TextScaleSetter } from './action_arguments';
+
 /**
- * The host's configuration actions. Only the locale is kept; the build type, version and
- * back-end host are read and dropped (the host runs every request itself).
+ * The host's configuration actions. The locale and the text scale are kept; the build type,
+ * version and back-end host are read and dropped (the host runs every request itself).
  */
 export class ConfigActionHandler extends AbsMethodChannelDispatcher {
   private readonly _actions: ActionTable<(support: ActionSupport, args: JsonObject) => void> = {
@@ -21,11 +24,13 @@ export class ConfigActionHandler extends AbsMethodChannelDispatcher {
     setBuildType: (support, args) => this._setBuildType(support, args),
     setVersion: (support, args) => this._setVersion(support, args),
     setHttpHost: (support, args) => this._setHttpHost(support, args),
+    setTextScale: (support, args) => support.setTextScale(args, this._textScale),
   };
 
   constructor(
     private readonly _locale: LocaleSetter,
     private readonly _setting: SaasLumoSetting,
+    private readonly _textScale?: TextScaleSetter,
   ) {
     super();
   }

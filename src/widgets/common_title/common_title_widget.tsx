@@ -1,6 +1,7 @@
 import { useLocalTexts } from '../../l10n/localizations_provider';
 import { ImageIconButton } from '../image_icon_button/image_icon_button';
 import { commonTitleTexts } from './common_title_texts';
+import '../theme/module_look.css';
 import './common_title_widget.css';
 
 export interface CommonTitleWidgetProps {

@@ -10,6 +10,7 @@ import {
 import { usePressGuard } from '../overlay/press_guard';
 import { MIN_TARGET_SIZE } from '../theme/target_size';
 import { CheckIcon, DropArrowIcon } from '../theme/tinted_icons';
+import '../theme/module_look.css';
 import './drop_down_menu.css';
 
 /** Height of the strip. */
@@ -21,7 +22,7 @@ const MAX_MENU_HEIGHT = 320;
 /** Duration of a menu's opening and closing. */
 export const MENU_ANIMATION_MS = 300;
 
-/** The height of a menu of `entries` rows: 44 a row, at most 320. */
+/** The height of a menu of `entries` rows in logical pixels: 44 a row, at most 320. */
 export function menuHeight(entries: number): number {
   return Math.min(MENU_ROW_HEIGHT * entries, MAX_MENU_HEIGHT);
 }
@@ -206,7 +207,10 @@ export function DropDownMenu({
             className="saas-drop-down-menu"
             data-state={openState}
             // Computed geometry: as tall as its entries, scrolling beyond the most.
-            style={{ height: menuHeight(menuOptions.length), overflowY: 'auto' }}
+            style={{
+              height: `calc(${menuHeight(menuOptions.length)} * var(--saas-text-px, 1px))`,
+              overflowY: 'auto',
+            }}
           >
             {menuOptions.map((option, row) => (
               <div

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { type ImageAssetName, imageAsset } from '../theme/image_assets';
 import { MIN_TARGET_SIZE } from '../theme/target_size';
+import '../theme/module_look.css';
 import './image_icon_button.css';
 
 export interface ImageIconButtonProps {
@@ -22,8 +23,8 @@ export function ImageIconButton({ image, size, label, onClick, className }: Imag
   const target = Math.max(size, MIN_TARGET_SIZE);
   // Computed geometry: the image's size and the target around it.
   const geometry = {
-    '--saas-icon-size': `${size}px`,
-    '--saas-icon-target': `${target}px`,
+    '--saas-icon-size': String(size),
+    '--saas-icon-target': String(target),
   } as CSSProperties;
   return (
     <button

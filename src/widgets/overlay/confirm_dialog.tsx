@@ -2,6 +2,7 @@ import { useId } from 'react';
 import { type FollowingText, useFollowingText } from '../../l10n/localizations_provider';
 import { DialogButtons, DialogPanel, useSubmitOnce } from './dialog_panel';
 import { showOverlay } from './overlay_host';
+import '../theme/module_look.css';
 import './confirm_dialog.css';
 
 export interface ConfirmDialogOptions {

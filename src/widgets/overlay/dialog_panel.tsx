@@ -1,6 +1,8 @@
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { keepNoticesAbove } from './notice_room';
 import { usePressGuard } from './press_guard';
 import { useDismissOnEscape } from './use_dismiss_on_escape';
+import '../theme/module_look.css';
 import './dialog_panel.css';
 
 export interface DialogPanelProps {
@@ -13,7 +15,10 @@ export interface DialogPanelProps {
   labelledBy?: string;
   /** The look of one kind of panel, in its own CSS file. */
   className?: string;
-  /** Computed geometry only (a height that follows the keyboard, say). */
+  /**
+   * Computed geometry only, set on the layer so that the mask and the panel both take it (the
+   * height of the on-screen keyboard, which a sheet keeps above, say).
+   */
   style?: CSSProperties;
   /** Names the mask for tests that tap beside the panel. */
   maskTestId?: string;
@@ -50,6 +55,10 @@ export function DialogPanel({
   useEffect(() => {
     panel.current?.focus({ preventScroll: true });
   }, []);
+  useEffect(() => {
+    const element = panel.current;
+    return element ? keepNoticesAbove(element) : undefined;
+  }, []);
   useDismissOnEscape(panel, onDismiss);
 
   return (
@@ -58,6 +67,7 @@ export function DialogPanel({
       className="saas-dialog-layer"
       data-placement={placement}
       data-guard={guarded ? 'on' : undefined}
+      style={style}
     >
       <div
         aria-hidden="true"
@@ -74,7 +84,6 @@ export function DialogPanel({
         tabIndex={-1}
         className={className === undefined ? 'saas-dialog-panel' : `saas-dialog-panel ${className}`}
         data-placement={placement}
-        style={style}
       >
         {children}
       </div>

@@ -480,6 +480,37 @@ describe('RefreshList after a failure, for the keyboard, and with few rows', () 
     },
   );
 
+  it('shows one failed state, with its icon, after a Retry that fails again: no second status text', async () => {
+    const { controller } = setupRows(0);
+    await screen.findByRole('button', { name: 'Refresh' });
+    const statusTexts = () =>
+      ["Couldn't load", 'Refresh failed', 'No data', 'Refresh completed'].filter(
+        (text) => screen.queryByText(text) !== null,
+      );
+    act(() => controller.requestRefresh());
+    act(() => controller.finishRefresh(false));
+    expect(statusTexts()).toEqual(["Couldn't load"]);
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(statusTexts()).toEqual([]);
+    act(() => controller.finishRefresh(false));
+    expect(statusTexts()).toEqual(["Couldn't load"]);
+    expect(document.querySelectorAll('.saas-list-state')).toHaveLength(1);
+    expect(document.querySelector('.saas-list-state svg')).not.toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Retry' })).toHaveLength(1);
+  });
+
+  it('shows the empty state, with its icon, once a refresh brought no rows', async () => {
+    const { controller } = setupRows(0);
+    await screen.findByRole('button', { name: 'Refresh' });
+    act(() => controller.requestRefresh());
+    act(() => controller.finishRefresh(true));
+    const state = document.querySelector('.saas-list-state');
+    expect(state).toHaveAttribute('data-state', 'empty');
+    expect(state).toHaveTextContent('No data');
+    expect(state?.querySelector('svg')).not.toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
   it('offers a Refresh button, hidden until focused, that refreshes as a pull-down does', async () => {
     const { onRefresh } = setupRows(1);
     const button = await screen.findByRole('button', { name: 'Refresh' });

@@ -10,11 +10,13 @@ import {
   useState,
 } from 'react';
 import { useLocalTexts } from '../../l10n/localizations_provider';
+import { ListState } from './list_state';
 import type { RefreshController } from './refresh_controller';
 import { refreshListTexts } from './refresh_list_texts';
-import { LoadFailure, RefreshFooter, RefreshHeader, useControllerStatus } from './refresh_status';
+import { RefreshFooter, RefreshHeader, useControllerStatus } from './refresh_status';
 import { DEFAULT_ITEM_SIZE, hasNoLayout, useRowWindow } from './row_window';
 import { distanceToEnd, usePullGesture } from './use_pull_gesture';
+import '../theme/module_look.css';
 import './refresh_list.css';
 
 /** How near its end a list scrolled down asks for the next page, in px. */
@@ -33,6 +35,8 @@ export interface RefreshListProps {
   onRetry?: () => void;
   enablePullDown?: boolean;
   enablePullUp?: boolean;
+  /** The content shows its own failed state (a screen of a few fixed rows). */
+  showsState?: boolean;
   /** Content shown as it is, without virtualisation (a screen of a few fixed rows). */
   children?: ReactNode;
   /** The number of rows; with `renderItem`, the rows are drawn only near the viewport. */
@@ -68,6 +72,7 @@ export function RefreshList({
   onRetry,
   enablePullDown = true,
   enablePullUp = true,
+  showsState = false,
   children,
   itemCount = 0,
   renderItem,
@@ -192,6 +197,7 @@ export function RefreshList({
         header={header}
         pull={pull}
         onResized={measureScrollMargin}
+        quiet={showsState || showFailure}
       />
       {children}
       {renderItem && (
@@ -218,8 +224,8 @@ export function RefreshList({
           ))}
         </ul>
       )}
-      {showEmpty && <p className="saas-refresh-status saas-refresh-empty">{texts.empty}</p>}
-      {showFailure && <LoadFailure onRetry={retry} />}
+      {showEmpty && <ListState kind="empty" />}
+      {showFailure && <ListState kind="failed" onRetry={retry} />}
       {enablePullUp && (
         <RefreshFooter footer={footer} hasRows={hasRows} onLoad={() => loadFromUser(true)} />
       )}

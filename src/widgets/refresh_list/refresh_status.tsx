@@ -49,13 +49,21 @@ export interface RefreshHeaderProps {
   pull: number | null;
   /** The header's height changed (its transition ended). */
   onResized: () => void;
+  /** The list shows its failed state, which says that the refresh failed: the header does not. */
+  quiet?: boolean;
 }
 
 /**
  * The refresh header: while pulled, whether letting go refreshes; then the running refresh and
  * its end, which it shows for a moment before it folds away.
  */
-export function RefreshHeader({ controller, header, pull, onResized }: RefreshHeaderProps) {
+export function RefreshHeader({
+  controller,
+  header,
+  pull,
+  onResized,
+  quiet = false,
+}: RefreshHeaderProps) {
   const texts = useLocalTexts(refreshListTexts);
 
   useEffect(() => {
@@ -65,12 +73,15 @@ export function RefreshHeader({ controller, header, pull, onResized }: RefreshHe
   }, [controller, header]);
 
   const dragging = pull !== null;
-  const height = dragging ? pull : header === 'idle' ? 0 : HEADER_HEIGHT;
+  const hidden = header === 'idle' || (quiet && header === 'failed');
+  const height = dragging ? pull : hidden ? 0 : HEADER_HEIGHT;
   let content: ReactNode = null;
   if (dragging) {
     content = pull >= REFRESH_THRESHOLD ? texts.releaseToRefresh : texts.pullToRefresh;
   } else if (header === 'refreshing') {
     content = <Working label={texts.refreshing} />;
+  } else if (hidden) {
+    content = null;
   } else if (header === 'completed') {
     content = texts.refreshCompleted;
   } else if (header === 'failed') {
@@ -117,24 +128,6 @@ export function RefreshFooter({ footer, hasRows, onLoad }: RefreshFooterProps) {
   return (
     <div aria-live="polite" className="saas-refresh-status saas-refresh-footer" data-state={footer}>
       {content}
-    </div>
-  );
-}
-
-export interface LoadFailureProps {
-  /** Runs the restart that failed again. */
-  onRetry: () => void;
-}
-
-/** In place of a list (or a record) that its last restart failed to load: what happened, and Retry. */
-export function LoadFailure({ onRetry }: LoadFailureProps) {
-  const texts = useLocalTexts(refreshListTexts);
-  return (
-    <div className="saas-refresh-failure" role="status">
-      <p className="saas-refresh-failure-text">{texts.couldNotLoad}</p>
-      <button type="button" className="saas-refresh-failure-retry" onClick={onRetry}>
-        {texts.retry}
-      </button>
     </div>
   );
 }

@@ -23,15 +23,16 @@ describe('PageChoose', () => {
     expect(reported()).toEqual([]);
     expect(wheel.scrollTop).toBe(2 * entryHeight());
     const options = within(wheel).getAllByRole('option');
+    const size = (px: number) => `calc(${px} * var(--saas-text-px, 1px))`;
     expect(options.map((option) => option.style.fontSize)).toEqual([
-      '18px',
-      '18px',
-      '20px',
-      '18px',
-      '18px',
-      '18px',
-      '18px',
-      '18px',
+      size(18),
+      size(18),
+      size(20),
+      size(18),
+      size(18),
+      size(18),
+      size(18),
+      size(18),
     ]);
     expect(wheel).toHaveAttribute('aria-activedescendant', options[2]?.id);
   });

@@ -10,6 +10,7 @@ import {
   useState,
 } from 'react';
 import { palette } from '../theme/palette';
+import '../theme/module_look.css';
 import './wheel_picker.css';
 
 /** What a wheel shows of an entry. */
@@ -28,10 +29,15 @@ export interface WheelPickerProps<T extends WheelEntry> {
   label: string;
 }
 
-/** Height of the band that marks the chosen entry. */
+/** Height of the band that marks the chosen entry, in logical pixels (it grows with the text). */
 export const WHEEL_BAND_HEIGHT = 50;
-/** Each entry takes this share of the wheel's height. */
+/** Each entry takes this share of the wheel's height... */
 const ENTRY_SHARE = 0.1;
+/** ...and at least this many logical pixels, twice the chosen entry's text, on a low wheel. */
+const MIN_ENTRY_HEIGHT = 40;
+/** The chosen entry's text size; the others are a little smaller. */
+const FOCUSED_TEXT_SIZE = 20;
+const TEXT_SIZE = 18;
 /** The entry height before the wheel has been measured, and where nothing is laid out. */
 const UNMEASURED_ENTRY_HEIGHT = 43;
 /** How far Page Up and Page Down move. */
@@ -56,8 +62,12 @@ export function WheelPicker<T extends WheelEntry>({
   const list = items ?? [];
   const idBase = useId();
   const scroller = useRef<HTMLDivElement>(null);
-  const [wheelHeight, setWheelHeight] = useState(0);
-  const entryHeight = wheelHeight > 0 ? wheelHeight * ENTRY_SHARE : UNMEASURED_ENTRY_HEIGHT;
+  const [{ wheelHeight, textPx }, setMeasure] = useState({ wheelHeight: 0, textPx: 1 });
+  const entryHeight =
+    wheelHeight > 0
+      ? Math.max(wheelHeight * ENTRY_SHARE, MIN_ENTRY_HEIGHT * textPx)
+      : UNMEASURED_ENTRY_HEIGHT;
+  const bandHeight = Math.max(WHEEL_BAND_HEIGHT * textPx, entryHeight);
   const viewHeight = wheelHeight > 0 ? wheelHeight : entryHeight / ENTRY_SHARE;
   const [focusPage, setFocusPage] = useState(() => clamp(initIndex, list.length));
   const focusRef = useRef(focusPage);
@@ -67,9 +77,20 @@ export function WheelPicker<T extends WheelEntry>({
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    setWheelHeight(element.clientHeight);
+    // The wheel's own text size is the chosen entry's: it gives the size of a logical pixel.
+    const measure = () => {
+      const textSize = Number.parseFloat(getComputedStyle(element).fontSize);
+      const next = {
+        wheelHeight: element.clientHeight,
+        textPx: textSize > 0 ? textSize / FOCUSED_TEXT_SIZE : 1,
+      };
+      setMeasure((current) =>
+        current.wheelHeight === next.wheelHeight && current.textPx === next.textPx ? current : next,
+      );
+    };
+    measure();
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWheelHeight(element.clientHeight));
+    const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
@@ -151,8 +172,8 @@ export function WheelPicker<T extends WheelEntry>({
           left: 0,
           right: 0,
           top: '50%',
-          height: WHEEL_BAND_HEIGHT,
-          marginTop: -WHEEL_BAND_HEIGHT / 2,
+          height: bandHeight,
+          marginTop: -bandHeight / 2,
           background: `linear-gradient(to right, transparent, ${palette.wheelBand} 50%, transparent)`,
           pointerEvents: 'none',
         }}
@@ -174,7 +195,7 @@ export function WheelPicker<T extends WheelEntry>({
             overscrollBehavior: 'contain',
             scrollSnapType: 'y mandatory',
             WebkitOverflowScrolling: 'touch',
-            '--saas-wheel-outline': palette.primary,
+            fontSize: `calc(${FOCUSED_TEXT_SIZE} * var(--saas-text-px, 1px))`,
           } as CSSProperties
         }
       >
@@ -199,7 +220,7 @@ export function WheelPicker<T extends WheelEntry>({
                 justifyContent: 'center',
                 scrollSnapAlign: 'center',
                 color: focused ? palette.textPrimary : palette.textSecondary,
-                fontSize: focused ? 20 : 18,
+                fontSize: `calc(${focused ? FOCUSED_TEXT_SIZE : TEXT_SIZE} * var(--saas-text-px, 1px))`,
                 cursor: 'pointer',
                 userSelect: 'none',
               }}

@@ -6,6 +6,7 @@ import {
   useState,
 } from 'react';
 import { palette } from '../theme/palette';
+import '../theme/module_look.css';
 import './swipe_row.css';
 
 /** One action of the pane that a sliding row reveals. */

@@ -14,9 +14,11 @@ export const themeVariables: Readonly<Record<`--${string}`, string>> = Object.fr
   (Object.keys(palette) as PaletteColour[]).map((name) => [colourVariable(name), palette[name]]),
 );
 
-/** Puts the module's look on `root` (the document's root element at start-up). */
+/**
+ * Puts the module's look on `root` (the document's root element at start-up). The page's own
+ * style sheet (src/page.css) already gives it the background and the text colour, from the first
+ * frame.
+ */
 export function applyTheme(root: HTMLElement): void {
   for (const [name, value] of Object.entries(themeVariables)) root.style.setProperty(name, value);
-  root.style.background = palette.pageBackground;
-  root.style.color = palette.textPrimary;
 }

@@ -64,7 +64,7 @@ export function BottomSheetWidget({ onSubmit, onClose, ...shown }: BottomSheetWi
       labelledBy={headingId}
       className="saas-bottom-sheet-panel"
       maskTestId="modal-sheet-mask"
-      // Computed geometry: the panel rises with the on-screen keyboard.
+      // Computed geometry: the sheet stays above the on-screen keyboard.
       style={
         {
           '--saas-sheet-height': `${PANEL_HEIGHT}px`,
@@ -72,36 +72,38 @@ export function BottomSheetWidget({ onSubmit, onClose, ...shown }: BottomSheetWi
         } as CSSProperties
       }
     >
-      <div className="saas-bottom-sheet-top">
-        <ImageIconButton
-          image="saas_btn_close"
-          size={34}
-          label={texts.close}
-          onClick={onClose}
-          className="saas-bottom-sheet-button saas-bottom-sheet-close"
+      <div className="saas-bottom-sheet-scroll">
+        <div className="saas-bottom-sheet-top">
+          <ImageIconButton
+            image="saas_btn_close"
+            size={34}
+            label={texts.close}
+            onClick={onClose}
+            className="saas-bottom-sheet-button saas-bottom-sheet-close"
+          />
+        </div>
+        <img
+          src={imageAsset('saas_ic_xinjianshangjia')}
+          alt=""
+          width={32}
+          height={32}
+          className="saas-bottom-sheet-image"
         />
-      </div>
-      <img
-        src={imageAsset('saas_ic_xinjianshangjia')}
-        alt=""
-        width={32}
-        height={32}
-        className="saas-bottom-sheet-image"
-      />
-      <h2 id={headingId} className="saas-bottom-sheet-title">
-        {title}
-      </h2>
-      <div className="saas-bottom-sheet-field">
-        <input
-          type="text"
-          value={name}
-          placeholder={hint}
-          aria-labelledby={headingId}
-          enterKeyHint="done"
-          autoComplete="off"
-          onChange={(event) => onChange(event.target.value)}
-          className="saas-bottom-sheet-input"
-        />
+        <h2 id={headingId} className="saas-bottom-sheet-title">
+          {title}
+        </h2>
+        <div className="saas-bottom-sheet-field">
+          <input
+            type="text"
+            value={name}
+            placeholder={hint}
+            aria-labelledby={headingId}
+            enterKeyHint="done"
+            autoComplete="off"
+            onChange={(event) => onChange(event.target.value)}
+            className="saas-bottom-sheet-input"
+          />
+        </div>
       </div>
       <DialogButtons
         cancel={{ label: s.cancel, onClick: onClose }}

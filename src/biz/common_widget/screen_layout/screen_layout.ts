@@ -1,3 +1,4 @@
+import '../../../widgets/theme/module_look.css';
 import './screen_layout.css';
 
 /** The class names of the screens' shared layout (screen_layout.css). */

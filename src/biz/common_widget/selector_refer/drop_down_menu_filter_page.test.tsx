@@ -277,14 +277,17 @@ describe('DropDownMenuFilterPage', () => {
       [6, 308],
       [7, 320],
       [12, 320],
-    ])('gives a menu of %i merchants and "ALL" a height of %i', async (count, height) => {
-      const user = setUpUser();
-      await renderFilter(DEPARTMENTS, merchants(count));
-      await user.click(headerItem(1));
-      expect(optionNames()).toHaveLength(count + 1);
-      expect(menu().style.height).toBe(`${height}px`);
-      expect(menu().style.overflowY).toBe('auto');
-    });
+    ])(
+      'gives a menu of %i merchants and "ALL" a height of %i logical pixels',
+      async (count, height) => {
+        const user = setUpUser();
+        await renderFilter(DEPARTMENTS, merchants(count));
+        await user.click(headerItem(1));
+        expect(optionNames()).toHaveLength(count + 1);
+        expect(menu().style.height).toBe(`calc(${height} * var(--saas-text-px, 1px))`);
+        expect(menu().style.overflowY).toBe('auto');
+      },
+    );
   });
 
   describe('the menus', () => {

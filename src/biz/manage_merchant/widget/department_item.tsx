@@ -1,4 +1,5 @@
 import type { DepartmentBean } from '../../../bean/department_bean';
+import { countText } from '../../../l10n/count_text';
 import { useLocalTexts } from '../../../l10n/localizations_provider';
 import { imageAsset } from '../../../widgets/theme/image_assets';
 import { screenLayout } from '../../common_widget/screen_layout/screen_layout';
@@ -55,7 +56,7 @@ export function DepartmentItem({
             <span className="saas-department-item-count">
               <span aria-hidden="true">{String(count)}</span>
               <span className={screenLayout.visuallyHidden}>
-                {texts.merchantCount.replace('{count}', () => String(count))}
+                {countText({ one: texts.merchantCountOne, other: texts.merchantCount }, count)}
               </span>
             </span>
           )}

@@ -159,7 +159,7 @@ describe('MerchantsPage: the merchants of a department', () => {
       host.routes.set(MERCHANTS_PATH, () => '{"code":0,"message":"no such department"}');
       await openPage();
       await pullDown();
-      expect(await screen.findByText(texts.refreshFailed)).toBeVisible();
+      expect(await screen.findByText(texts.couldNotLoad)).toBeVisible();
       expect(shownNames()).toEqual([]);
       expect(toast).toHaveBeenLastCalledWith('no such department');
     });

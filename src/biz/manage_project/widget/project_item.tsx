@@ -1,4 +1,5 @@
 import type { ProjectBean } from '../../../bean/project_bean';
+import { countText } from '../../../l10n/count_text';
 import { useLocalTexts, useS } from '../../../l10n/localizations_provider';
 import { SwipeRow } from '../../../widgets/swipe_row/swipe_row';
 import { imageAsset } from '../../../widgets/theme/image_assets';
@@ -18,7 +19,7 @@ export interface ProjectItemProps {
 }
 
 /**
- * One project: its id and name, its creator when it has one, its member count (read with its
+ * One project: its name (up to two lines), its id below it, its creator when it has one, its member count (read with its
  * noun) and the arrow to its members, which a tap on the row's body opens too; sliding it to
  * the left reveals "edit" and "delete".
  */
@@ -50,12 +51,8 @@ export function ProjectItem({ project, onEdit, onDelete, onOpenMembers }: Projec
       >
         <div className="saas-project-item-body">
           <div className="saas-project-item-texts">
-            <div className="saas-project-item-title">
-              <span className="saas-project-item-line saas-project-item-id">
-                {project.id ?? ''}
-              </span>
-              <bdi className="saas-project-item-line saas-project-item-name">{name}</bdi>
-            </div>
+            <bdi className="saas-project-item-name">{name}</bdi>
+            <span className="saas-project-item-line saas-project-item-id">{project.id ?? ''}</span>
             {creator !== null && (
               <div className="saas-project-item-line saas-project-item-creator">
                 {`${s.string_resource_11}：`}
@@ -68,7 +65,7 @@ export function ProjectItem({ project, onEdit, onDelete, onOpenMembers }: Projec
               <span aria-hidden="true">{count}</span>
               {count !== '' && (
                 <span className={screenLayout.visuallyHidden}>
-                  {texts.memberCount.replace('{count}', () => count)}
+                  {countText({ one: texts.memberCountOne, other: texts.memberCount }, count)}
                 </span>
               )}
             </span>

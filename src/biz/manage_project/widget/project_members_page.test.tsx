@@ -117,7 +117,7 @@ describe('ProjectMembersPage of a project', () => {
   );
 
   it.each([
-    ['page 1', 1, 'Refresh failed'],
+    ['page 1', 1, "Couldn't load"],
     ['a later page', 2, 'Load failed, tap to retry'],
   ])(
     'shows the notice of a failed %s and ends its indicator with failure',
