@@ -3,6 +3,7 @@ import { Agent, request } from 'node:http';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
+import { OPERATION_PATHS } from '../../shared/operation_paths';
 import { type FigureResult, type RunPlan, ratioOf } from '../support/figure';
 import { summarize } from '../support/stats';
 
@@ -17,7 +18,10 @@ export interface BackEnd {
   bare: string;
   /** The bare Fastify route that runs the same page query on a connection of its own. */
   bareQuery: string;
+  /** A session of the demonstration organisation's administrator. */
   token: string;
+  /** A session of the other organisation's administrator, whose organisation is searched. */
+  searchToken: string;
   stop(): Promise<void>;
 }
 
@@ -58,7 +62,8 @@ function get(url: string, token: string): Promise<number> {
   });
 }
 
-async function latency(url: string, token: string): Promise<number> {
+/** The time from sending a GET to having read its reply, in milliseconds; fails unless 200. */
+export async function latency(url: string, token: string): Promise<number> {
   const start = process.hrtime.bigint();
   const status = await get(url, token);
   if (status !== 200) throw new Error(`${url} answered ${status}`);
@@ -132,7 +137,7 @@ async function throughput(url: string, token: string, seconds: number): Promise<
  */
 export async function measureBackEnd(backEnd: BackEnd, plan: RunPlan): Promise<FigureResult[]> {
   const list = (base: string, pageNum: number) =>
-    `${base}/api/project/listDetail?pageNum=${pageNum}`;
+    `${base}/api${OPERATION_PATHS.project.listDetail}?pageNum=${pageNum}`;
   const samples = plan.quick ? 20 : 300;
   const first: number[] = [];
   const far: number[] = [];
