@@ -1,13 +1,11 @@
-import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Frame, FrameLocator, Page } from 'playwright-core';
+import type { FrameLocator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type LaunchedBrowser, launchChromium } from './support/chromium';
-import { signInOnDevHost } from './support/sign_in';
-import { type Stack, startTestStack } from './support/stack';
+import { moduleFrame, moduleView, pressHostCall } from './support/dev_host';
+import { type DevHostSession, startDevHostSession } from './support/dev_host_session';
+import { swipeOpenWithMouse } from './support/swipe_row';
 
-const DEMO_PASSWORD = `e2e-${randomBytes(9).toString('base64url')}`;
 /** The smallest side of a control's hit area, in CSS pixels. */
 const MIN_TARGET = 44;
 
@@ -21,18 +19,10 @@ const AXE_SOURCE = readFileSync(
   'utf8',
 );
 
-let stack: Stack;
-let browser: LaunchedBrowser;
+let session: DevHostSession;
 let page: Page;
 
-const module = (): FrameLocator => page.frameLocator('iframe[title="SaasLumo module"]');
-const hostCalls = () => page.getByRole('region', { name: 'Host calls' });
-
-function moduleFrame(): Frame {
-  const frame = page.frames().find((candidate) => candidate.url().includes('/module/'));
-  if (frame === undefined) throw new Error('the module frame is not loaded');
-  return frame;
-}
+const module = (): FrameLocator => moduleView(page);
 
 interface Violation {
   id: string;
@@ -42,7 +32,7 @@ interface Violation {
 
 /** Runs axe-core over the module's page and returns its violations, with their elements. */
 async function axeViolations(): Promise<Violation[]> {
-  const frame = moduleFrame();
+  const frame = moduleFrame(page);
   const loaded = await frame.evaluate(() => 'axe' in window);
   if (!loaded) await frame.evaluate(AXE_SOURCE);
   return frame.evaluate(async () => {
@@ -64,7 +54,7 @@ async function axeViolations(): Promise<Violation[]> {
  * (the page behind a modal is inert), each with its box.
  */
 async function smallTargets(): Promise<string[]> {
-  return moduleFrame().evaluate((min) => {
+  return moduleFrame(page).evaluate((min) => {
     const controls = document.querySelectorAll<HTMLElement>(
       'button, a[href], input, select, textarea, [role="option"], [role="button"], [tabindex]:not([tabindex="-1"])',
     );
@@ -121,7 +111,7 @@ const t = (both: { en: string; zh: string }) => both[language];
 
 /** Waits until the overlays' entrance animations have ended. */
 async function settle(): Promise<void> {
-  await moduleFrame().evaluate(() =>
+  await moduleFrame(page).evaluate(() =>
     Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => {}))),
   );
 }
@@ -225,18 +215,7 @@ const SCREENS: readonly ScreenScenes[] = [
       {
         name: 'row actions',
         open: async () => {
-          // Slid open with the mouse, as far as its action pane.
-          const row = module().locator('.saas-swipe-row').first();
-          const box = await row.boundingBox();
-          if (box === null) throw new Error('no project row on the screen');
-          const y = box.y + box.height / 2;
-          await page.mouse.move(box.x + box.width - 30, y);
-          await page.mouse.down();
-          for (let step = 1; step <= 8; step++) {
-            await page.mouse.move(box.x + box.width - 30 - step * 25, y + 1);
-          }
-          await page.mouse.up();
-          await expect.poll(() => row.getAttribute('data-open')).toBe('true');
+          await swipeOpenWithMouse(page, module().locator('.saas-swipe-row').first());
         },
       },
       {
@@ -254,8 +233,8 @@ const SCREENS: readonly ScreenScenes[] = [
 
 /** Opens `screen` afresh (from the blank page, so no overlay or pushed page is left). */
 async function openScreen(screen: ScreenScenes): Promise<void> {
-  await hostCalls().getByRole('button', { name: 'blank', exact: true }).click();
-  await hostCalls().getByRole('button', { name: screen.pageName, exact: true }).click();
+  await pressHostCall(page, 'blank');
+  await pressHostCall(page, screen.pageName);
   await module()
     .getByRole('heading', { name: t(screen.title) })
     .waitFor();
@@ -267,16 +246,12 @@ async function openScreen(screen: ScreenScenes): Promise<void> {
 }
 
 beforeAll(async () => {
-  stack = await startTestStack({ demoPassword: DEMO_PASSWORD });
-  browser = await launchChromium();
-  page = await browser.context.newPage();
-  await page.goto(stack.hostUrl);
-  await signInOnDevHost(page, DEMO_PASSWORD, 'admin@demo.example');
+  session = await startDevHostSession();
+  page = session.page;
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
+  await session?.close();
 });
 
 describe.each([
@@ -285,7 +260,7 @@ describe.each([
 ])('every screen and overlay in $lang', ({ lang, button }) => {
   beforeAll(async () => {
     language = lang;
-    await hostCalls().getByRole('button', { name: button }).click();
+    await pressHostCall(page, button);
   });
 
   describe.each(SCREENS)('$pageName', (screen) => {

@@ -1,8 +1,7 @@
-import { randomBytes } from 'node:crypto';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type LaunchedBrowser, launchChromium } from './support/chromium';
-import { pageOpen, setLocale, signInToApi } from './support/native_host';
+import { pageOpen, setLocale } from './support/native_host';
 import {
   type HeldCall,
   method,
@@ -10,13 +9,12 @@ import {
   path,
   type ScriptedHost,
 } from './support/scripted_host';
-import { type Stack, startTestStack } from './support/stack';
+import { type Stack, startSignedInStack } from './support/stack';
 
 // The built module opened from its files behind a scripted Android-style host that holds the
 // module's calls, lets them through in another order, or answers them itself; everything else
 // is answered from the seeded back end. Each case stages one race in real frames.
 
-const DEMO_PASSWORD = `e2e-${randomBytes(9).toString('base64url')}`;
 const USER_INFO = 'saasapp://lomira/userInfo/getUserInfo';
 const FAILED = JSON.stringify({ code: 500, message: 'The back end is down' });
 
@@ -75,10 +73,10 @@ const requestsSince = (before: number, wanted: string) =>
   scripted.calls.slice(before).filter((call) => call.path === wanted);
 
 beforeAll(async () => {
-  stack = await startTestStack({ demoPassword: DEMO_PASSWORD });
-  const token = await signInToApi(stack.apiBase, 'admin@demo.example', DEMO_PASSWORD);
+  const started = await startSignedInStack();
+  stack = started.stack;
   browser = await launchChromium();
-  scripted = await openBehindScriptedHost(browser.context, stack.apiBase, token);
+  scripted = await openBehindScriptedHost(browser.context, stack.apiBase, started.token);
   page = scripted.page;
 });
 
