@@ -92,6 +92,12 @@ async function smallTargets(): Promise<string[]> {
   }, MIN_TARGET);
 }
 
+/** A text in English and in Chinese. */
+interface Texts {
+  readonly en: string;
+  readonly zh: string;
+}
+
 interface Scene {
   readonly name: string;
   /** Opens the scene from the screen `page` shows. */
@@ -101,13 +107,13 @@ interface Scene {
 interface ScreenScenes {
   readonly pageName: string;
   /** The screen's title in English and in Chinese. */
-  readonly title: { en: string; zh: string };
+  readonly title: Texts;
   readonly scenes: readonly Scene[];
 }
 
-const texts = (en: string, zh: string) => ({ en, zh });
+const texts = (en: string, zh: string): Texts => ({ en, zh });
 let language: 'en' | 'zh' = 'en';
-const t = (both: { en: string; zh: string }) => both[language];
+const t = (both: Texts) => both[language];
 
 /** Waits until the overlays' entrance animations have ended. */
 async function settle(): Promise<void> {
@@ -116,51 +122,63 @@ async function settle(): Promise<void> {
   );
 }
 
+/** A scene in which the button named `label` opens a sheet or a dialog. */
+const dialogOpenedBy = (name: string, label: Texts): Scene => ({
+  name,
+  open: async () => {
+    await module()
+      .getByRole('button', { name: t(label) })
+      .click();
+    await module().getByRole('dialog').waitFor();
+  },
+});
+
+/** Expands the first card of the member list. */
+async function expandFirstCard(): Promise<void> {
+  await module()
+    .getByRole('button', { name: t(texts('Expand', '展开')) })
+    .first()
+    .click();
+}
+
+/** The menu of the filter header's item `index`. */
+const filterMenu = (index: number): Scene => ({
+  name: 'filter menu',
+  open: async () => {
+    await module().locator('.saas-filter-item').nth(index).click();
+    await module().getByRole('listbox').waitFor();
+  },
+});
+
+/** A scene in which the first element that `selector` finds pushes the page titled `title`. */
+const pageOpenedBy = (name: string, selector: string, title: Texts): Scene => ({
+  name,
+  open: async () => {
+    await module().locator(selector).first().click();
+    await module()
+      .getByRole('heading', { name: t(title) })
+      .waitFor();
+  },
+});
+
 const SCREENS: readonly ScreenScenes[] = [
   {
     pageName: 'user_info_page',
     title: texts('Account Info', '账号信息'),
     scenes: [
-      {
-        name: 'industry sheet',
-        open: async () => {
-          await module()
-            .getByRole('button', { name: t(texts('change industry', '修改行业')) })
-            .click();
-          await module().getByRole('dialog').waitFor();
-        },
-      },
-      {
-        name: 'address sheet',
-        open: async () => {
-          await module()
-            .getByRole('button', { name: t(texts('change address', '修改地址')) })
-            .click();
-          await module().getByRole('dialog').waitFor();
-        },
-      },
+      dialogOpenedBy('industry sheet', texts('change industry', '修改行业')),
+      dialogOpenedBy('address sheet', texts('change address', '修改地址')),
     ],
   },
   {
     pageName: 'user_page',
     title: texts('User Management', '用户管理'),
     scenes: [
-      {
-        name: 'expanded card',
-        open: async () => {
-          await module()
-            .getByRole('button', { name: t(texts('Expand', '展开')) })
-            .first()
-            .click();
-        },
-      },
+      { name: 'expanded card', open: expandFirstCard },
       {
         name: 'quota dialog',
         open: async () => {
-          await module()
-            .getByRole('button', { name: t(texts('Expand', '展开')) })
-            .first()
-            .click();
+          await expandFirstCard();
           await module()
             .getByRole('button', { name: t(texts('Change', '调整')) })
             .first()
@@ -168,65 +186,33 @@ const SCREENS: readonly ScreenScenes[] = [
           await module().getByRole('dialog').waitFor();
         },
       },
-      {
-        name: 'filter menu',
-        open: async () => {
-          await module().locator('.saas-filter-item').first().click();
-          await module().getByRole('listbox').waitFor();
-        },
-      },
+      filterMenu(0),
     ],
   },
   {
     pageName: 'business_page',
     title: texts('Vendor Management', '商家管理'),
     scenes: [
-      {
-        name: 'merchant list',
-        open: async () => {
-          await module().locator('.saas-department-item-open').first().click();
-          await module()
-            .getByRole('heading', { name: t(texts('Company List', '商家列表')) })
-            .waitFor();
-        },
-      },
+      pageOpenedBy(
+        'merchant list',
+        '.saas-department-item-open',
+        texts('Company List', '商家列表'),
+      ),
     ],
   },
   {
     pageName: 'project_page',
     title: texts('My Project', '我的项目'),
     scenes: [
-      {
-        name: 'new project sheet',
-        open: async () => {
-          await module()
-            .getByRole('button', { name: t(texts('New Project', '新建项目')) })
-            .click();
-          await module().getByRole('dialog').waitFor();
-        },
-      },
-      {
-        name: 'filter menu',
-        open: async () => {
-          await module().locator('.saas-filter-item').nth(1).click();
-          await module().getByRole('listbox').waitFor();
-        },
-      },
+      dialogOpenedBy('new project sheet', texts('New Project', '新建项目')),
+      filterMenu(1),
       {
         name: 'row actions',
         open: async () => {
           await swipeOpenWithMouse(page, module().locator('.saas-swipe-row').first());
         },
       },
-      {
-        name: 'member list',
-        open: async () => {
-          await module().locator('.saas-project-item-arrow').first().click();
-          await module()
-            .getByRole('heading', { name: t(texts('Member List', '成员列表')) })
-            .waitFor();
-        },
-      },
+      pageOpenedBy('member list', '.saas-project-item-arrow', texts('Member List', '成员列表')),
     ],
   },
 ];

@@ -7,12 +7,7 @@ import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MODULE_DIR, requireBuiltModule } from './support/built_module';
 import { type LaunchedBrowser, launchChromium } from './support/chromium';
-import {
-  FIRST_PAGES,
-  SCREEN_STATE,
-  type ScreenState,
-  showsFirstPage,
-} from './support/embedded_checks';
+import { FIRST_PAGES, firstPageShown } from './support/embedded_checks';
 import { signInToApi } from './support/native_host';
 import { type Stack, startTestStack } from './support/stack';
 import { type StaticServer, serveFolder } from './support/static_files';
@@ -251,18 +246,8 @@ console.log(version, actions, wrong);
     if (!screen) throw new Error('no first page of business_page');
     expect(await call('openPage', screen.pageName)).toBeNull();
 
-    await expect
-      .poll(
-        async () =>
-          showsFirstPage(
-            (await moduleFrame().evaluate(`(() => {${SCREEN_STATE}})()`)) as ScreenState,
-            screen,
-          ),
-        {
-          timeout: 15_000,
-        },
-      )
-      .toBe(true);
+    const run = (body: string) => moduleFrame().evaluate(`(() => {${body}})()`);
+    await expect.poll(() => firstPageShown(run, screen), { timeout: 15_000 }).toBe(true);
     const methods = (await page.evaluate('window.host.methods')) as string[];
     expect(
       methods.some((m) => m.startsWith('saasapp://lomira/http/get') && m.includes(screen.asks)),

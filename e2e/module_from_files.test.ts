@@ -5,9 +5,7 @@ import {
   CONTENT_POLICY_PROBE,
   type ContentPolicyOutcome,
   FIRST_PAGES,
-  SCREEN_STATE,
-  type ScreenState,
-  showsFirstPage,
+  firstPageShown,
 } from './support/embedded_checks';
 import { pageOpen, requestedPaths, setLocale } from './support/native_host';
 
@@ -51,7 +49,7 @@ describe('the built module in Chromium, loaded from its files with an Android br
       session.host.channel.invokeMethod(...pageOpen(screen.pageName)),
     ).resolves.toBeNull();
     await expect
-      .poll(async () => showsFirstPage(await run<ScreenState>(SCREEN_STATE), screen), {
+      .poll(() => firstPageShown(run, screen), {
         timeout: 10_000,
       })
       .toBe(true);

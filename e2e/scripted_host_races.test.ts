@@ -4,6 +4,7 @@ import { type LaunchedBrowser, launchChromium } from './support/chromium';
 import { pageOpen, setLocale } from './support/native_host';
 import {
   type HeldCall,
+  type HoldRule,
   method,
   openBehindScriptedHost,
   path,
@@ -37,6 +38,21 @@ async function openScreen(pageName: string, heading: string): Promise<void> {
   await page.evaluate(() => document.querySelector('.saas-toast')?.remove());
   await scripted.invoke(...pageOpen(pageName));
   await shown().getByRole('heading', { name: heading }).waitFor();
+}
+
+/**
+ * Opens `pageName` anew, in English, holding its first call that `rule` picks, and gives that
+ * call (nothing else is held).
+ */
+async function openScreenHolding(pageName: string, rule: HoldRule): Promise<HeldCall> {
+  scripted.holdNone();
+  await scripted.invoke(...pageOpen('blank'));
+  await scripted.invoke(...setLocale('en'));
+  scripted.hold(rule);
+  await scripted.invoke(...pageOpen(pageName));
+  const held = await scripted.nextHeld();
+  scripted.holdNone();
+  return held;
 }
 
 /** Opens a drop-down of the filter header (0 departments, 1 merchants) and picks `entry`. */
@@ -182,13 +198,7 @@ describe('the built module behind a host that holds and reorders replies', () =>
   );
 
   it('opens the industry sheet from "change" while the account record is on its way', async () => {
-    scripted.holdNone();
-    await scripted.invoke(...pageOpen('blank'));
-    await scripted.invoke(...setLocale('en'));
-    scripted.hold(path('/user/getUserInfo'));
-    await scripted.invoke(...pageOpen('user_info_page'));
-    const record = await scripted.nextHeld();
-    scripted.holdNone();
+    const record = await openScreenHolding('user_info_page', path('/user/getUserInfo'));
     await page.getByRole('button', { name: 'change industry' }).click();
     const sheet = page.getByRole('dialog');
     await sheet.waitFor();
@@ -243,13 +253,10 @@ describe('the built module behind a host that holds and reorders replies', () =>
   });
 
   it('fails a list request answered with an error that is no object, with a notice', async () => {
-    scripted.holdNone();
-    await scripted.invoke(...pageOpen('blank'));
-    await scripted.invoke(...setLocale('en'));
-    scripted.hold(path('/organization/department/listByUserAndPage'));
-    await scripted.invoke(...pageOpen('business_page'));
-    const departments = await scripted.nextHeld();
-    scripted.holdNone();
+    const departments = await openScreenHolding(
+      'business_page',
+      path('/organization/department/listByUserAndPage'),
+    );
     await departments.replyRaw({ error: 'boom' });
     await shown().getByText("Couldn't load").waitFor();
     await expect
