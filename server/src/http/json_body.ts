@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { decodeJson, isJsonObject } from '../../../src/utils/json';
+import { decodeJson, isJsonObject } from '../../../shared/json';
 import { ApiError, ResultCode } from './api_error';
 import { BodyParams } from './params';
 

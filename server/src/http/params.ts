@@ -5,7 +5,7 @@ import {
   type JsonObject,
   type JsonValue,
   jsonKind,
-} from '../../../src/utils/json';
+} from '../../../shared/json';
 import { invalidParameter } from './api_error';
 import type { PageRequest } from './paging';
 
