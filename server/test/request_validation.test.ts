@@ -1,17 +1,12 @@
 import BetterSqlite3 from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ids, type Query, TestServer } from './support/test_server';
+import { describe, expect, it } from 'vitest';
+import { ids, type Query, startSignedIn, TestServer } from './support/test_server';
 
 let server: TestServer;
 let token: string;
 
-beforeAll(async () => {
-  server = await TestServer.start();
-  token = await server.signIn();
-});
-
-afterAll(async () => {
-  await server.close();
+startSignedIn('whole file', (started) => {
+  ({ server, token } = started);
 });
 
 describe('query parameters', () => {
