@@ -1,5 +1,7 @@
 import BetterSqlite3 from 'better-sqlite3';
+import Fastify from 'fastify';
 import { describe, expect, it } from 'vitest';
+import { requireRouteSchemas } from '../src/routes/operations';
 import { ids, type Query, startSignedIn, TestServer } from './support/test_server';
 
 let server: TestServer;
@@ -46,6 +48,13 @@ describe('query parameters', () => {
     ],
     ['/project/member/userList', {}, '"projectId" is required'],
     ['/project/member/userList', { projectId: '' }, '"projectId" is required'],
+    // Parameters are checked in their order, a missing one in its turn.
+    ['/project/member/userList', { pageSize: 0 }, '"projectId" is required'],
+    [
+      '/user/list',
+      { pageSize: 0, pageNum: 0, organizeId: 'x' },
+      '"organizeId" must be a numeric id text (1 to 19 digits)',
+    ],
     [
       '/project/listDetail',
       { projectIdOrName: 'x'.repeat(65) },
@@ -122,6 +131,7 @@ describe('request bodies', () => {
       '{"sourceId":"%s","targetId":"%t","count":9007199254740993,"quotaType":2,"setType":2}',
       '"count" must be an integer from 0 to 1000000000',
     ],
+    ['a later wrong number before a missing id', '{"count":5.0}', '"sourceId" is required'],
     [
       'a long id as a number',
       '{"sourceId":%s,"targetId":"%t","count":5,"quotaType":2,"setType":2}',
@@ -141,6 +151,17 @@ describe('request bodies', () => {
   it('ignores a "__proto__" key', async () => {
     const response = await send(`{"__proto__":{"id":"${ids.project(1)}"}}`);
     expect(response.json()).toEqual({ code: 422, message: '"id" is required' });
+  });
+});
+
+describe('route schemas', () => {
+  it('refuse, when the server is built, an operation registered without one', async () => {
+    const app = Fastify();
+    const registered = app.register(async (api) => {
+      requireRouteSchemas(api);
+      api.get('/bare', async () => 'unchecked');
+    });
+    await expect(registered).rejects.toThrow('The operation GET /bare has no parameter schema');
   });
 });
 

@@ -23,7 +23,7 @@ export function insertOrganisations(db: Database): void {
 }
 
 /**
- * Gives the path of a database file in a new folder of its own (one a call), for a test that writes
+ * Gives the path of a database file in a new folder of its own (one a test), for a test that writes
  * a file as an older version left it and opens it again; each folder is removed after its test.
  */
 export function oldFiles(prefix: string): () => string {
