@@ -1,6 +1,14 @@
 import BetterSqlite3 from 'better-sqlite3';
 import Fastify from 'fastify';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
+import {
+  PAGE_NUM_RANGE,
+  type ParamsOf,
+  pageParams,
+  query,
+  queryParams,
+  unreadBody,
+} from '../src/http/param_schema';
 import { requireRouteSchemas } from '../src/routes/operations';
 import { ids, type Query, startSignedIn, TestServer } from './support/test_server';
 
@@ -155,6 +163,22 @@ describe('request bodies', () => {
 });
 
 describe('route schemas', () => {
+  it('give a handler the values its schema declares, typed as they are read', () => {
+    const schema = queryParams({
+      uid: query.requiredId(),
+      parentId: query.integer(PAGE_NUM_RANGE),
+      ...pageParams(),
+    });
+    expectTypeOf<ParamsOf<typeof schema>>().toEqualTypeOf<{
+      uid: string;
+      parentId: number | null;
+      pageNum: number;
+      pageSize: number;
+    }>();
+    const unread = unreadBody();
+    expectTypeOf<ParamsOf<typeof unread>>().toEqualTypeOf<Record<never, never>>();
+  });
+
   it('refuse, when the server is built, an operation registered without one', async () => {
     const app = Fastify();
     const registered = app.register(async (api) => {

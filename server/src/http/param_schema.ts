@@ -3,8 +3,8 @@ import type { IntegerRange } from './params';
 /**
  * What one parameter of an operation is, as the "param" keyword of its JSON schema says it:
  * where it comes from ("query": a text of the query string; "body": a value of the JSON body,
- * decoded without loss), its kind, and whether it may be left out. `readParam`
- * (`param_keyword.ts`) reads it by these words.
+ * decoded without loss), its kind, and whether it may be left out. The keyword
+ * (`param_keyword.ts`) reads the parameter by these words.
  */
 export type ParamSpec = QueryParamSpec | BodyParamSpec;
 
