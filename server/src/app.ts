@@ -27,6 +27,7 @@ import {
   setHostPageHeaders,
   setModulePageHeaders,
 } from './http/security_headers';
+import { endUnusedConnectionsOnClose } from './http/unused_connections';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { PublicOperations, requireRouteSchemas, SignedInOperations } from './routes/operations';
 import { registerOrganizationRoutes } from './routes/organization_routes';
@@ -119,6 +120,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   limitConnectionsPerAddress(app.server, options.connectionLimits ?? {});
   boundClose(app);
+  endUnusedConnectionsOnClose(app);
   app.decorate('demoSetup', setup);
   app.decorateRequest('viewer', null);
   app.decorateRequest('sessionDigest', null);
