@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { JsonTypeError } from '../../shared/json';
 import { MissingPluginException, PlatformException } from '../channel/bridge/method_channel';
 import { SaasLumoSetting } from '../settings/saas_lumo_setting';
 import { currentRoot, decodeArgument, installFakeHost } from '../testing/fake_module';
-import { JsonTypeError } from '../utils/json';
 import { BaseRequest, type RequestOptions } from './base_request';
 import { GetRequest } from './get_request';
 import { PostRequest } from './post_request';

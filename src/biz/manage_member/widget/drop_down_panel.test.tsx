@@ -1,9 +1,9 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { decodeJson, type JsonObject } from '../../../../shared/json';
 import { MemberInfoBean } from '../../../bean/member_info_bean';
 import type { Locale } from '../../../l10n/locale_names';
-import { decodeJson, type JsonObject } from '../../../utils/json';
 import { LocalizedRoot } from '../../module_root/localized_root';
 import { DropDownPanel } from './drop_down_panel';
 
