@@ -1,17 +1,122 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useSyncExternalStore } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalizedRoot } from '../overlay/localized_root';
-import { type LoadResult, RefreshController } from './refresh_controller';
-import { RefreshList } from './refresh_list';
+import { RefreshList, type RefreshListProps } from './refresh_list';
+import {
+  INITIAL_LIST_STATE,
+  type LoadResult,
+  listSteps,
+  type RefreshListCommands,
+  type RefreshListState,
+} from './refresh_list_state';
+
+interface Handlers {
+  onRefresh?: () => void;
+  onLoad?: () => void;
+  onRetry?: () => void;
+}
+
+/**
+ * The owner of a list, as a screen's load is: it keeps the list's state, takes a step at each
+ * command and at each call of a test, and runs the test's handlers when a refresh or a load
+ * starts.
+ */
+class ListOwner {
+  state: RefreshListState = INITIAL_LIST_STATE;
+  handlers: Handlers = {};
+  private readonly listeners = new Set<() => void>();
+  readonly commands: RefreshListCommands = {
+    refresh: () => this.pullDown(),
+    load: () => void this.requestLoading(),
+    retry: () => {
+      this.handlers.onRetry?.();
+      this.requestRefresh();
+    },
+    settleHeader: () => this.set(listSteps.settleHeader(this.state)),
+  };
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  get headerStatus() {
+    return this.state.header;
+  }
+
+  get footerStatus() {
+    return this.state.footer;
+  }
+
+  get isRefreshing() {
+    return this.state.header === 'refreshing';
+  }
+
+  get isLoading() {
+    return this.state.footer === 'loading';
+  }
+
+  requestRefresh(): boolean {
+    const next = listSteps.requestRefresh(this.state);
+    if (next === null) return false;
+    this.set(next);
+    this.handlers.onRefresh?.();
+    return true;
+  }
+
+  pullDown(): void {
+    this.set(listSteps.pullDown(this.state));
+    this.handlers.onRefresh?.();
+  }
+
+  refreshStarted(): void {
+    this.set(listSteps.refreshStarted(this.state));
+  }
+
+  requestLoading(): boolean {
+    const next = listSteps.requestLoading(this.state);
+    if (next === null) return false;
+    this.set(next);
+    this.handlers.onLoad?.();
+    return true;
+  }
+
+  finishRefresh(success: boolean, noMore = false): void {
+    this.set(listSteps.finishRefresh(this.state, success, noMore));
+  }
+
+  finishLoad(result: LoadResult): void {
+    this.set(listSteps.finishLoad(this.state, result));
+  }
+
+  private set(next: RefreshListState): void {
+    this.state = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** A `RefreshList` drawing the state of `owner` and asking it through its commands. */
+function OwnedList({
+  owner,
+  onRefresh,
+  onLoad,
+  onRetry,
+  ...props
+}: Omit<RefreshListProps, 'state' | 'commands'> & Handlers & { owner: ListOwner }) {
+  owner.handlers = { onRefresh, onLoad, onRetry };
+  const state = useSyncExternalStore(owner.subscribe, () => owner.state);
+  return <RefreshList state={state} commands={owner.commands} {...props} />;
+}
 
 function setup() {
-  const controller = new RefreshController();
+  const controller = new ListOwner();
   const onRefresh = vi.fn();
   const onLoad = vi.fn();
   render(
-    <RefreshList controller={controller} onRefresh={onRefresh} onLoad={onLoad}>
+    <OwnedList owner={controller} onRefresh={onRefresh} onLoad={onLoad}>
       <p>row 1</p>
-    </RefreshList>,
+    </OwnedList>,
   );
   const list = screen.getByText('row 1').parentElement as HTMLElement;
   return { controller, onRefresh, onLoad, list };
@@ -264,13 +369,12 @@ describe('RefreshList', () => {
     it.each([
       [
         'a refresh starts',
-        (controller: RefreshController) => {
+        (controller: ListOwner) => {
           controller.requestRefresh();
         },
       ],
-      ['a refresh the screen started ends', (c: RefreshController) => c.finishRefresh(true)],
-      ['a refresh ends with failure', (c: RefreshController) => c.finishRefresh(false)],
-      ['the screen resets it', (c: RefreshController) => c.resetNoMore()],
+      ['a refresh the screen started ends', (c: ListOwner) => c.finishRefresh(true)],
+      ['a refresh ends with failure', (c: ListOwner) => c.finishRefresh(false)],
     ])('offers loading again when %s', (_, restart) => {
       const { controller, onLoad } = setup();
       act(() => controller.finishLoad('noMore'));
@@ -294,12 +398,12 @@ describe('RefreshList', () => {
 
 describe('RefreshList texts', () => {
   it('shows the header and footer in Chinese', async () => {
-    const controller = new RefreshController();
+    const controller = new ListOwner();
     render(
       <LocalizedRoot locale={{ languageCode: 'zh' }}>
-        <RefreshList controller={controller}>
+        <OwnedList owner={controller}>
           <p>行</p>
-        </RefreshList>
+        </OwnedList>
       </LocalizedRoot>,
     );
     expect(await screen.findByRole('button', { name: '上拉加载更多' })).toBeInTheDocument();
@@ -312,11 +416,11 @@ describe('RefreshList texts', () => {
 });
 
 describe('RefreshList rows', () => {
-  function renderRows(count: number, controller = new RefreshController()) {
+  function renderRows(count: number, controller = new ListOwner()) {
     const onLoad = vi.fn();
     const view = render(
-      <RefreshList
-        controller={controller}
+      <OwnedList
+        owner={controller}
         onLoad={onLoad}
         itemCount={count}
         renderItem={(index) => <p>row {index}</p>}
@@ -357,8 +461,8 @@ describe('RefreshList rows', () => {
   it('draws the rows of a page appended by a load', () => {
     const { view, controller } = renderRows(10);
     view.rerender(
-      <RefreshList
-        controller={controller}
+      <OwnedList
+        owner={controller}
         itemCount={20}
         renderItem={(index) => <p>row {index}</p>}
         estimateItemSize={80}
@@ -370,11 +474,11 @@ describe('RefreshList rows', () => {
 });
 
 describe('RefreshList without rows', () => {
-  function renderEmpty(controller = new RefreshController(), locale?: 'zh') {
+  function renderEmpty(controller = new ListOwner(), locale?: 'zh') {
     const onLoad = vi.fn();
     const list = (
-      <RefreshList
-        controller={controller}
+      <OwnedList
+        owner={controller}
         onLoad={onLoad}
         itemCount={0}
         renderItem={(index) => <p>row {index}</p>}
@@ -409,8 +513,8 @@ describe('RefreshList without rows', () => {
   });
 
   it.each([
-    ['a pull-down refresh', (c: RefreshController) => c.requestRefresh()],
-    ['a refresh the screen runs by itself', (c: RefreshController) => c.refreshStarted()],
+    ['a pull-down refresh', (c: ListOwner) => c.requestRefresh()],
+    ['a refresh the screen runs by itself', (c: ListOwner) => c.refreshStarted()],
   ])('hides the empty text again while %s runs', (_, restart) => {
     const { controller } = renderEmpty();
     act(() => controller.finishRefresh(true));
@@ -424,7 +528,7 @@ describe('RefreshList without rows', () => {
   });
 
   it('says it in Chinese', async () => {
-    const controller = new RefreshController();
+    const controller = new ListOwner();
     controller.finishRefresh(true);
     renderEmpty(controller, 'zh');
     expect(await screen.findByText('暂无数据')).toBeInTheDocument();
@@ -433,14 +537,14 @@ describe('RefreshList without rows', () => {
 
 describe('RefreshList after a failure, for the keyboard, and with few rows', () => {
   function setupRows(count: number) {
-    const controller = new RefreshController();
+    const controller = new ListOwner();
     const onRefresh = vi.fn();
     const onLoad = vi.fn();
     const onRetry = vi.fn();
     const view = render(
       <LocalizedRoot locale={{ languageCode: 'en' }}>
-        <RefreshList
-          controller={controller}
+        <OwnedList
+          owner={controller}
           onRefresh={onRefresh}
           onLoad={onLoad}
           onRetry={onRetry}
@@ -458,12 +562,12 @@ describe('RefreshList after a failure, for the keyboard, and with few rows', () 
   ])(
     'in %s, a list left empty by a failed refresh says so and retries it',
     async (lang, text, label) => {
-      const controller = new RefreshController();
+      const controller = new ListOwner();
       const onRefresh = vi.fn();
       const onRetry = vi.fn();
       render(
         <LocalizedRoot locale={{ languageCode: lang }}>
-          <RefreshList controller={controller} onRefresh={onRefresh} onRetry={onRetry} />
+          <OwnedList owner={controller} onRefresh={onRefresh} onRetry={onRetry} />
         </LocalizedRoot>,
       );
       await screen.findByRole('button', { name: lang === 'en' ? 'Refresh' : '刷新' });
@@ -535,8 +639,8 @@ describe('RefreshList after a failure, for the keyboard, and with few rows', () 
     act(() => controller.finishRefresh(true));
     view.rerender(
       <LocalizedRoot locale={{ languageCode: 'en' }}>
-        <RefreshList
-          controller={controller}
+        <OwnedList
+          owner={controller}
           onLoad={onLoad}
           itemCount={3}
           renderItem={(index) => <p>row {index}</p>}
@@ -559,8 +663,8 @@ describe('RefreshList after a failure, for the keyboard, and with few rows', () 
     act(() => controller.refreshStarted());
     view.rerender(
       <LocalizedRoot locale={{ languageCode: 'en' }}>
-        <RefreshList
-          controller={controller}
+        <OwnedList
+          owner={controller}
           onLoad={onLoad}
           itemCount={3}
           renderItem={(index) => <p>row {index}</p>}
