@@ -31,6 +31,8 @@ export interface RefreshListProps {
   enablePullUp?: boolean;
   /** The content shows its own failed state (a screen of a few fixed rows). */
   showsState?: boolean;
+  /** What the list says once a refresh found no rows; "No data" by default. */
+  emptyContent?: ReactNode;
   /** Content shown as it is, without virtualisation (a screen of a few fixed rows). */
   children?: ReactNode;
   /** The number of rows; with `renderItem`, the rows are drawn only near the viewport. */
@@ -63,6 +65,7 @@ export interface RefreshListProps {
 export function RefreshList({
   state,
   commands,
+  emptyContent,
   enablePullDown = true,
   enablePullUp = true,
   showsState = false,
@@ -208,7 +211,7 @@ export function RefreshList({
           ))}
         </ul>
       )}
-      {showEmpty && <ListState kind="empty" />}
+      {showEmpty && <ListState kind="empty" text={emptyContent} />}
       {showFailure && <ListState kind="failed" onRetry={commands.retry} />}
       {enablePullUp && (
         <RefreshFooter footer={footer} hasRows={hasRows} onLoad={() => loadFromUser(true)} />
