@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useReducer } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalizedRoot } from '../overlay/localized_root';
 import { RefreshList, type RefreshListProps } from './refresh_list';
@@ -105,8 +105,11 @@ function OwnedList({
   ...props
 }: Omit<RefreshListProps, 'state' | 'commands'> & Handlers & { owner: ListOwner }) {
   owner.handlers = { onRefresh, onLoad, onRetry };
-  const state = useSyncExternalStore(owner.subscribe, () => owner.state);
-  return <RefreshList state={state} commands={owner.commands} {...props} />;
+  // Subscribed as the list commits, so that a step a test takes as soon as the list is shown
+  // (its texts load after the first commit) is drawn.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useLayoutEffect(() => owner.subscribe(redraw), [owner]);
+  return <RefreshList state={owner.state} commands={owner.commands} {...props} />;
 }
 
 function setup() {
