@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useLayoutEffect, useReducer } from 'react';
+import { type ReactNode, useLayoutEffect, useReducer } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalizedRoot } from '../overlay/localized_root';
 import { RefreshList, type RefreshListProps } from './refresh_list';
@@ -418,6 +418,13 @@ describe('RefreshList texts', () => {
   });
 });
 
+/** Runs `onCommit` when its content's first commit is in the document, before any later one. */
+function FirstCommit({ onCommit, children }: { onCommit: () => void; children: ReactNode }) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first commit only
+  useLayoutEffect(onCommit, []);
+  return children;
+}
+
 describe('RefreshList rows', () => {
   function renderRows(count: number, controller = new ListOwner()) {
     const onLoad = vi.fn();
@@ -440,6 +447,30 @@ describe('RefreshList rows', () => {
     renderRows(10);
     expect(screen.getByRole('list')).toBeInTheDocument();
     expect(rowTexts()).toEqual(Array.from({ length: 10 }, (_, index) => `row ${index}`));
+  });
+
+  it('holds the first rows in its first commit, before it has measured anything', () => {
+    let firstCommit: string[] | null = null;
+    render(
+      <FirstCommit
+        onCommit={() => {
+          firstCommit ??= [...document.querySelectorAll('li')].map((row) => row.textContent ?? '');
+        }}
+      >
+        <OwnedList
+          owner={new ListOwner()}
+          itemCount={1000}
+          renderItem={(index) => <p>row {index}</p>}
+          estimateItemSize={80}
+        />
+      </FirstCommit>,
+    );
+    const rows = firstCommit ?? [];
+    expect(rows.slice(0, 3)).toEqual(['row 0', 'row 1', 'row 2']);
+    // As many rows as the window holds at the estimated height, and no more than the overscan.
+    const fitting = Math.ceil(window.innerHeight / 80);
+    expect(rows.length).toBeGreaterThanOrEqual(fitting);
+    expect(rows.length).toBeLessThanOrEqual(fitting + 8);
   });
 
   it('draws only a window at the start of a long list', () => {
