@@ -18,7 +18,7 @@ export const loadCallParser: () => Promise<typeof import('./method_channel_abili
     ),
 );
 
-/** Owns the module's one channel to its host. The module's one instance is made by the composition root. */
+/** Owns the module's one channel to its host. */
 export class MethodChannelManager {
   private readonly tag = 'MethodChannelManager';
   private _channel: MethodChannel | undefined;

@@ -1,5 +1,5 @@
 import type { CallHost } from '../channel/call_host';
-import { ErrorCode } from '../config/error_code';
+import { ErrorCode } from '../error_texts/error_code';
 import { encodeJson, JsonTypeError } from '../utils/json';
 
 /** A value of a query, body or header parameter: a text, an integer or null. */

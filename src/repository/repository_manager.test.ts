@@ -15,8 +15,8 @@ import { QuotaBean } from '../bean/quota_bean';
 import { RequestResult } from '../bean/request_result';
 import { UserInfoBean } from '../bean/user_info_bean';
 import { PlatformException } from '../channel/bridge/method_channel';
-import { SaasLumoSetting } from '../config/saas_lumo_setting';
-import { currentRoot, decodeArgument, installFakeHost } from '../http/testing/fake_host';
+import { SaasLumoSetting } from '../settings/saas_lumo_setting';
+import { currentRoot, decodeArgument, installFakeHost } from '../testing/fake_module';
 import { FormatException, JsonTypeError } from '../utils/json';
 import { LogAbility } from '../utils/log/log_ability';
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { OPERATION_PATHS } from '../../../shared/operation_paths';
 import type { ApiContext } from '../api_context';
 import { viewerOf } from '../auth/authenticate';
 import { success } from '../http/envelope';
@@ -14,6 +15,12 @@ const WITH_QUOTA_RANGE: IntegerRange = { min: 0, max: 1 };
 
 type ListOf = (scope: Scope, page: PageRequest | null, withQuota: boolean) => Rows<unknown>;
 
+/** The paths of the two list operations of one kind of record. */
+interface ListPaths {
+  readonly listByUser: string;
+  readonly listByUserAndPage: string;
+}
+
 /**
  * The two operations of one kind of record: "listByUser" gives every record in scope,
  * "listByUserAndPage" one page of them.
@@ -21,10 +28,10 @@ type ListOf = (scope: Scope, page: PageRequest | null, withQuota: boolean) => Ro
 function registerListRoutes(
   api: FastifyInstance,
   context: ApiContext,
-  base: string,
+  paths: ListPaths,
   listOf: ListOf,
 ): void {
-  api.get(`${base}/listByUser`, async (request) => {
+  api.get(paths.listByUser, async (request) => {
     const viewer = viewerOf(request);
     const query = queryOf(request);
     const organizationId = query.id('organizationId');
@@ -32,7 +39,7 @@ function registerListRoutes(
     return success(listOf(scopeOf(context, viewer, organizationId), null, false).list);
   });
 
-  api.get(`${base}/listByUserAndPage`, async (request) => {
+  api.get(paths.listByUserAndPage, async (request) => {
     const viewer = viewerOf(request);
     const query = queryOf(request);
     const organizationId = query.id('organizationId');
@@ -48,10 +55,10 @@ function registerListRoutes(
 /** Departments and merchants of the signed-in user's organisation. */
 export function registerOrganizationRoutes(api: FastifyInstance, context: ApiContext): void {
   const { organizations } = context;
-  registerListRoutes(api, context, '/organization/department', (scope, page, withQuota) =>
+  registerListRoutes(api, context, OPERATION_PATHS.department, (scope, page, withQuota) =>
     organizations.departments(scope, page, withQuota),
   );
-  registerListRoutes(api, context, '/organization/merchant', (scope, page, withQuota) =>
+  registerListRoutes(api, context, OPERATION_PATHS.merchant, (scope, page, withQuota) =>
     organizations.merchants(scope, page, withQuota),
   );
 }

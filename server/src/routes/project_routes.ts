@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { OPERATION_PATHS } from '../../../shared/operation_paths';
 import type { ApiContext } from '../api_context';
 import { viewerOf } from '../auth/authenticate';
 import { invalidParameter, notFound } from '../http/api_error';
@@ -76,9 +77,9 @@ export function registerProjectRoutes(api: FastifyInstance, context: ApiContext)
     const rows = projects.projects(scope, term, page);
     return success(pageOf(page, rows.total, rows.list, rows.totalIsLowerBound === true));
   });
-  api.get('/project/listDetail', async (request) => listDetail(request));
+  api.get(OPERATION_PATHS.project.listDetail, async (request) => listDetail(request));
 
-  api.get('/project/member/userList', async (request) => {
+  api.get(OPERATION_PATHS.project.memberUserList, async (request) => {
     const viewer = viewerOf(request);
     const query = queryOf(request);
     const projectId = query.requiredId('projectId');
@@ -88,7 +89,7 @@ export function registerProjectRoutes(api: FastifyInstance, context: ApiContext)
     return success(pageOf(page, rows.total, rows.list));
   });
 
-  api.post('/project/add', async (request) => {
+  api.post(OPERATION_PATHS.project.add, async (request) => {
     const viewer = viewerOf(request);
     const body = bodyOf(request);
     const organizationId = body.id('organizationId');
@@ -103,7 +104,7 @@ export function registerProjectRoutes(api: FastifyInstance, context: ApiContext)
     return success({ id });
   });
 
-  api.post('/project/update', async (request) => {
+  api.post(OPERATION_PATHS.project.update, async (request) => {
     const viewer = viewerOf(request);
     const body = bodyOf(request);
     const id = body.requiredId('id');
@@ -112,7 +113,7 @@ export function registerProjectRoutes(api: FastifyInstance, context: ApiContext)
     return success();
   });
 
-  api.post('/project/delete', async (request) => {
+  api.post(OPERATION_PATHS.project.delete, async (request) => {
     const viewer = viewerOf(request);
     const id = bodyOf(request).requiredId('id');
     projects.remove(viewer, id);

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { OPERATION_PATHS } from '../../../shared/operation_paths';
 import type { ApiContext } from '../api_context';
 import { viewerOf } from '../auth/authenticate';
 import { ApiError, invalidParameter, notFound, ResultCode } from '../http/api_error';
@@ -16,7 +17,7 @@ const ANY_INTEGER: IntegerRange = { min: Number.MIN_SAFE_INTEGER, max: Number.MA
 
 /** A member's balances, and transfers between the signed-in user and another member. */
 export function registerQuotaRoutes(api: FastifyInstance, context: ApiContext): void {
-  api.get('/quota/count', async (request) => {
+  api.get(OPERATION_PATHS.quota.count, async (request) => {
     const viewer = viewerOf(request);
     const uid = queryOf(request).requiredId('uid');
     const balances = context.quotas.balances(viewer.organisationId, uid);
@@ -24,7 +25,7 @@ export function registerQuotaRoutes(api: FastifyInstance, context: ApiContext): 
     return success(balances);
   });
 
-  api.post('/quota/set', async (request) => {
+  api.post(OPERATION_PATHS.quota.set, async (request) => {
     const viewer = viewerOf(request);
     const body = bodyOf(request);
     const sourceId = body.requiredId('sourceId');

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { OPERATION_PATHS } from '../../../shared/operation_paths';
 import type { ApiContext } from '../api_context';
 import { viewerOf } from '../auth/authenticate';
 import { invalidParameter, notFound } from '../http/api_error';
@@ -17,19 +18,19 @@ const PARENT_RANGE: IntegerRange = { min: 0, max: 2_147_483_647 };
 export function registerUserRoutes(api: FastifyInstance, context: ApiContext): void {
   const { users, references } = context;
 
-  api.get('/user/getUserInfo', async (request) => {
+  api.get(OPERATION_PATHS.user.getUserInfo, async (request) => {
     const viewer = viewerOf(request);
     const info = users.userInfo(viewer.userId);
     if (info === undefined) throw notFound('No such user');
     return success(info);
   });
 
-  api.get('/user/listIndustry', async (request) => {
+  api.get(OPERATION_PATHS.user.listIndustry, async (request) => {
     viewerOf(request);
     return success(references.industries());
   });
 
-  api.get('/user/listAddressAll', async (request) => {
+  api.get(OPERATION_PATHS.user.listAddressAll, async (request) => {
     viewerOf(request);
     const parentId = queryOf(request).integer('parentId', PARENT_RANGE);
     const list = references.addresses(parentId === 0 ? null : parentId);
@@ -37,7 +38,7 @@ export function registerUserRoutes(api: FastifyInstance, context: ApiContext): v
     return success(list);
   });
 
-  api.post('/user/modify', async (request) => {
+  api.post(OPERATION_PATHS.user.modify, async (request) => {
     const viewer = viewerOf(request);
     const body = bodyOf(request);
     const businessId = body.integer('businessId', CODE_RANGE);
@@ -68,7 +69,7 @@ export function registerUserRoutes(api: FastifyInstance, context: ApiContext): v
     return success();
   });
 
-  api.get('/user/list', async (request) => {
+  api.get(OPERATION_PATHS.member.list, async (request) => {
     const viewer = viewerOf(request);
     const query = queryOf(request);
     const organizeId = query.id('organizeId');

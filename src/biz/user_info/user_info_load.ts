@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { requestFailedText } from '../../config/failure_notice';
+import { requestFailedText } from '../../error_texts/failure_notice';
 import { RestartableLoad } from '../common_widget/loading/restartable_load';
 import { type BoundLoad, useRestartableLoad } from '../common_widget/loading/use_restartable_load';
 import type { UserInfoViewModel } from './view_model/user_info_view_model';

@@ -1,4 +1,4 @@
-import type { SaasLumoSetting } from '../../config/saas_lumo_setting';
+import type { SaasLumoSetting } from '../../settings/saas_lumo_setting';
 import { nextTurn } from '../../utils/event_loop';
 import type { JsonObject } from '../../utils/json';
 import { AbsMethodChannelDispatcher } from '../abs_method_channel_dispatcher';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode, useLayoutEffect, useReducer } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalizedRoot } from '../overlay/localized_root';
+import { LocalizedRoot } from '../../biz/module_root/localized_root';
 import { RefreshList, type RefreshListProps } from './refresh_list';
 import {
   INITIAL_LIST_STATE,

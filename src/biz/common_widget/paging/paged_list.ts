@@ -1,6 +1,6 @@
 import type { PageIndexDataBean } from '../../../bean/page_index_data_bean';
 import type { RequestResult } from '../../../bean/request_result';
-import { failureNotice } from '../../../config/failure_notice';
+import { failureNotice } from '../../../error_texts/failure_notice';
 import type { IsCurrent } from '../../../utils/latest_reply';
 import { DROPPED, RestartableLoad } from '../loading/restartable_load';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { HostCall } from '../../../../host/channel/host_channel';
-import { currentRoot, decodeArgument, installFakeHost } from '../../../http/testing/fake_host';
+import { currentRoot, decodeArgument, installFakeHost } from '../../../testing/fake_module';
 import { quietLogAndNotices } from '../../testing/screen_driver';
 import { BusinessModel } from './business_model';
 import { SectionModel } from './section_model';

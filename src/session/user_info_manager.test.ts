@@ -3,7 +3,7 @@ import { UserInfoBean } from '../bean/user_info_bean';
 import { MissingPluginException } from '../channel/bridge/method_channel';
 import { TicketActionHandler } from '../channel/handler/ticket_action_handler';
 import { MethodRequestEntity } from '../channel/method_request_entity';
-import { currentRoot, installFakeHost } from '../http/testing/fake_host';
+import { currentRoot, installFakeHost } from '../testing/fake_module';
 import { FormatException, JsonTypeError } from '../utils/json';
 
 const manager = currentRoot().userInfoManager;

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { PushedListPage } from '../../common_widget/screen_layout/pushed_list_page';
-import './detail_page.css';
+import './project_members_page.css';
 import { useS } from '../../../l10n/localizations_provider';
 import { usePagedScreen } from '../../common_widget/paging/use_paged_screen';
 import { useModuleServices } from '../../module_root/module_context';
 import { ProjectMemberModel } from '../view_model/project_member_model';
 
-export interface DetailPageProps {
+export interface ProjectMembersPageProps {
   /** The project whose members are listed. */
   id: string;
 }
@@ -15,7 +15,7 @@ export interface DetailPageProps {
  * The members of one project by display name, ten a page, with pull-to-refresh and load-more.
  * Pushed over the project screen; its back only goes back.
  */
-export function DetailPage({ id }: DetailPageProps) {
+export function ProjectMembersPage({ id }: ProjectMembersPageProps) {
   const s = useS();
   const services = useModuleServices();
   const [projectMemberModel] = useState(
