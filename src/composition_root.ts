@@ -12,6 +12,7 @@ import type { RepositoryManager } from './repository/repository_manager';
 import { LoginManager } from './session/login_manager';
 import { UserInfoManager } from './session/user_info_manager';
 import { SaasLumoSetting } from './settings/saas_lumo_setting';
+import { loadOnce } from './utils/load_once';
 import { applyTextScale } from './widgets/theme/text_scale';
 
 /** Everything the module is made of, made once by `composeModule`. */
@@ -47,24 +48,15 @@ export function composeModule(options: ComposeOptions = {}): ModuleRoot {
     channelManager.getMethodChannel().invokeMethod(method, args ?? null);
   const userInfoManager = new UserInfoManager(callHost);
   let repositories: RepositoryManager | null = options.repositories?.(callHost) ?? null;
-  let loading: Promise<RepositoryManager> | null = null;
-  const loadRepositories = (): Promise<RepositoryManager> => {
-    if (repositories !== null) return Promise.resolve(repositories);
-    if (loading === null) {
-      const started = import('./repository/repository_manager').then(
-        ({ RepositoryManager: Services }) => {
-          repositories ??= new Services(callHost);
-          return repositories;
-        },
-      );
-      loading = started;
-      // A failed load is tried again by the next one.
-      started.catch(() => {
-        if (loading === started) loading = null;
-      });
-    }
-    return loading;
-  };
+  // A failed load is tried again by the next one.
+  const loadServices = loadOnce(() =>
+    import('./repository/repository_manager').then(({ RepositoryManager: Services }) => {
+      repositories ??= new Services(callHost);
+      return repositories;
+    }),
+  );
+  const loadRepositories = (): Promise<RepositoryManager> =>
+    repositories !== null ? Promise.resolve(repositories) : loadServices();
   const pageModel = new PageModel();
   const localeViewModel = new LocaleViewModel();
   const setting = new SaasLumoSetting();

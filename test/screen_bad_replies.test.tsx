@@ -23,7 +23,7 @@ import {
   settled,
   spinner,
   USER_INFO,
-  watchControllers,
+  watchLoads,
 } from './fake_back_end';
 import { casesOf, type ScreenTable } from './screen_tables';
 
@@ -209,7 +209,7 @@ const targets: ScreenTable<Target> = {
 
 let host: FakeBackEnd;
 let toast: MockInstance<typeof ToastAbility.showToast>;
-let watch: ReturnType<typeof watchControllers>;
+let watch: ReturnType<typeof watchLoads>;
 
 beforeEach(() => {
   currentRoot().userInfoManager.setUserInfo(null);
@@ -218,7 +218,7 @@ beforeEach(() => {
   giveListsRoom();
   vi.spyOn(LogAbility, 'd').mockImplementation(() => {});
   toast = vi.spyOn(ToastAbility, 'showToast').mockImplementation(() => {});
-  watch = watchControllers();
+  watch = watchLoads();
 });
 
 afterEach(() => {
@@ -240,12 +240,8 @@ function answerOf(bad: BadReply): Answer {
   return bad.reply;
 }
 
-/** The latest attached list controller, which the shown screen drives. */
-const controller = () => {
-  const shown = watch.controllers().at(-1);
-  if (shown === undefined) throw new Error('no list is attached');
-  return shown;
-};
+/** The list state of the shown screen. */
+const shownState = () => watch.list();
 
 /** What the screen shows once a bad reply has been taken. */
 function expectEnded(bad: BadReply, failed: boolean): void {
@@ -283,7 +279,7 @@ describe('screens fed bad replies', () => {
       toast.mockClear();
       host.routes.set(target.path, () => answerOf(bad));
       await pullDown();
-      const failed = controller().headerStatus === 'failed';
+      const failed = shownState().header === 'failed';
       expectEnded(bad, failed);
       if (failed && target.keepsRows) expect(target.rows()).toEqual(target.firstPage);
       if (failed && !target.keepsRows) {
@@ -294,7 +290,7 @@ describe('screens fed bad replies', () => {
       host.routes.set(target.path, good);
       if (failedState() === null) await pullDown();
       else await click(texts.retry);
-      expect(controller().headerStatus).toBe('completed');
+      expect(shownState().header).toBe('completed');
       expect(failedState()).toBeNull();
       expect(target.rows()).toEqual(target.firstPage);
     },
@@ -311,14 +307,14 @@ describe('screens fed bad replies', () => {
         Number(request.query?.pageNum) === 2 ? answerOf(bad) : good(request),
       );
       await click(texts.loadMore);
-      const failed = controller().footerStatus === 'failed';
+      const failed = shownState().footer === 'failed';
       expectEnded(bad, failed);
       if (!failed) return;
       expect(target.rows()).toEqual(target.firstPage);
 
       host.routes.set(target.path, good);
       await click(texts.loadFailed);
-      expect(controller().footerStatus).toBe('noMore');
+      expect(shownState().footer).toBe('noMore');
       expect(target.rows()).toHaveLength(13);
     },
   );
@@ -532,7 +528,7 @@ describe('screens fed a channel reply that cannot be read', () => {
         await settled();
       });
       expectEnded({ label: 'unreadable', reply: '', must: 'failure' }, true);
-      expect(controller().headerStatus).toBe('failed');
+      expect(shownState().header).toBe('failed');
       expect(vi.mocked(LogAbility.d)).toHaveBeenCalledWith(
         'MethodChannel',
         expect.stringMatching(/^protocol error/),

@@ -22,7 +22,7 @@ import {
   settled,
   spinner,
   USER_INFO,
-  watchControllers,
+  watchLoads,
 } from './fake_back_end';
 import { scaled, scaledTimeout } from './fuzz_scale';
 import { casesOf, type ScreenTable } from './screen_tables';
@@ -176,7 +176,7 @@ function shownRows(): string[] {
 }
 
 let host: FakeBackEnd;
-let watch: ReturnType<typeof watchControllers>;
+let watch: ReturnType<typeof watchLoads>;
 
 beforeEach(() => {
   currentRoot().userInfoManager.setUserInfo(null);
@@ -184,7 +184,7 @@ beforeEach(() => {
   giveListsRoom();
   vi.spyOn(LogAbility, 'd').mockImplementation(() => {});
   vi.spyOn(ToastAbility, 'showToast').mockImplementation(() => {});
-  watch = watchControllers();
+  watch = watchLoads();
   const ok = (data?: unknown) =>
     JSON.stringify(data === undefined ? { code: 1 } : { code: 1, data });
   host.routes.set(USER_INFO, () => ok({ userId: 'me', userName: 'Olivia', organizeId: 'o1' }));

@@ -1,4 +1,5 @@
 import { type ComponentType, type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { loadOnce } from '../../utils/load_once';
 
 type Component = ComponentType<{ children?: ReactNode }>;
 
@@ -17,9 +18,10 @@ export type LoadedOnFirstUse = ((props: { children?: ReactNode }) => ReactNode) 
  * shown as soon as it has loaded, not held back to pace the reveal of a fallback.
  */
 export function loadedOnFirstUse(load: () => Promise<Component>): LoadedOnFirstUse {
+  const loadComponent = loadOnce(load);
   let state:
     | { kind: 'idle' }
-    | { kind: 'loading'; promise: Promise<Component> }
+    | { kind: 'loading' }
     | { kind: 'loaded'; component: Component }
     | { kind: 'failed'; error: unknown } = { kind: 'idle' };
   const listeners = new Set<() => void>();
@@ -28,14 +30,16 @@ export function loadedOnFirstUse(load: () => Promise<Component>): LoadedOnFirstU
     for (const listener of [...listeners]) listener();
   };
   const begin = (onFailure: (error: unknown) => typeof state) => {
-    if (state.kind === 'loading') return state.promise;
     if (state.kind === 'loaded') return Promise.resolve(state.component);
-    const promise = load();
-    settle({ kind: 'loading', promise });
-    promise.then(
-      (component) => settle({ kind: 'loaded', component }),
-      (error: unknown) => settle(onFailure(error)),
-    );
+    const loading = state.kind === 'loading';
+    const promise = loadComponent();
+    if (!loading) {
+      settle({ kind: 'loading' });
+      promise.then(
+        (component) => settle({ kind: 'loaded', component }),
+        (error: unknown) => settle(onFailure(error)),
+      );
+    }
     return promise;
   };
   const start = () => begin((error) => ({ kind: 'failed', error }));
