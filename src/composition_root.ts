@@ -8,10 +8,11 @@ import { LazyActionHandler } from './channel/handler/lazy_action_handler';
 import { loadActionHandlers } from './channel/handler/load_action_handlers';
 import { MethodChannelDispatcher } from './channel/method_channel_dispatcher';
 import { MethodChannelManager } from './channel/method_channel_manager';
-import { LoginManager } from './config/login_manager';
-import { SaasLumoSetting } from './config/saas_lumo_setting';
-import { UserInfoManager } from './config/user_info_manager';
 import type { RepositoryManager } from './repository/repository_manager';
+import { LoginManager } from './session/login_manager';
+import { UserInfoManager } from './session/user_info_manager';
+import { SaasLumoSetting } from './settings/saas_lumo_setting';
+import { loadOnce } from './utils/load_once';
 import { applyTextScale } from './widgets/theme/text_scale';
 
 /** Everything the module is made of, made once by `composeModule`. */
@@ -33,8 +34,8 @@ export interface ComposeOptions {
 }
 
 /**
- * The composition root's wiring, called by `main.tsx` (and by each test that needs a module of
- * its own): makes the channel manager, the function that calls the host over it, the services
+ * The composition root, called by the entry point `main.tsx` (and by each test that needs a
+ * module of its own): makes the channel manager, the function that calls the host over it, the services
  * and the user-record cache on that function, the root page's models, and the three action
  * handlers with what they act on, registered under "page", "ticket" and "config". The channel
  * opens only on `openChannel`, so that a module whose transport cannot be made still has a UI.
@@ -47,24 +48,15 @@ export function composeModule(options: ComposeOptions = {}): ModuleRoot {
     channelManager.getMethodChannel().invokeMethod(method, args ?? null);
   const userInfoManager = new UserInfoManager(callHost);
   let repositories: RepositoryManager | null = options.repositories?.(callHost) ?? null;
-  let loading: Promise<RepositoryManager> | null = null;
-  const loadRepositories = (): Promise<RepositoryManager> => {
-    if (repositories !== null) return Promise.resolve(repositories);
-    if (loading === null) {
-      const started = import('./repository/repository_manager').then(
-        ({ RepositoryManager: Services }) => {
-          repositories ??= new Services(callHost);
-          return repositories;
-        },
-      );
-      loading = started;
-      // A failed load is tried again by the next one.
-      started.catch(() => {
-        if (loading === started) loading = null;
-      });
-    }
-    return loading;
-  };
+  // A failed load is tried again by the next one.
+  const loadServices = loadOnce(() =>
+    import('./repository/repository_manager').then(({ RepositoryManager: Services }) => {
+      repositories ??= new Services(callHost);
+      return repositories;
+    }),
+  );
+  const loadRepositories = (): Promise<RepositoryManager> =>
+    repositories !== null ? Promise.resolve(repositories) : loadServices();
   const pageModel = new PageModel();
   const localeViewModel = new LocaleViewModel();
   const setting = new SaasLumoSetting();

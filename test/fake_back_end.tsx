@@ -2,9 +2,11 @@ import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { HostCall } from '../host/channel/host_channel';
 import { MODULE_METHODS } from '../host/channel/host_methods';
+import { OPERATION_PATHS } from '../shared/operation_paths';
+import { RestartableLoad } from '../src/biz/common_widget/loading/restartable_load';
 import { settled } from '../src/biz/testing/screen_driver';
-import { decodeArgument, type FakeHost, installFakeHost } from '../src/http/testing/fake_host';
-import { RefreshController } from '../src/widgets/refresh_list/refresh_controller';
+import { decodeArgument, type FakeHost, installFakeHost } from '../src/testing/fake_module';
+import type { RefreshListState } from '../src/widgets/refresh_list/refresh_list_state';
 
 /**
  * Tests only: the one fake back end of the component tests. A fake host (an in-memory
@@ -19,8 +21,8 @@ export const POST = MODULE_METHODS.httpPost;
 export const USER_INFO = MODULE_METHODS.getUserInfo;
 export const CLOSE = MODULE_METHODS.closePage;
 
-export const DEPARTMENTS_PATH = '/organization/department/listByUserAndPage';
-export const MERCHANTS_PATH = '/organization/merchant/listByUserAndPage';
+export const DEPARTMENTS_PATH = OPERATION_PATHS.department.listByUserAndPage;
+export const MERCHANTS_PATH = OPERATION_PATHS.merchant.listByUserAndPage;
 
 /**
  * A call as the host receives it: the channel method and, for a tunnelled request, its
@@ -135,32 +137,35 @@ export {
 } from '../src/biz/testing/screen_driver';
 
 /**
- * Watches the list controllers of the lists that are on the screen, so that a test can see
- * whether a refresh or a load is still running. Call before rendering.
+ * Watches the loads of the lists that are on the screen (those a screen is bound to), so that a
+ * test can see whether a refresh or a load is still running. Call before rendering.
  */
-export function watchControllers() {
-  const attached: RefreshController[] = [];
-  const attach = RefreshController.prototype.attach;
-  vi.spyOn(RefreshController.prototype, 'attach').mockImplementation(function (
-    this: RefreshController,
-    callbacks,
+export function watchLoads() {
+  const bound = new Set<RestartableLoad>();
+  const addListener = RestartableLoad.prototype.addListener;
+  vi.spyOn(RestartableLoad.prototype, 'addListener').mockImplementation(function (
+    this: RestartableLoad,
+    listener,
   ) {
-    const detach = attach.call(this, callbacks);
-    attached.push(this);
-    return () => {
-      const index = attached.lastIndexOf(this);
-      if (index >= 0) attached.splice(index, 1);
-      detach();
-    };
+    bound.delete(this);
+    bound.add(this);
+    addListener.call(this, listener);
   });
+  const shown = () => [...bound].filter((load) => load.hasListeners && !load.hasLeft);
   return {
-    /** The controllers of the lists on the screen, the latest attached last. */
-    controllers: () => [...attached],
+    /** The list state of the latest bound load on the screen. */
+    list: (): RefreshListState => {
+      const latest = shown().at(-1);
+      if (latest === undefined) throw new Error('no list is bound');
+      return latest.state.list;
+    },
     /** Whether a list on the screen still shows a refresh or a load running. */
     running: () =>
-      attached.some(
-        (controller) => controller.isRefreshing || controller.isLoading || !controller.refreshEnded,
-      ),
+      shown().some(({ state: { list } }) => {
+        return (
+          list.header === 'refreshing' || list.footer === 'loading' || list.outcome === 'pending'
+        );
+      }),
   };
 }
 

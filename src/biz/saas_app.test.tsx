@@ -16,8 +16,8 @@ import { loadActionSupport } from '../channel/handler/load_action_support';
 import { PageActionHandler } from '../channel/handler/page_action_handler';
 import { TicketActionHandler } from '../channel/handler/ticket_action_handler';
 import { MethodRequestEntity } from '../channel/method_request_entity';
-import { currentRoot, startFakeModule } from '../http/testing/fake_host';
 import { preloadTexts } from '../l10n/localizations_provider';
+import { currentRoot, startFakeModule } from '../testing/fake_module';
 import { LogAbility } from '../utils/log/log_ability';
 import { showOverlay } from '../widgets/overlay/overlay_host';
 import { LocalizedScreenRoot } from './module_root/localized_screen_root';
@@ -32,7 +32,7 @@ const mounts = vi.hoisted(() => new Map<string, number>());
 
 // Stand-in screens with state of their own: a counter and, on a screen under a navigator, a page
 // pushed over it.
-vi.mock('./page_screens', async () => {
+vi.mock('./screen_catalogue/screen_catalogue', async () => {
   function PushButton({ name }: { name: string }) {
     const navigator = useNavigator();
     return (
@@ -57,21 +57,18 @@ vi.mock('./page_screens', async () => {
       );
     };
   }
+  const entry = (screen: () => unknown) => ({ screen, services: [], titleKey: null });
   return {
-    BLANK_PAGE: 'blank',
-    SCREENS: new Map([
-      ['business_page', screen('merchants')],
-      ['user_page', screen('members')],
-      ['project_page', screen('projects')],
-      ['user_info_page', screen('account')],
-      ['blank', screen('blank')],
-      [
-        'broken_page',
-        function BrokenScreen(): never {
-          throw new Error('the screen cannot be built');
-        },
-      ],
-    ]),
+    SCREEN_CATALOGUE: {
+      business_page: entry(screen('merchants')),
+      user_page: entry(screen('members')),
+      project_page: entry(screen('projects')),
+      user_info_page: entry(screen('account')),
+      blank: entry(screen('blank')),
+      broken_page: entry(function BrokenScreen(): never {
+        throw new Error('the screen cannot be built');
+      }),
+    },
   };
 });
 

@@ -1,15 +1,8 @@
-import {
-  type CSSProperties,
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useSyncExternalStore,
-} from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import { appLanguageOf, languageTag } from '../l10n/locale_names';
 import { LogAbility } from '../utils/log/log_ability';
 import type { LoadedOnFirstUse } from '../widgets/lazy/loaded_on_first_use';
 import { closeAllOverlays, overlayShownOnce, subscribe } from '../widgets/overlay/overlay_store';
-import { palette } from '../widgets/theme/palette';
 import { MyWidget } from './blank_page/my_widget';
 import { type Locale, localeListToString } from './locale/locale';
 import { LocaleViewModel } from './locale/locale_view_model';
@@ -19,10 +12,12 @@ import {
 } from './module_root/localized_screen_root';
 import { useModuleServices } from './module_root/module_context';
 import { WithRepositories } from './module_root/with_repositories';
-import { BLANK_PAGE, SCREENS } from './page_screens';
 import { ProviderWidget, useWatchModel } from './provider/provider_widget';
+import { BLANK_PAGE } from './screen_catalogue/page_names';
+import { type CataloguedScreen, SCREEN_CATALOGUE } from './screen_catalogue/screen_catalogue';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 import { ScreenNavigator } from './screen_navigator';
+import './saas_app.css';
 
 const TAG = 'SaasApp';
 
@@ -94,8 +89,10 @@ function PageSwitch({
   locale: Locale;
   onDrawn: () => void;
 }) {
-  const key = SCREENS.has(pageName) ? pageName : BLANK_PAGE;
-  const Screen = SCREENS.get(key) ?? MyWidget;
+  // By exact, case-sensitive name; a name without a screen shows the blank page.
+  const catalogue: Readonly<Record<string, CataloguedScreen>> = SCREEN_CATALOGUE;
+  const key = Object.hasOwn(catalogue, pageName) ? pageName : BLANK_PAGE;
+  const Screen = catalogue[key]?.screen ?? MyWidget;
   // The navigator, the texts and the screen's code load side by side rather than one after the
   // other.
   useEffect(() => {
@@ -125,15 +122,6 @@ function PageSwitch({
   );
 }
 
-const appStyle: CSSProperties = {
-  background: palette.pageBackground,
-  color: palette.textPrimary,
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  width: '100%',
-};
-
 /**
  * The application: rebuilt in the locale of the provided `LocaleViewModel` each time it
  * notifies; its home is the page switch bound to the `PageModel`.
@@ -144,7 +132,7 @@ export function SaasApp() {
   const locale = resolveLocale(localeViewModel.locale);
 
   return (
-    <div className="saas-app" lang={languageTag(locale)} style={appStyle}>
+    <div className="saas-app" lang={languageTag(locale)}>
       <ProviderWidget
         model={rootPageModel}
         builder={(pageModel) => (

@@ -1,3 +1,4 @@
+import { loadOnce } from '../utils/load_once';
 import { LogAbility } from '../utils/log/log_ability';
 import { type MethodCall, MethodChannel } from './bridge/method_channel';
 import type { BridgeTransport } from './bridge/transport';
@@ -6,30 +7,21 @@ import { loadActionHandlers } from './handler/load_action_handlers';
 import { loadActionSupport } from './handler/load_action_support';
 import type { MethodChannelDispatcher } from './method_channel_dispatcher';
 
-let parserLoad: Promise<typeof import('./method_channel_ability')> | null = null;
-
 /**
  * The parser of host calls (with the JSON library), loaded after start-up (when the module is
  * idle, or on the first call if that comes sooner) together with the action handlers and what
- * they read their arguments with; then kept, as a dynamic import does work of its own each time it runs.
- * A load that failed is tried again by the next call.
+ * they read their arguments with; then kept. A load that failed is tried again by the next call.
  */
-export function loadCallParser(): Promise<typeof import('./method_channel_ability')> {
-  if (parserLoad === null) {
-    const loading = Promise.all([
+export const loadCallParser: () => Promise<typeof import('./method_channel_ability')> = loadOnce(
+  () =>
+    Promise.all([
       import('./method_channel_ability'),
       loadActionSupport(),
       loadActionHandlers(),
-    ]).then(([parser]) => parser);
-    parserLoad = loading;
-    loading.catch(() => {
-      if (parserLoad === loading) parserLoad = null;
-    });
-  }
-  return parserLoad;
-}
+    ]).then(([parser]) => parser),
+);
 
-/** Owns the module's one channel to its host. The module's one instance is made by the composition root. */
+/** Owns the module's one channel to its host. */
 export class MethodChannelManager {
   private readonly tag = 'MethodChannelManager';
   private _channel: MethodChannel | undefined;

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { MemberInfoBean } from '../../bean/member_info_bean';
 import type { QuotaBean } from '../../bean/quota_bean';
 import type { RequestResult } from '../../bean/request_result';
-import { failureNotice, requestFailedText } from '../../config/failure_notice';
+import { failureNotice, requestFailedText } from '../../error_texts/failure_notice';
 import { useLocalTexts, useS } from '../../l10n/localizations_provider';
 import { LogAbility } from '../../utils/log/log_ability';
 import { ToastAbility } from '../../utils/toast/toast_ability';
@@ -94,7 +94,8 @@ export function ManageMemberPage() {
       return null;
     },
   });
-  const { loadingModel } = paged;
+  /** The list's load, whose spinner the balance transfer shows too. */
+  const spinner = paged.load;
 
   /** Empties the list, reloads the user's own balances, then page 1 under the current filter. */
   const getuserQuota = () => paged.refreshData();
@@ -113,7 +114,7 @@ export function ManageMemberPage() {
     // A logout switches the page at once, while the screen leaves the tree a little later.
     const shownPage = services.pageModel.pageName;
     const left = () => paged.hasLeft() || services.pageModel.pageName !== shownPage;
-    loadingModel.showLoading();
+    spinner.showLoading();
     let result: RequestResult<never>;
     try {
       // The cached record is the source of the transfer: make it fresh.
@@ -121,19 +122,19 @@ export function ManageMemberPage() {
       if (left()) return;
       if ((services.userInfoManager.userInfo?.userId ?? null) === null) {
         // Without the user there is no source to take the balance from: nothing is sent.
-        loadingModel.closeLoading();
+        spinner.closeLoading();
         ToastAbility.showToast(requestFailedText());
         return;
       }
       result = await quotaViewModel.setQuota(targetId, count, quotaType);
     } catch (error) {
       if (left()) return;
-      loadingModel.closeLoading();
+      spinner.closeLoading();
       reportRequestFailure(error);
       return;
     }
     if (left()) return;
-    loadingModel.closeLoading();
+    spinner.closeLoading();
     if (result.code !== 1) {
       ToastAbility.showToast(failureNotice(result.message));
       return;

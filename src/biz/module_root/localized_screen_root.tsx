@@ -1,7 +1,8 @@
 import type { Locale } from '../../l10n/locale_names';
 import { loadedOnFirstUse } from '../../widgets/lazy/loaded_on_first_use';
+import { OverlayHostOnFirstUse } from '../../widgets/overlay/overlay_host_on_first_use';
 
-const loadRoot = () => import('../../widgets/overlay/localized_root');
+const loadRoot = () => import('./localized_root');
 
 /**
  * The texts in `locale`, and the host of the overlays, for a screen other than the blank page
@@ -21,11 +22,8 @@ export const LocalizedScreenRoot = loadedOnFirstUse<{ locale: Locale }>(() =>
  */
 export function prefetchLocalizedScreenRoot(locale: Locale): void {
   LocalizedScreenRoot.prefetch();
-  loadRoot()
-    .then(async ({ OverlayHostOnFirstUse }) => {
-      OverlayHostOnFirstUse.prefetch();
-      const { preloadTexts } = await import('../../l10n/localizations_provider');
-      await preloadTexts(locale);
-    })
+  OverlayHostOnFirstUse.prefetch();
+  import('../../l10n/localizations_provider')
+    .then(({ preloadTexts }) => preloadTexts(locale))
     .catch(() => {});
 }

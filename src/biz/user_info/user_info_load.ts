@@ -1,27 +1,8 @@
 import { useState } from 'react';
-import { PageIndexDataBean } from '../../bean/page_index_data_bean';
-import { RequestResult } from '../../bean/request_result';
-import type { UserInfoBean } from '../../bean/user_info_bean';
-import { requestFailedText } from '../../config/failure_notice';
-import { type PagedScreen, usePagedScreen } from '../common_widget/paging/use_paged_screen';
+import { requestFailedText } from '../../error_texts/failure_notice';
+import { RestartableLoad } from '../common_widget/loading/restartable_load';
+import { type BoundLoad, useRestartableLoad } from '../common_widget/loading/use_restartable_load';
 import type { UserInfoViewModel } from './view_model/user_info_view_model';
-
-/** The account screen's reply as a page of the paging: none of rows, the only page. */
-function asOnlyPage(result: RequestResult<UserInfoBean>): RequestResult<PageIndexDataBean<never>> {
-  const page = new RequestResult<PageIndexDataBean<never>>();
-  page.code = result.code;
-  page.message = result.message;
-  if (result.code === 1) {
-    const only = new PageIndexDataBean<never>();
-    only.pageNum = 1;
-    only.pages = 1;
-    only.isFirstPage = true;
-    only.isLastPage = true;
-    only.list = [];
-    page.data = only;
-  }
-  return page;
-}
 
 /** The address names shown, as the last successful load gave them. */
 export interface AddressLabels {
@@ -30,29 +11,31 @@ export interface AddressLabels {
 }
 
 /**
- * The account screen's load flow: the record through `viewModel`, as the one "page" of the
- * paging hook, which gives it the spinner, the refresh indicator and the latest-reply guard of
- * the list screens. A success keeps the record in the model and its address names here; a
- * failure shows its notice (the reply's message, or "Request failed" in the module's language for a failed request).
+ * The account screen's load: the record through `viewModel`, as a restartable load, which gives
+ * it the spinner, the refresh indicator and the latest-reply guard of the list screens. A success
+ * keeps the record in the model and its address names here; a failure shows its notice (the
+ * reply's message, or "Request failed" in the module's language for a failed request).
  */
-export function useUserInfoLoad(viewModel: UserInfoViewModel): {
-  paged: PagedScreen<never>;
-  addressLabels: AddressLabels;
-} {
+export function useUserInfoLoad(
+  viewModel: UserInfoViewModel,
+): BoundLoad<RestartableLoad> & { addressLabels: AddressLabels } {
   const [addressLabels, setAddressLabels] = useState<AddressLabels>({ first: '', second: '' });
-  const paged = usePagedScreen<never>({
-    fetchPage: async (_pageNum, isCurrent) => {
-      const result = await viewModel.getUserInfo(isCurrent);
-      if (result.code === 1 && isCurrent()) {
-        const record = viewModel.userInfo;
-        setAddressLabels({
-          first: record?.addressFirstLabel ?? null,
-          second: record?.addressSecondLabel ?? null,
-        });
-      }
-      return asOnlyPage(result);
-    },
-    requestFailedNotice: requestFailedText,
-  });
-  return { paged, addressLabels };
+  const bound = useRestartableLoad(
+    () =>
+      new RestartableLoad({
+        fetch: async (isCurrent) => {
+          const result = await viewModel.getUserInfo(isCurrent);
+          if (result.code === 1 && isCurrent()) {
+            const shown = viewModel.userInfo;
+            setAddressLabels({
+              first: shown?.addressFirstLabel ?? null,
+              second: shown?.addressSecondLabel ?? null,
+            });
+          }
+          return result;
+        },
+        requestFailedNotice: requestFailedText,
+      }),
+  );
+  return { ...bound, addressLabels };
 }

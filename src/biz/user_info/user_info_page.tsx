@@ -3,7 +3,6 @@ import { useLocalTexts, useS } from '../../l10n/localizations_provider';
 import { CommonTitleWidget } from '../../widgets/common_title/common_title_widget';
 import { ListState } from '../../widgets/refresh_list/list_state';
 import { RefreshList } from '../../widgets/refresh_list/refresh_list';
-import { useControllerStatus } from '../../widgets/refresh_list/refresh_status';
 import { useBecameVisible } from '../../widgets/visibility_detector/use_became_visible';
 import { VisibilityDetector } from '../../widgets/visibility_detector/visibility_detector';
 import { LoadingWidget } from '../common_widget/loading/loading_widget';
@@ -59,38 +58,37 @@ function UserInfoContainerWidget() {
   const texts = useLocalTexts(userInfoTexts);
   const viewModel = useWatchModel(UserInfoViewModel);
   const services = useModuleServices();
-  const { paged, addressLabels } = useUserInfoLoad(viewModel);
-  const _doRefresh = paged.refreshData;
-  const onVisibilityChanged = useBecameVisible(() => void _doRefresh());
+  const { load, state, commands, addressLabels } = useUserInfoLoad(viewModel);
+  const _doRefresh = () => void load.restart();
+  const onVisibilityChanged = useBecameVisible(_doRefresh);
   const { onModifyIndustry, onModifyCity } = usePickerFlows({
     services,
     viewModel,
     refresh: _doRefresh,
-    hasLeft: paged.hasLeft,
+    hasLeft: () => load.hasLeft,
   });
 
   const record = viewModel.userInfo;
   const mobile = record?.userMobile ?? '';
-  const controller = paged.listProps.controller;
-  const { header, refreshFailed } = useControllerStatus(controller);
+  const { header, outcome } = state.list;
   // A failed load without a record says so, with its Retry, in place of the rows and their
   // "change" buttons. While the first load is on its way the rows are shown empty, and "change"
   // opens its picker, which loads its own list.
-  const failed = record === null && refreshFailed && header !== 'refreshing';
+  const failed = record === null && outcome === 'failed' && header !== 'refreshing';
 
   return (
     <VisibilityDetector detectorKey="manage-project-key" onVisibilityChanged={onVisibilityChanged}>
       <div className="saas-user-info-scroller">
         <RefreshList
-          controller={controller}
-          onRefresh={_doRefresh}
+          state={state.list}
+          commands={commands}
           enablePullDown
           enablePullUp={false}
           showsState={failed}
           className="saas-user-info-list"
         >
           {failed ? (
-            <ListState kind="failed" onRetry={() => controller.requestRefresh()} />
+            <ListState kind="failed" onRetry={commands.retry} />
           ) : (
             <div className="saas-user-info-content">
               <h2 className="saas-user-info-heading">{s.string_resource_1}</h2>
@@ -131,7 +129,7 @@ function UserInfoContainerWidget() {
             </div>
           )}
         </RefreshList>
-        <LoadingWidget loading={paged.loading} />
+        <LoadingWidget loading={state.loading} />
       </div>
     </VisibilityDetector>
   );

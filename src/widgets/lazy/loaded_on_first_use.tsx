@@ -1,4 +1,5 @@
 import { type ComponentType, type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { loadOnce } from '../../utils/load_once';
 
 type Props<P> = P & { children?: ReactNode };
 
@@ -22,9 +23,10 @@ export function loadedOnFirstUse<P = {}>(
   load: () => Promise<ComponentType<Props<P>>>,
 ): LoadedOnFirstUse<P> {
   type Component = ComponentType<Props<P>>;
+  const loadComponent = loadOnce(load);
   let state:
     | { kind: 'idle' }
-    | { kind: 'loading'; promise: Promise<Component> }
+    | { kind: 'loading' }
     | { kind: 'loaded'; component: Component }
     | { kind: 'failed'; error: unknown } = { kind: 'idle' };
   const listeners = new Set<() => void>();
@@ -33,14 +35,16 @@ export function loadedOnFirstUse<P = {}>(
     for (const listener of [...listeners]) listener();
   };
   const begin = (onFailure: (error: unknown) => typeof state) => {
-    if (state.kind === 'loading') return state.promise;
     if (state.kind === 'loaded') return Promise.resolve(state.component);
-    const promise = load();
-    settle({ kind: 'loading', promise });
-    promise.then(
-      (component) => settle({ kind: 'loaded', component }),
-      (error: unknown) => settle(onFailure(error)),
-    );
+    const loading = state.kind === 'loading';
+    const promise = loadComponent();
+    if (!loading) {
+      settle({ kind: 'loading' });
+      promise.then(
+        (component) => settle({ kind: 'loaded', component }),
+        (error: unknown) => settle(onFailure(error)),
+      );
+    }
     return promise;
   };
   const start = () => begin((error) => ({ kind: 'failed', error }));

@@ -1,17 +1,125 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { type ReactNode, useLayoutEffect, useReducer } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalizedRoot } from '../overlay/localized_root';
-import { type LoadResult, RefreshController } from './refresh_controller';
-import { RefreshList } from './refresh_list';
+import { LocalizedRoot } from '../../biz/module_root/localized_root';
+import { RefreshList, type RefreshListProps } from './refresh_list';
+import {
+  INITIAL_LIST_STATE,
+  type LoadResult,
+  listSteps,
+  type RefreshListCommands,
+  type RefreshListState,
+} from './refresh_list_state';
+
+interface Handlers {
+  onRefresh?: () => void;
+  onLoad?: () => void;
+  onRetry?: () => void;
+}
+
+/**
+ * The owner of a list, as a screen's load is: it keeps the list's state, takes a step at each
+ * command and at each call of a test, and runs the test's handlers when a refresh or a load
+ * starts.
+ */
+class ListOwner {
+  state: RefreshListState = INITIAL_LIST_STATE;
+  handlers: Handlers = {};
+  private readonly listeners = new Set<() => void>();
+  readonly commands: RefreshListCommands = {
+    refresh: () => this.pullDown(),
+    load: () => void this.requestLoading(),
+    retry: () => {
+      this.handlers.onRetry?.();
+      this.requestRefresh();
+    },
+    settleHeader: () => this.set(listSteps.settleHeader(this.state)),
+  };
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  get headerStatus() {
+    return this.state.header;
+  }
+
+  get footerStatus() {
+    return this.state.footer;
+  }
+
+  get isRefreshing() {
+    return this.state.header === 'refreshing';
+  }
+
+  get isLoading() {
+    return this.state.footer === 'loading';
+  }
+
+  requestRefresh(): boolean {
+    const next = listSteps.requestRefresh(this.state);
+    if (next === null) return false;
+    this.set(next);
+    this.handlers.onRefresh?.();
+    return true;
+  }
+
+  pullDown(): void {
+    this.set(listSteps.pullDown(this.state));
+    this.handlers.onRefresh?.();
+  }
+
+  refreshStarted(): void {
+    this.set(listSteps.refreshStarted(this.state));
+  }
+
+  requestLoading(): boolean {
+    const next = listSteps.requestLoading(this.state);
+    if (next === null) return false;
+    this.set(next);
+    this.handlers.onLoad?.();
+    return true;
+  }
+
+  finishRefresh(success: boolean, noMore = false): void {
+    this.set(listSteps.finishRefresh(this.state, success, noMore));
+  }
+
+  finishLoad(result: LoadResult): void {
+    this.set(listSteps.finishLoad(this.state, result));
+  }
+
+  private set(next: RefreshListState): void {
+    this.state = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** A `RefreshList` drawing the state of `owner` and asking it through its commands. */
+function OwnedList({
+  owner,
+  onRefresh,
+  onLoad,
+  onRetry,
+  ...props
+}: Omit<RefreshListProps, 'state' | 'commands'> & Handlers & { owner: ListOwner }) {
+  owner.handlers = { onRefresh, onLoad, onRetry };
+  // Subscribed as the list commits, so that a step a test takes as soon as the list is shown
+  // (its texts load after the first commit) is drawn.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useLayoutEffect(() => owner.subscribe(redraw), [owner]);
+  return <RefreshList state={owner.state} commands={owner.commands} {...props} />;
+}
 
 function setup() {
-  const controller = new RefreshController();
+  const controller = new ListOwner();
   const onRefresh = vi.fn();
   const onLoad = vi.fn();
   render(
-    <RefreshList controller={controller} onRefresh={onRefresh} onLoad={onLoad}>
+    <OwnedList owner={controller} onRefresh={onRefresh} onLoad={onLoad}>
       <p>row 1</p>
-    </RefreshList>,
+    </OwnedList>,
   );
   const list = screen.getByText('row 1').parentElement as HTMLElement;
   return { controller, onRefresh, onLoad, list };
@@ -264,13 +372,12 @@ describe('RefreshList', () => {
     it.each([
       [
         'a refresh starts',
-        (controller: RefreshController) => {
+        (controller: ListOwner) => {
           controller.requestRefresh();
         },
       ],
-      ['a refresh the screen started ends', (c: RefreshController) => c.finishRefresh(true)],
-      ['a refresh ends with failure', (c: RefreshController) => c.finishRefresh(false)],
-      ['the screen resets it', (c: RefreshController) => c.resetNoMore()],
+      ['a refresh the screen started ends', (c: ListOwner) => c.finishRefresh(true)],
+      ['a refresh ends with failure', (c: ListOwner) => c.finishRefresh(false)],
     ])('offers loading again when %s', (_, restart) => {
       const { controller, onLoad } = setup();
       act(() => controller.finishLoad('noMore'));
@@ -294,12 +401,12 @@ describe('RefreshList', () => {
 
 describe('RefreshList texts', () => {
   it('shows the header and footer in Chinese', async () => {
-    const controller = new RefreshController();
+    const controller = new ListOwner();
     render(
       <LocalizedRoot locale={{ languageCode: 'zh' }}>
-        <RefreshList controller={controller}>
+        <OwnedList owner={controller}>
           <p>行</p>
-        </RefreshList>
+        </OwnedList>
       </LocalizedRoot>,
     );
     expect(await screen.findByRole('button', { name: '上拉加载更多' })).toBeInTheDocument();
@@ -311,12 +418,19 @@ describe('RefreshList texts', () => {
   });
 });
 
+/** Runs `onCommit` when its content's first commit is in the document, before any later one. */
+function FirstCommit({ onCommit, children }: { onCommit: () => void; children: ReactNode }) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first commit only
+  useLayoutEffect(onCommit, []);
+  return children;
+}
+
 describe('RefreshList rows', () => {
-  function renderRows(count: number, controller = new RefreshController()) {
+  function renderRows(count: number, controller = new ListOwner()) {
     const onLoad = vi.fn();
     const view = render(
-      <RefreshList
-        controller={controller}
+      <OwnedList
+        owner={controller}
         onLoad={onLoad}
         itemCount={count}
         renderItem={(index) => <p>row {index}</p>}
@@ -333,6 +447,30 @@ describe('RefreshList rows', () => {
     renderRows(10);
     expect(screen.getByRole('list')).toBeInTheDocument();
     expect(rowTexts()).toEqual(Array.from({ length: 10 }, (_, index) => `row ${index}`));
+  });
+
+  it('holds the first rows in its first commit, before it has measured anything', () => {
+    let firstCommit: string[] | null = null;
+    render(
+      <FirstCommit
+        onCommit={() => {
+          firstCommit ??= [...document.querySelectorAll('li')].map((row) => row.textContent ?? '');
+        }}
+      >
+        <OwnedList
+          owner={new ListOwner()}
+          itemCount={1000}
+          renderItem={(index) => <p>row {index}</p>}
+          estimateItemSize={80}
+        />
+      </FirstCommit>,
+    );
+    const rows = firstCommit ?? [];
+    expect(rows.slice(0, 3)).toEqual(['row 0', 'row 1', 'row 2']);
+    // As many rows as the window holds at the estimated height, and no more than the overscan.
+    const fitting = Math.ceil(window.innerHeight / 80);
+    expect(rows.length).toBeGreaterThanOrEqual(fitting);
+    expect(rows.length).toBeLessThanOrEqual(fitting + 8);
   });
 
   it('draws only a window at the start of a long list', () => {
@@ -357,8 +495,8 @@ describe('RefreshList rows', () => {
   it('draws the rows of a page appended by a load', () => {
     const { view, controller } = renderRows(10);
     view.rerender(
-      <RefreshList
-        controller={controller}
+      <OwnedList
+        owner={controller}
         itemCount={20}
         renderItem={(index) => <p>row {index}</p>}
         estimateItemSize={80}
@@ -370,11 +508,11 @@ describe('RefreshList rows', () => {
 });
 
 describe('RefreshList without rows', () => {
-  function renderEmpty(controller = new RefreshController(), locale?: 'zh') {
+  function renderEmpty(controller = new ListOwner(), locale?: 'zh') {
     const onLoad = vi.fn();
     const list = (
-      <RefreshList
-        controller={controller}
+      <OwnedList
+        owner={controller}
         onLoad={onLoad}
         itemCount={0}
         renderItem={(index) => <p>row {index}</p>}
@@ -409,8 +547,8 @@ describe('RefreshList without rows', () => {
   });
 
   it.each([
-    ['a pull-down refresh', (c: RefreshController) => c.requestRefresh()],
-    ['a refresh the screen runs by itself', (c: RefreshController) => c.refreshStarted()],
+    ['a pull-down refresh', (c: ListOwner) => c.requestRefresh()],
+    ['a refresh the screen runs by itself', (c: ListOwner) => c.refreshStarted()],
   ])('hides the empty text again while %s runs', (_, restart) => {
     const { controller } = renderEmpty();
     act(() => controller.finishRefresh(true));
@@ -424,7 +562,7 @@ describe('RefreshList without rows', () => {
   });
 
   it('says it in Chinese', async () => {
-    const controller = new RefreshController();
+    const controller = new ListOwner();
     controller.finishRefresh(true);
     renderEmpty(controller, 'zh');
     expect(await screen.findByText('暂无数据')).toBeInTheDocument();
@@ -433,14 +571,14 @@ describe('RefreshList without rows', () => {
 
 describe('RefreshList after a failure, for the keyboard, and with few rows', () => {
   function setupRows(count: number) {
-    const controller = new RefreshController();
+    const controller = new ListOwner();
     const onRefresh = vi.fn();
     const onLoad = vi.fn();
     const onRetry = vi.fn();
     const view = render(
       <LocalizedRoot locale={{ languageCode: 'en' }}>
-        <RefreshList
-          controller={controller}
+        <OwnedList
+          owner={controller}
           onRefresh={onRefresh}
           onLoad={onLoad}
           onRetry={onRetry}
@@ -452,31 +590,21 @@ describe('RefreshList after a failure, for the keyboard, and with few rows', () 
     return { controller, onRefresh, onLoad, onRetry, view };
   }
 
-  /**
-   * Waits for a list under `LocalizedRoot` to be up: its texts load after the first commit, and
-   * the effects that connect it to `controller` run after the commit that shows them, in a task
-   * of their own, so that a start on the controller in between would reach no list.
-   */
-  async function listConnected(controller: RefreshController, refreshLabel = 'Refresh') {
-    await screen.findByRole('button', { name: refreshLabel });
-    await waitFor(() => expect(controller.hasListeners).toBe(true));
-  }
-
   it.each([
     ['en', "Couldn't load", 'Retry'],
     ['zh', '加载失败', '重试'],
   ])(
     'in %s, a list left empty by a failed refresh says so and retries it',
     async (lang, text, label) => {
-      const controller = new RefreshController();
+      const controller = new ListOwner();
       const onRefresh = vi.fn();
       const onRetry = vi.fn();
       render(
         <LocalizedRoot locale={{ languageCode: lang }}>
-          <RefreshList controller={controller} onRefresh={onRefresh} onRetry={onRetry} />
+          <OwnedList owner={controller} onRefresh={onRefresh} onRetry={onRetry} />
         </LocalizedRoot>,
       );
-      await listConnected(controller, lang === 'en' ? 'Refresh' : '刷新');
+      await screen.findByRole('button', { name: lang === 'en' ? 'Refresh' : '刷新' });
       expect(screen.queryByText(text)).not.toBeInTheDocument();
       act(() => controller.requestRefresh());
       act(() => controller.finishRefresh(false));
@@ -522,9 +650,8 @@ describe('RefreshList after a failure, for the keyboard, and with few rows', () 
   });
 
   it('offers a Refresh button, hidden until focused, that refreshes as a pull-down does', async () => {
-    const { controller, onRefresh } = setupRows(1);
-    await listConnected(controller);
-    const button = screen.getByRole('button', { name: 'Refresh' });
+    const { onRefresh } = setupRows(1);
+    const button = await screen.findByRole('button', { name: 'Refresh' });
     expect(getComputedStyle(button).clipPath).toBe('inset(50%)');
     fireEvent.click(button);
     expect(onRefresh).toHaveBeenCalledTimes(1);
@@ -541,13 +668,13 @@ describe('RefreshList after a failure, for the keyboard, and with few rows', () 
     vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(geometry.content);
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(geometry.box);
     const { controller, onLoad, view } = setupRows(0);
-    await listConnected(controller);
+    await screen.findByRole('button', { name: 'Refresh' });
     act(() => controller.requestRefresh());
     act(() => controller.finishRefresh(true));
     view.rerender(
       <LocalizedRoot locale={{ languageCode: 'en' }}>
-        <RefreshList
-          controller={controller}
+        <OwnedList
+          owner={controller}
           onLoad={onLoad}
           itemCount={3}
           renderItem={(index) => <p>row {index}</p>}
@@ -565,13 +692,13 @@ describe('RefreshList after a failure, for the keyboard, and with few rows', () 
     vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(300);
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
     const { controller, onLoad, view } = setupRows(0);
-    await listConnected(controller);
+    await screen.findByRole('button', { name: 'Refresh' });
     // A refresh the screen runs by itself, whose rows reach the list before its end.
     act(() => controller.refreshStarted());
     view.rerender(
       <LocalizedRoot locale={{ languageCode: 'en' }}>
-        <RefreshList
-          controller={controller}
+        <OwnedList
+          owner={controller}
           onLoad={onLoad}
           itemCount={3}
           renderItem={(index) => <p>row {index}</p>}

@@ -11,9 +11,9 @@ import {
 } from 'react';
 import { useLocalTexts } from '../../l10n/localizations_provider';
 import { ListState } from './list_state';
-import type { RefreshController } from './refresh_controller';
+import type { RefreshListCommands, RefreshListState } from './refresh_list_state';
 import { refreshListTexts } from './refresh_list_texts';
-import { RefreshFooter, RefreshHeader, useControllerStatus } from './refresh_status';
+import { RefreshFooter, RefreshHeader } from './refresh_status';
 import { DEFAULT_ITEM_SIZE, hasNoLayout, useRowWindow } from './row_window';
 import { distanceToEnd, usePullGesture } from './use_pull_gesture';
 import '../theme/module_look.css';
@@ -23,16 +23,10 @@ import './refresh_list.css';
 const LOAD_THRESHOLD = 40;
 
 export interface RefreshListProps {
-  controller: RefreshController;
-  /** Runs when a refresh starts (pull-down, or `controller.requestRefresh()`). */
-  onRefresh?: () => void;
-  /** Runs when a load starts (end of the list, a tap on the footer, `controller.requestLoading()`). */
-  onLoad?: () => void;
-  /**
-   * Runs with the Retry of a list left empty by a failed refresh, before the refresh starts
-   * again (a screen reloads what else failed with it).
-   */
-  onRetry?: () => void;
+  /** What the list shows of its refresh and its loads; its owner keeps it. */
+  state: RefreshListState;
+  /** What the list asks its owner for: a refresh, a load, a retry, the header's rest. */
+  commands: RefreshListCommands;
   enablePullDown?: boolean;
   enablePullUp?: boolean;
   /** The content shows its own failed state (a screen of a few fixed rows). */
@@ -60,7 +54,8 @@ export interface RefreshListProps {
 
 /**
  * A scrolling list with a pull-down refresh header and a load-more footer, both showing their
- * state in the current language. The screen ends every refresh and load through `controller`.
+ * state in the current language. It draws `state` and asks its owner through `commands`, so a
+ * refresh or a load runs, and ends, in the owner.
  * The rows of `renderItem` are list items in index order, drawn only near the viewport. Without
  * rows the footer offers nothing; once a refresh has ended the list says it has no data, or, when
  * the refresh failed, that it could not load, with a Retry. Rows that do not fill the viewport
@@ -68,10 +63,8 @@ export interface RefreshListProps {
  * pull-down of keyboard and screen-reader users.
  */
 export function RefreshList({
-  controller,
-  onRefresh,
-  onLoad,
-  onRetry,
+  state,
+  commands,
   emptyContent,
   enablePullDown = true,
   enablePullUp = true,
@@ -85,7 +78,9 @@ export function RefreshList({
   className,
 }: RefreshListProps) {
   const texts = useLocalTexts(refreshListTexts);
-  const { header, footer, refreshSucceeded, refreshFailed } = useControllerStatus(controller);
+  const { header, footer } = state;
+  const refreshSucceeded = state.outcome === 'succeeded';
+  const refreshFailed = state.outcome === 'failed';
   const scroller = useRef<HTMLDivElement>(null);
   const lastScrollTop = useRef(0);
   const rowsBox = useRef<HTMLUListElement>(null);
@@ -93,9 +88,9 @@ export function RefreshList({
   const focusedIndex = useRef<number | null>(null);
   const rowCount = renderItem ? itemCount : 0;
   const hasRows = rowCount > 0 || Children.toArray(children).length > 0;
-  const latest = useRef({ onRefresh, onLoad, onRetry, enablePullDown, enablePullUp, hasRows });
+  const latest = useRef({ state, commands, enablePullDown, enablePullUp, hasRows });
   useLayoutEffect(() => {
-    latest.current = { onRefresh, onLoad, onRetry, enablePullDown, enablePullUp, hasRows };
+    latest.current = { state, commands, enablePullDown, enablePullUp, hasRows };
   });
   const rows = useRowWindow(
     scroller,
@@ -115,31 +110,20 @@ export function RefreshList({
   }, []);
   useLayoutEffect(measureScrollMargin);
 
-  useEffect(
-    () =>
-      controller.attach({
-        onRefresh: () => latest.current.onRefresh?.(),
-        onLoad: () => latest.current.onLoad?.(),
-      }),
-    [controller],
-  );
-
   useEffect(() => {
     if (header === 'refreshing' && scroller.current) scroller.current.scrollTop = 0;
   }, [header]);
 
   /** A load the user asked for; after a failure only a deliberate gesture retries. */
-  const loadFromUser = useCallback(
-    (retry: boolean) => {
-      if (!latest.current.enablePullUp || !latest.current.hasRows) return;
-      if (controller.footerStatus === 'failed' && !retry) return;
-      controller.requestLoading();
-    },
-    [controller],
-  );
+  const loadFromUser = useCallback((retry: boolean) => {
+    if (!latest.current.enablePullUp || !latest.current.hasRows) return;
+    if (latest.current.state.footer === 'failed' && !retry) return;
+    latest.current.commands.load();
+  }, []);
 
-  const pull = usePullGesture(scroller, controller, {
+  const pull = usePullGesture(scroller, {
     canPullDown: () => latest.current.enablePullDown,
+    pullDown: () => latest.current.commands.refresh(),
     loadFromUser,
   });
 
@@ -161,7 +145,11 @@ export function RefreshList({
     const top = element.scrollTop;
     const down = top > lastScrollTop.current;
     lastScrollTop.current = top;
-    if (down && distanceToEnd(element) <= LOAD_THRESHOLD && controller.footerStatus === 'idle') {
+    if (
+      down &&
+      distanceToEnd(element) <= LOAD_THRESHOLD &&
+      latest.current.state.footer === 'idle'
+    ) {
       loadFromUser(false);
     }
   };
@@ -177,10 +165,6 @@ export function RefreshList({
 
   const showEmpty = !hasRows && refreshSucceeded && header !== 'refreshing';
   const showFailure = !hasRows && refreshFailed && header !== 'refreshing';
-  const retry = () => {
-    latest.current.onRetry?.();
-    controller.requestRefresh();
-  };
 
   return (
     <div
@@ -191,13 +175,13 @@ export function RefreshList({
     >
       {enablePullDown && (
         // Pull-down for the keyboard and screen readers: shown only while it has the focus.
-        <button type="button" className="saas-refresh-button" onClick={() => controller.pullDown()}>
+        <button type="button" className="saas-refresh-button" onClick={() => commands.refresh()}>
           {texts.refresh}
         </button>
       )}
       <RefreshHeader
-        controller={controller}
         header={header}
+        onSettled={commands.settleHeader}
         pull={pull}
         onResized={measureScrollMargin}
         quiet={showsState || showFailure}
@@ -228,7 +212,7 @@ export function RefreshList({
         </ul>
       )}
       {showEmpty && <ListState kind="empty" text={emptyContent} />}
-      {showFailure && <ListState kind="failed" onRetry={retry} />}
+      {showFailure && <ListState kind="failed" onRetry={commands.retry} />}
       {enablePullUp && (
         <RefreshFooter footer={footer} hasRows={hasRows} onLoad={() => loadFromUser(true)} />
       )}

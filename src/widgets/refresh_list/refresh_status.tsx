@@ -1,8 +1,8 @@
-import { type ReactNode, useCallback, useEffect, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { useLocalTexts } from '../../l10n/localizations_provider';
 import { FadingDotsSpinner } from '../spinner/fading_dots_spinner';
 import { palette } from '../theme/palette';
-import type { RefreshController } from './refresh_controller';
+import type { RefreshFooterStatus, RefreshHeaderStatus } from './refresh_list_state';
 import { refreshListTexts } from './refresh_list_texts';
 import { REFRESH_THRESHOLD } from './use_pull_gesture';
 
@@ -12,26 +12,6 @@ import { REFRESH_THRESHOLD } from './use_pull_gesture';
 export const HEADER_HEIGHT = 50;
 /** How long the header shows the end of a refresh, in ms. */
 const END_SHOWN_MS = 600;
-
-/** The header's and the footer's status in `controller`, re-rendering on each change. */
-export function useControllerStatus(controller: RefreshController) {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      controller.addListener(onChange);
-      return () => controller.removeListener(onChange);
-    },
-    [controller],
-  );
-  const read = () =>
-    `${controller.headerStatus}|${controller.footerStatus}|${controller.refreshSucceeded}|${controller.refreshFailed}`;
-  useSyncExternalStore(subscribe, read, read);
-  return {
-    header: controller.headerStatus,
-    footer: controller.footerStatus,
-    refreshSucceeded: controller.refreshSucceeded,
-    refreshFailed: controller.refreshFailed,
-  };
-}
 
 function Working({ label }: { label: string }) {
   return (
@@ -43,8 +23,9 @@ function Working({ label }: { label: string }) {
 }
 
 export interface RefreshHeaderProps {
-  controller: RefreshController;
-  header: RefreshController['headerStatus'];
+  header: RefreshHeaderStatus;
+  /** The header has shown how the refresh ended for a moment: it goes back to rest. */
+  onSettled: () => void;
   /** The height the user pulled the header to; null while no pull runs. */
   pull: number | null;
   /** The header's height changed (its transition ended). */
@@ -58,8 +39,8 @@ export interface RefreshHeaderProps {
  * its end, which it shows for a moment before it folds away.
  */
 export function RefreshHeader({
-  controller,
   header,
+  onSettled,
   pull,
   onResized,
   quiet = false,
@@ -68,9 +49,9 @@ export function RefreshHeader({
 
   useEffect(() => {
     if (header !== 'completed' && header !== 'failed') return;
-    const timer = setTimeout(() => controller.settleHeader(), END_SHOWN_MS);
+    const timer = setTimeout(onSettled, END_SHOWN_MS);
     return () => clearTimeout(timer);
-  }, [controller, header]);
+  }, [onSettled, header]);
 
   const dragging = pull !== null;
   const hidden = header === 'idle' || (quiet && header === 'failed');
@@ -102,7 +83,7 @@ export function RefreshHeader({
 }
 
 export interface RefreshFooterProps {
-  footer: RefreshController['footerStatus'];
+  footer: RefreshFooterStatus;
   hasRows: boolean;
   /** A load the user asked for (a tap, a retry after a failure). */
   onLoad: () => void;

@@ -21,6 +21,15 @@ const ROWS_WITHOUT_LAYOUT = 100;
 
 const indexKey = (index: number) => index;
 
+/**
+ * The box the virtualiser reckons with before it has measured the list's: the window's height,
+ * which no list is taller than, so that the first commit already holds the first rows (drawn at
+ * the estimated row height, then measured) rather than none and a second pass after measuring.
+ */
+function initialRect(): Rect {
+  return { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight };
+}
+
 /** An element that takes part in no layout: not rendered, or in a document without layout. */
 export function hasNoLayout(element: Element): boolean {
   return element.getClientRects().length === 0;
@@ -43,6 +52,7 @@ export function useRowWindow(
     count: itemCount,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimateItemSize,
+    initialRect: initialRect(),
     getItemKey: getItemKey ?? indexKey,
     overscan: OVERSCAN,
     scrollMargin,

@@ -1,5 +1,4 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
-import type { RefreshController } from './refresh_controller';
 
 /** The pull gesture of a `RefreshList`: pull down at the top to refresh, up at the end to load. */
 
@@ -26,27 +25,28 @@ export function distanceToEnd(element: HTMLElement): number {
 export interface PullGestureOptions {
   /** Read at each gesture: whether a pull-down may start a refresh. */
   canPullDown: () => boolean;
+  /** The header was pulled far enough and let go: a refresh. */
+  pullDown: () => void;
   /** Asks for a load, as a deliberate gesture (a retry after a failure included). */
   loadFromUser: (retry: boolean) => void;
 }
 
 /**
  * Follows touches (and the left mouse button) on `scroller`: a drag down from the top pulls the
- * header (the height it gives, or null while no pull runs) and, let go far enough, refreshes
- * through `controller`; a drag up at the end of the list asks for a load. Every gesture ends:
+ * header (the height it gives, or null while no pull runs) and, let go far enough, asks for a
+ * refresh; a drag up at the end of the list asks for a load. Every gesture ends:
  * on its end, on its cancel, and when the browser takes the pointer over.
  */
 export function usePullGesture(
   scroller: RefObject<HTMLDivElement | null>,
-  controller: RefreshController,
-  { canPullDown, loadFromUser }: PullGestureOptions,
+  options: PullGestureOptions,
 ): number | null {
   const [pull, setPull] = useState<number | null>(null);
   const pullRef = useRef<number | null>(null);
   const gesture = useRef<Gesture | null>(null);
-  const latest = useRef({ canPullDown, loadFromUser });
+  const latest = useRef(options);
   useEffect(() => {
-    latest.current = { canPullDown, loadFromUser };
+    latest.current = options;
   });
 
   useEffect(() => {
@@ -86,7 +86,7 @@ export function usePullGesture(
       if (!current?.pulling) return;
       const pulled = pullRef.current ?? 0;
       setPulled(null);
-      if (pulled >= REFRESH_THRESHOLD) controller.pullDown();
+      if (pulled >= REFRESH_THRESHOLD) latest.current.pullDown();
     };
 
     // A touch's moves and its end go to the element it started on, also when that element has
@@ -157,7 +157,7 @@ export function usePullGesture(
       stopTouch();
       stopMouse();
     };
-  }, [scroller, controller]);
+  }, [scroller]);
 
   return pull;
 }

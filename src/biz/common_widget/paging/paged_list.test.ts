@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageIndexDataBean } from '../../../bean/page_index_data_bean';
 import { RequestResult } from '../../../bean/request_result';
-import { ErrorCode } from '../../../config/error_code';
+import { ErrorCode } from '../../../error_texts/error_code';
 import { LogAbility } from '../../../utils/log/log_ability';
 import { PageIndexAbility } from '../../../utils/page_index_util';
 import { ToastAbility } from '../../../utils/toast/toast_ability';
-import { RefreshController } from '../../../widgets/refresh_list/refresh_controller';
-import { LoadingModel } from '../loading/loading_model';
+import { listSteps } from '../../../widgets/refresh_list/refresh_list_state';
 import {
   type FailedIndicator,
   PagedList,
@@ -51,25 +50,21 @@ interface PendingCall {
 /** How the list ended an indicator, in the order of the calls. */
 type End = ['refresh', boolean] | ['load', string];
 
+const { finishRefresh, finishLoad } = listSteps;
+
 function setup(extra: Partial<PagedListOptions<string>> = {}) {
-  const loadingModel = new LoadingModel();
-  const controller = new RefreshController();
   const model = new RowsModel(null);
   const calls: PendingCall[] = [];
   const ends: End[] = [];
-  const finishRefresh = controller.finishRefresh.bind(controller);
-  const finishLoad = controller.finishLoad.bind(controller);
-  vi.spyOn(controller, 'finishRefresh').mockImplementation((success) => {
+  vi.spyOn(listSteps, 'finishRefresh').mockImplementation((state, success, noMore) => {
     ends.push(['refresh', success]);
-    finishRefresh(success);
+    return finishRefresh(state, success, noMore);
   });
-  vi.spyOn(controller, 'finishLoad').mockImplementation((result) => {
+  vi.spyOn(listSteps, 'finishLoad').mockImplementation((state, result) => {
     ends.push(['load', result]);
-    finishLoad(result);
+    return finishLoad(state, result);
   });
   const list = new PagedList<string>({
-    loadingModel,
-    refreshController: controller,
     clearRows: () => model.clearDataList(),
     fetchPage: (pageNum, isCurrent) =>
       model.append(
@@ -78,7 +73,16 @@ function setup(extra: Partial<PagedListOptions<string>> = {}) {
       ),
     ...extra,
   });
-  controller.attach({ onRefresh: () => list.refreshData(), onLoad: () => list.loadMoreData() });
+  /** What the list shows: its header, its footer, whether its refresh ended, its spinner. */
+  const shown = () => {
+    const { list: state, loading } = list.state;
+    return {
+      ...state,
+      refreshing: state.header === 'refreshing',
+      ended: state.outcome !== 'pending',
+      loading,
+    };
+  };
   /** Answers the oldest waiting call and lets the list react. */
   const answer = async (reply: Reply | Error) => {
     const call = calls.shift();
@@ -87,7 +91,7 @@ function setup(extra: Partial<PagedListOptions<string>> = {}) {
     else call.resolve(reply);
     await flush();
   };
-  return { list, controller, loadingModel, model, calls, ends, answer };
+  return { list, shown, model, calls, ends, answer };
 }
 
 /** Lets the promise chains of the list run to their end. */
@@ -117,21 +121,21 @@ afterEach(() => {
 
 describe('PagedList restart', () => {
   it('empties the list at once, asks for page 1 and shows the spinner until the reply', async () => {
-    const { list, controller, loadingModel, model, calls, answer } = setup();
-    controller.requestRefresh();
+    const { list, shown, model, calls, answer } = setup();
+    list.pullDown();
     await answer(page(1, 3));
     list.loadMoreData();
     await answer(page(2, 3));
     expect(model.rows).toHaveLength(20);
 
-    controller.requestRefresh();
+    list.pullDown();
     expect(model.rows).toEqual([]);
-    expect(loadingModel.loadingShow).toBe(true);
+    expect(shown().loading).toBe(true);
     await flush();
     expect(calls.map((call) => call.pageNum)).toEqual([1]);
     await answer(page(1, 3, 2));
     expect(model.rows).toEqual(['p1-0', 'p1-1']);
-    expect(loadingModel.loadingShow).toBe(false);
+    expect(shown().loading).toBe(false);
     expect(list.pageNum).toBe(1);
   });
 
@@ -150,36 +154,36 @@ describe('PagedList restart', () => {
     ],
     ['a failed host call', ['refresh', false], new Error('host gone'), ['<network>'], 0],
   ])('a refresh answered with %s ends as %j', async (_, end, reply, notices, rows) => {
-    const { controller, loadingModel, model, ends, answer } = setup();
-    controller.requestRefresh();
+    const { list, shown, model, ends, answer } = setup();
+    list.pullDown();
     await flush();
     await answer(reply);
     expect(ends).toEqual([end]);
     expect(toasts).toEqual(notices.map((text) => (text === '<network>' ? networkFailure() : text)));
     expect(model.rows).toHaveLength(rows);
-    expect(loadingModel.loadingShow).toBe(false);
-    expect(controller.isRefreshing).toBe(false);
-    expect(controller.refreshEnded).toBe(true);
+    expect(shown().loading).toBe(false);
+    expect(shown().refreshing).toBe(false);
+    expect(shown().ended).toBe(true);
   });
 
   it('logs a failed host call with tag "error"', async () => {
-    const { controller, answer } = setup();
-    controller.requestRefresh();
+    const { list, answer } = setup();
+    list.pullDown();
     await flush();
     await answer(new Error('host gone'));
     expect(errorLogs).toEqual([expect.stringContaining('host gone')]);
   });
 
   it('marks a refresh that the screen runs by itself as running until it ends', async () => {
-    const { list, controller, answer } = setup();
-    controller.requestRefresh();
+    const { list, shown, answer } = setup();
+    list.pullDown();
     await answer(page(0, 0, 0));
-    expect(controller.refreshEnded).toBe(true);
+    expect(shown().ended).toBe(true);
     list.refreshData();
-    expect(controller.refreshEnded).toBe(false);
-    expect(controller.headerStatus).not.toBe('refreshing');
+    expect(shown().ended).toBe(false);
+    expect(shown().header).not.toBe('refreshing');
     await answer(page(0, 0, 0));
-    expect(controller.refreshEnded).toBe(true);
+    expect(shown().ended).toBe(true);
   });
 });
 
@@ -187,7 +191,7 @@ describe('PagedList load', () => {
   /** A list whose refresh has received page 1 of `pages`. */
   async function afterFirstPage(pages: number) {
     const context = setup();
-    context.controller.requestRefresh();
+    context.list.pullDown();
     await flush();
     await context.answer(page(1, pages));
     context.ends.length = 0;
@@ -202,15 +206,15 @@ describe('PagedList load', () => {
     ['code 1 without data', ['load', 'failure'], envelope(1, 'Nothing came', null), 10, 1],
     ['a failed host call', ['load', 'failure'], new Error('host gone'), 10, 1],
   ])('a load answered with %s ends as %j', async (_, end, reply, rows, pageNum) => {
-    const { list, controller, loadingModel, model, calls, ends, answer } = await afterFirstPage(3);
-    expect(controller.requestLoading()).toBe(true);
+    const { list, shown, model, calls, ends, answer } = await afterFirstPage(3);
+    expect(list.requestLoading()).toBe(true);
     expect(calls.map((call) => call.pageNum)).toEqual([2]);
-    expect(loadingModel.loadingShow).toBe(true);
+    expect(shown().loading).toBe(true);
     await answer(reply);
     expect(ends).toEqual([end]);
     expect(model.rows).toHaveLength(rows);
     expect(list.pageNum).toBe(pageNum);
-    expect(loadingModel.loadingShow).toBe(false);
+    expect(shown().loading).toBe(false);
   });
 
   it('asks for the same page again after a failed load and keeps the rows shown', async () => {
@@ -269,20 +273,20 @@ describe('PagedList stale replies', () => {
     ['a failure code', envelope(0, 'Old failure', null)],
     ['a failed host call', new Error('old host call')],
   ])('drops a refresh reply with %s that answers a restart before the latest', async (_, stale) => {
-    const { list, controller, loadingModel, model, ends, answer } = setup();
-    controller.requestRefresh();
+    const { list, shown, model, ends, answer } = setup();
+    list.pullDown();
     list.refreshData();
     await answer(stale);
     expect(model.rows).toEqual([]);
     expect(ends).toEqual([]);
     expect(toasts).toEqual([]);
-    expect(controller.isRefreshing).toBe(true);
-    expect(loadingModel.loadingShow).toBe(true);
+    expect(shown().refreshing).toBe(true);
+    expect(shown().loading).toBe(true);
 
     await answer(page(1, 2, 3));
     expect(model.rows).toEqual(['p1-0', 'p1-1', 'p1-2']);
     expect(ends).toEqual([['refresh', true]]);
-    expect(loadingModel.loadingShow).toBe(false);
+    expect(shown().loading).toBe(false);
   });
 
   it('still logs a failed host call that is stale', async () => {
@@ -294,10 +298,10 @@ describe('PagedList stale replies', () => {
   });
 
   it('drops a load reply that arrives after the list started over', async () => {
-    const { list, controller, model, ends, answer } = setup();
-    controller.requestRefresh();
+    const { list, shown, model, ends, answer } = setup();
+    list.pullDown();
     await answer(page(1, 3));
-    controller.requestLoading();
+    list.requestLoading();
     list.refreshData();
     ends.length = 0;
     expect(model.rows).toEqual([]);
@@ -309,34 +313,34 @@ describe('PagedList stale replies', () => {
     await answer(page(1, 3, 1));
     expect(model.rows).toEqual(['p1-0']);
     expect(ends).toEqual([['refresh', true]]);
-    expect(controller.footerStatus).toBe('idle');
+    expect(shown().footer).toBe('idle');
   });
 
   it('hides the spinner of a stale reply only when nothing newer is waiting', async () => {
-    const { list, loadingModel, calls } = setup();
+    const { list, shown, calls } = setup();
     list.refreshData();
     list.refreshData();
     const [stale, current] = calls.splice(0, 2);
     current?.resolve(page(1, 1));
     await flush();
-    expect(loadingModel.loadingShow).toBe(false);
-    loadingModel.showLoading();
+    expect(shown().loading).toBe(false);
+    list.showLoading();
     stale?.resolve(page(1, 1));
     await flush();
-    expect(loadingModel.loadingShow).toBe(false);
+    expect(shown().loading).toBe(false);
   });
 
   it('changes nothing for a reply that arrives after the screen has left', async () => {
-    const { list, loadingModel, model, ends, answer } = setup();
+    const { list, shown, model, ends, answer } = setup();
     list.refreshData();
     list.dispose();
     await answer(page(1, 3));
     await flush();
-    expect([model.rows.length, ends, toasts, loadingModel.loadingShow]).toEqual([0, [], [], true]);
+    expect([model.rows.length, ends, toasts, shown().loading]).toEqual([0, [], [], true]);
   });
 
   it('asks for nothing once the screen has left', async () => {
-    const { list, loadingModel, calls } = setup({ prelude: async () => null });
+    const { list, shown, calls } = setup({ prelude: async () => null });
     list.dispose();
     list.refreshData();
     list.reloadFirstPage();
@@ -344,7 +348,7 @@ describe('PagedList stale replies', () => {
     list.getDataList(1, 'refresh');
     await flush();
     expect(calls).toEqual([]);
-    expect(loadingModel.loadingShow).toBe(false);
+    expect(shown().loading).toBe(false);
   });
 });
 
@@ -356,8 +360,8 @@ describe('PagedList prelude', () => {
   ])(
     'ends the refresh with failure and loads no page when it %s',
     async (_, prelude, notices, logs) => {
-      const { list, controller, calls, ends } = setup({ prelude });
-      controller.requestRefresh();
+      const { list, calls, ends } = setup({ prelude });
+      list.pullDown();
       await flush();
       expect(calls).toEqual([]);
       expect(ends).toEqual([['refresh', false]]);

@@ -1,14 +1,12 @@
 import { useState } from 'react';
 import { useS } from '../../../l10n/localizations_provider';
-import { RefreshList } from '../../../widgets/refresh_list/refresh_list';
 import { usePagedScreen } from '../../common_widget/paging/use_paged_screen';
 import { PushedListPage } from '../../common_widget/screen_layout/pushed_list_page';
 import { useModuleServices } from '../../module_root/module_context';
-import { useNavigator } from '../../navigator/navigator';
 import { BusinessPageModel } from '../view_model/business_page_model';
 import { MerchantItem } from './merchant_item';
 
-export interface DetailPageProps {
+export interface MerchantsPageProps {
   /** The department whose merchants are listed. */
   id: string | null;
 }
@@ -17,7 +15,7 @@ export interface DetailPageProps {
  * The merchants of one department, ten a page, with pull-to-refresh and load-more; pushed over
  * the merchant management screen. Its back button only goes back.
  */
-export function DetailPage({ id }: DetailPageProps) {
+export function MerchantsPage({ id }: MerchantsPageProps) {
   const services = useModuleServices();
   const [_businessPageModel] = useState(
     () => new BusinessPageModel(services.repositories.getMerchantService()),
@@ -29,20 +27,14 @@ export function DetailPage({ id }: DetailPageProps) {
     failedIndicator: 'byPageNumber',
     startOnMount: true,
   });
-  const navigator = useNavigator();
   const s = useS();
 
-  const _onLeftClick = () => {
-    if (navigator.canPop()) navigator.pop();
-  };
-
   return (
-    <PushedListPage title={s.string_resource_22} onLeftClick={_onLeftClick} loading={paged.loading}>
-      <RefreshList
-        {...paged.listProps}
-        renderItem={(index) => <MerchantItem merchant={paged.rows[index]} />}
-        estimateItemSize={48}
-      />
-    </PushedListPage>
+    <PushedListPage
+      title={s.string_resource_22}
+      paged={paged}
+      estimateItemSize={48}
+      renderRow={(merchant) => <MerchantItem merchant={merchant} />}
+    />
   );
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   GET,
   installFakeBackEnd,
@@ -8,11 +8,10 @@ import {
   type Received,
   type Route,
 } from '../../../../test/fake_back_end';
-import { LogAbility } from '../../../utils/log/log_ability';
-import { LocalizedRoot } from '../../../widgets/overlay/localized_root';
+import { LocalizedRoot } from '../../module_root/localized_root';
 import { NavigatorHost, useNavigator } from '../../navigator/navigator';
-import { render } from '../../testing/screen_driver';
-import { DetailPage } from './detail_page';
+import { quietLogAndNotices, render } from '../../testing/screen_driver';
+import { ProjectMembersPage } from './project_members_page';
 
 const members = (from: number, count: number) =>
   Array.from({ length: count }, (_, index) => ({
@@ -36,19 +35,12 @@ const memberRequest = (pageNum: number): Received => ({
   query: { projectId: '51', pageNum, pageSize: 10 },
 });
 
-let log: MockInstance<typeof LogAbility.d>;
-beforeEach(() => {
-  log = vi.spyOn(LogAbility, 'd').mockImplementation(() => {});
-});
-afterEach(() => {
-  for (const element of document.querySelectorAll('.saas-toast')) element.remove();
-  log.mockRestore();
-});
+quietLogAndNotices();
 
 function Opener() {
   const navigator = useNavigator();
   return (
-    <button type="button" onClick={() => navigator.push(<DetailPage id="51" />)}>
+    <button type="button" onClick={() => navigator.push(<ProjectMembersPage id="51" />)}>
       open members
     </button>
   );
@@ -82,7 +74,7 @@ async function pullToRefresh() {
 const shownNames = () =>
   screen.queryAllByText(/^Member \d+$/).map((element) => element.textContent);
 
-describe('DetailPage of a project', () => {
+describe('ProjectMembersPage of a project', () => {
   it('shows an empty list for a project without members, its refresh ended with success', async () => {
     const { requests } = await openPage(membersOf(0));
     await pullToRefresh();
