@@ -1,8 +1,10 @@
 import { LocaleViewModel } from './biz/locale/locale_view_model';
 import type { ModuleServices } from './biz/module_root/module_context';
 import { PageModel } from './biz/page_open/page_model';
+import { FIRST_LOADS, type FirstLoad } from './biz/screen_catalogue/first_loads';
 import type { BridgeTransport } from './channel/bridge/transport';
 import type { CallHost } from './channel/call_host';
+import { EarlyCalls } from './channel/early_calls';
 import { CONFIG_ACTIONS, PAGE_ACTIONS, TICKET_ACTIONS } from './channel/handler/host_action_names';
 import { LazyActionHandler } from './channel/handler/lazy_action_handler';
 import { loadActionHandlers } from './channel/handler/load_action_handlers';
@@ -44,8 +46,10 @@ export interface ComposeOptions {
  */
 export function composeModule(options: ComposeOptions = {}): ModuleRoot {
   const channelManager = new MethodChannelManager();
-  const callHost: CallHost = (method, args) =>
-    channelManager.getMethodChannel().invokeMethod(method, args ?? null);
+  const earlyCalls = new EarlyCalls();
+  const callHost: CallHost = earlyCalls.wrap((method, args) =>
+    channelManager.getMethodChannel().invokeMethod(method, args ?? null),
+  );
   const userInfoManager = new UserInfoManager(callHost);
   let repositories: RepositoryManager | null = options.repositories?.(callHost) ?? null;
   // A failed load is tried again by the next one.
@@ -58,6 +62,33 @@ export function composeModule(options: ComposeOptions = {}): ModuleRoot {
   const loadRepositories = (): Promise<RepositoryManager> =>
     repositories !== null ? Promise.resolve(repositories) : loadServices();
   const pageModel = new PageModel();
+  // A list screen's first requests go out as the page switches (its listeners hear of it first),
+  // not once its code has loaded and it is drawn; the screen takes their replies.
+  let shownPage = pageModel.pageName;
+  pageModel.addListener(() => {
+    if (pageModel.pageName === shownPage) return;
+    shownPage = pageModel.pageName;
+    earlyCalls.close();
+    const firstLoad: FirstLoad | undefined = Object.hasOwn(FIRST_LOADS, shownPage)
+      ? FIRST_LOADS[shownPage as keyof typeof FIRST_LOADS]
+      : undefined;
+    if (firstLoad === undefined) return;
+    const page = shownPage;
+    const send = (services: RepositoryManager) => {
+      if (shownPage !== page) return;
+      firstLoad({
+        repositories: services,
+        userInfoManager,
+        early: (request) => {
+          const reply = earlyCalls.send(request);
+          reply.catch(() => {});
+          return reply;
+        },
+      });
+    };
+    if (repositories !== null) send(repositories);
+    else loadRepositories().then(send, () => {});
+  });
   const localeViewModel = new LocaleViewModel();
   const setting = new SaasLumoSetting();
   const loginManager = new LoginManager();
@@ -98,6 +129,7 @@ export function composeModule(options: ComposeOptions = {}): ModuleRoot {
       return repositories;
     },
     hasRepositories: () => repositories !== null,
+    earlyCalls,
     loadRepositories,
     userInfoManager,
     pageModel,

@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import type { CallHost } from '../../channel/call_host';
+import type { EarlyCalls } from '../../channel/early_calls';
 import type { RepositoryManager } from '../../repository/repository_manager';
 import type { UserInfoManager } from '../../session/user_info_manager';
 import type { LocaleViewModel } from '../locale/locale_view_model';
@@ -19,6 +20,8 @@ export interface ModuleServices {
   hasRepositories(): boolean;
   /** Makes the services once their code has loaded (once; a failed load is tried again). */
   loadRepositories(): Promise<RepositoryManager>;
+  /** The first requests of the screen just opened, sent as the page switched. */
+  readonly earlyCalls: EarlyCalls;
   readonly userInfoManager: UserInfoManager;
   readonly pageModel: PageModel;
   readonly localeViewModel: LocaleViewModel;

@@ -6,6 +6,7 @@ import type {
   RefreshListCommands,
   RefreshListState,
 } from '../../../widgets/refresh_list/refresh_list_state';
+import { useModuleServices } from '../../module_root/module_context';
 import { useNotifications } from '../../provider/provider_widget';
 import { useRestartableLoad } from '../loading/use_restartable_load';
 import { type FailedIndicator, PagedList, type RefreshPrelude } from './paged_list';
@@ -60,6 +61,7 @@ export interface PagedScreen<T> {
  * latest `fetchPage` and `prelude` are the ones asked with.
  */
 export function usePagedScreen<T>(options: PagedScreenOptions<T>): PagedScreen<T> {
+  const { earlyCalls } = useModuleServices();
   const latest = useRef(options);
   useEffect(() => {
     latest.current = options;
@@ -85,7 +87,9 @@ export function usePagedScreen<T>(options: PagedScreenOptions<T>): PagedScreen<T
     load,
     loading: state.loading,
     listProps: { state: state.list, commands, itemCount: rows.length },
-    refreshData: () => void load.refreshData(),
+    // The first refresh takes the replies of the requests sent as the page switched; once it has
+    // ended, those it did not take are no longer anyone's.
+    refreshData: () => void load.refreshData().finally(() => earlyCalls.close()),
     reloadFirstPage: () => void load.reloadFirstPage(),
     hasLeft: () => load.hasLeft,
     renderRow: (render) => (index) => {

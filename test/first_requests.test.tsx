@@ -1,0 +1,105 @@
+import { act, screen } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ProviderWidget } from '../src/biz/provider/provider_widget';
+import { SaasApp } from '../src/biz/saas_app';
+import type { PageName } from '../src/biz/screen_catalogue/page_names';
+import { SCREEN_CATALOGUE } from '../src/biz/screen_catalogue/screen_catalogue';
+import { render } from '../src/biz/testing/screen_driver';
+import { currentRoot, startFakeModule } from '../src/testing/fake_module';
+import type { LoadedOnFirstUse } from '../src/widgets/lazy/loaded_on_first_use';
+import {
+  type FakeBackEnd,
+  installFakeBackEnd,
+  renderScreen,
+  settled,
+  USER_INFO,
+} from './fake_back_end';
+
+// A list screen's first requests go out as the page switches, before its component mounts, in
+// the order the screen itself asks for them; the screen takes their replies and asks for none
+// of them again.
+
+const ok = (data: unknown) => JSON.stringify({ code: 1, message: 'ok', data });
+const onePage = (...list: unknown[]) => ok({ pageNum: 1, pages: 1, list });
+
+function answerAll(host: FakeBackEnd): void {
+  host.routes.set(USER_INFO, () => JSON.stringify({ code: 1, data: { userId: 'u1' } }));
+  host.routes.set('/organization/department/listByUser', () => ok([]));
+  host.routes.set('/organization/merchant/listByUser', () => ok([]));
+  host.routes.set('/quota/getQuota', () => ok({ basicTourQuota: 1 }));
+}
+
+const asked = (host: FakeBackEnd) => host.received.map((call) => call.path ?? call.method);
+
+const LIST_SCREENS: PageName[] = ['user_page', 'business_page', 'project_page'];
+
+async function screenOf(name: PageName): Promise<ComponentType> {
+  const { screen: Screen } = SCREEN_CATALOGUE[name];
+  await (Screen as LoadedOnFirstUse).load();
+  return Screen;
+}
+
+/** Everything the screen asks for when drawn on its own (no page switch), in order. */
+async function orderDrawnAlone(name: PageName): Promise<string[]> {
+  const host = installFakeBackEnd(() => onePage());
+  answerAll(host);
+  const Screen = await screenOf(name);
+  const { unmount } = await renderScreen(<Screen />);
+  await settled();
+  const order = asked(host);
+  unmount();
+  return order;
+}
+
+async function renderApp() {
+  await act(async () => {
+    render(<ProviderWidget model={currentRoot().localeViewModel} builder={() => <SaasApp />} />);
+  });
+}
+
+describe('page/open of a list screen', () => {
+  // Each test's app disposes the root's models when it unmounts; the next one starts afresh.
+  beforeEach(() => {
+    startFakeModule();
+  });
+
+  it.each(LIST_SCREENS)(
+    '%s: its first requests leave before the screen mounts, in its own order, once',
+    async (name) => {
+      const alone = await orderDrawnAlone(name);
+      expect(alone.length).toBeGreaterThan(0);
+      startFakeModule();
+      const host = installFakeBackEnd(() => onePage());
+      answerAll(host);
+      await renderApp();
+      const sentBefore = host.host.sentByModule.length;
+      // Synchronously: nothing can have rendered the screen yet.
+      void currentRoot().pageModel.pageEntry(name);
+      const sentAtSwitch = host.host.sentByModule.slice(sentBefore);
+      expect(document.querySelector('h1')).toBeNull();
+      expect(sentAtSwitch.length).toBeGreaterThan(0);
+      expect(sentAtSwitch.every((text) => !text.includes('"page/'))).toBe(true);
+      await act(async () => {
+        await settled();
+      });
+      await vi.waitFor(() => expect(document.querySelector('h1')).not.toBeNull());
+      await settled();
+      expect(asked(host)).toEqual(alone);
+    },
+  );
+
+  it('shows the failed state when the early reply of the page fails', async () => {
+    await screenOf('project_page');
+    const host = installFakeBackEnd(() => onePage());
+    answerAll(host);
+    host.routes.set('/project/listDetail', () => '{"code":500,"message":"Project store offline"}');
+    await renderApp();
+    await act(async () => {
+      void currentRoot().pageModel.pageEntry('project_page');
+      await settled();
+    });
+    await screen.findByRole('button', { name: 'Retry' });
+    expect(host.requests('/project/listDetail')).toHaveLength(1);
+  });
+});
