@@ -1,7 +1,6 @@
 import { LocaleViewModel } from './biz/locale/locale_view_model';
 import type { ModuleServices } from './biz/module_root/module_context';
 import { PageModel } from './biz/page_open/page_model';
-import { FIRST_LOADS, type FirstLoad } from './biz/screen_catalogue/first_loads';
 import type { BridgeTransport } from './channel/bridge/transport';
 import type { CallHost } from './channel/call_host';
 import { EarlyCalls } from './channel/early_calls';
@@ -62,33 +61,6 @@ export function composeModule(options: ComposeOptions = {}): ModuleRoot {
   const loadRepositories = (): Promise<RepositoryManager> =>
     repositories !== null ? Promise.resolve(repositories) : loadServices();
   const pageModel = new PageModel();
-  // A list screen's first requests go out as the page switches (its listeners hear of it first),
-  // not once its code has loaded and it is drawn; the screen takes their replies.
-  let shownPage = pageModel.pageName;
-  pageModel.addListener(() => {
-    if (pageModel.pageName === shownPage) return;
-    shownPage = pageModel.pageName;
-    earlyCalls.close();
-    const firstLoad: FirstLoad | undefined = Object.hasOwn(FIRST_LOADS, shownPage)
-      ? FIRST_LOADS[shownPage as keyof typeof FIRST_LOADS]
-      : undefined;
-    if (firstLoad === undefined) return;
-    const page = shownPage;
-    const send = (services: RepositoryManager) => {
-      if (shownPage !== page) return;
-      firstLoad({
-        repositories: services,
-        userInfoManager,
-        early: (request) => {
-          const reply = earlyCalls.send(request);
-          reply.catch(() => {});
-          return reply;
-        },
-      });
-    };
-    if (repositories !== null) send(repositories);
-    else loadRepositories().then(send, () => {});
-  });
   const localeViewModel = new LocaleViewModel();
   const setting = new SaasLumoSetting();
   const loginManager = new LoginManager();

@@ -13,6 +13,7 @@ import {
 import { useModuleServices } from './module_root/module_context';
 import { WithRepositories } from './module_root/with_repositories';
 import { ProviderWidget, useWatchModel } from './provider/provider_widget';
+import { sendFirstLoads } from './screen_catalogue/first_loads';
 import { BLANK_PAGE } from './screen_catalogue/page_names';
 import { type CataloguedScreen, SCREEN_CATALOGUE } from './screen_catalogue/screen_catalogue';
 import { ScreenErrorBoundary } from './screen_error_boundary';
@@ -124,11 +125,15 @@ function PageSwitch({
 
 /**
  * The application: rebuilt in the locale of the provided `LocaleViewModel` each time it
- * notifies; its home is the page switch bound to the `PageModel`.
+ * notifies; its home is the page switch bound to the `PageModel`, whose switches to a list
+ * screen also send that screen's first requests (`sendFirstLoads`).
  */
 export function SaasApp() {
   const localeViewModel = useWatchModel(LocaleViewModel);
-  const { pageModel: rootPageModel } = useModuleServices();
+  const services = useModuleServices();
+  const rootPageModel = services.pageModel;
+  // A list screen's first requests go out as the page switches, before it is drawn.
+  useEffect(() => sendFirstLoads(services), [services]);
   const locale = resolveLocale(localeViewModel.locale);
 
   return (

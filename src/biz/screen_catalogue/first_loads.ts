@@ -1,5 +1,6 @@
 import type { RepositoryManager } from '../../repository/repository_manager';
 import type { UserInfoManager } from '../../session/user_info_manager';
+import type { ModuleServices } from '../module_root/module_context';
 import type { PageName } from './page_names';
 
 /** What a screen's first load asks with. */
@@ -55,3 +56,43 @@ export const FIRST_LOADS: { readonly [name in PageName]?: FirstLoad } = {
     filterLists(services);
   },
 };
+
+/**
+ * Sends the first load of each list screen the page model switches to, as the page switches
+ * (its listeners hear of it before the switch is drawn), and drops the early calls of the page
+ * before; when the services' code has not loaded yet, the load waits for it. Gives the function
+ * that stops it. The root page runs it, so that a module without a UI asks for nothing.
+ */
+export function sendFirstLoads(services: ModuleServices): () => void {
+  const { pageModel, earlyCalls } = services;
+  let shownPage = pageModel.pageName;
+  const onSwitch = () => {
+    // The same page again keeps its screen, which asks for nothing anew.
+    if (pageModel.pageName === shownPage) return;
+    const page = pageModel.pageName;
+    shownPage = page;
+    earlyCalls.close();
+    const firstLoad = Object.hasOwn(FIRST_LOADS, page)
+      ? FIRST_LOADS[page as keyof typeof FIRST_LOADS]
+      : undefined;
+    if (firstLoad === undefined) return;
+    const send = (repositories: RepositoryManager) => {
+      if (shownPage !== page) return;
+      firstLoad({
+        repositories,
+        userInfoManager: services.userInfoManager,
+        early: (request) => {
+          const reply = earlyCalls.send(request);
+          // A reply nobody takes fails nobody; the screen that takes it handles its failure.
+          reply.catch(() => {});
+          return reply;
+        },
+      });
+    };
+    if (services.hasRepositories()) send(services.repositories);
+    // A failed load is the screen's to report: it loads them again.
+    else services.loadRepositories().then(send, () => {});
+  };
+  pageModel.addListener(onSwitch);
+  return () => pageModel.removeListener(onSwitch);
+}
