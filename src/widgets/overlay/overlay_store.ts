@@ -1,11 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  dropOwnEntries,
-  forgetOwnEntry,
-  type OwnEntry,
-  onForeignPopState,
-  pushOwnEntry,
-} from '../../utils/history/own_history';
+import { addBackEntry, dropBackEntry } from './overlay_history';
 
 // The overlays on the screen, kept apart from the host that draws them, so that code that shows
 // or closes overlays needs none of the host's code, which loads with the first overlay.
@@ -37,61 +31,47 @@ export interface OverlaySnapshot {
   readonly activeHost: string | null;
 }
 
-export interface MountedHost {
+interface MountedHost {
   readonly id: string;
   /** The page behind this host's overlays: made inert while one is open. */
-  behind: HTMLElement | null;
+  readonly behind: HTMLElement | null;
 }
 
 let snapshot: OverlaySnapshot = { entries: [], activeHost: null };
 /** The hosts mounted, in order: the last shows the overlays. */
-export const hosts: MountedHost[] = [];
+const hosts: MountedHost[] = [];
 const listeners = new Set<() => void>();
 let nextId = 1;
 let everShown = false;
 let nextHostId = 1;
 
-/** The key of an overlay's id in the state of its history entry. */
-const HISTORY_KEY = 'saasLumoOverlay';
-/** The history entries of the open overlays, by overlay id, in the order they were opened. */
-const backEntries = new Map<number, { readonly entry: OwnEntry; readonly close: () => void }>();
-/** Whether the overlays listen to the system back (from the first overlay on, for good). */
-let listeningToBack = false;
-
-/** The overlay id a history entry was pushed for; null for an entry that is no overlay's. */
-function overlayIdOf(state: unknown): number | null {
-  if (typeof state !== 'object' || state === null) return null;
-  const id = (state as Record<string, unknown>)[HISTORY_KEY];
-  return typeof id === 'number' ? id : null;
-}
-
-/**
- * The system back (the history going back): closes the overlays whose entries it went back
- * over, top first, as a tap beside them does. Landing on an overlay's entry is all there is to
- * it; landing below every overlay's entry lets the pages have their say (the entry may be a
- * pushed page's that is left too).
- */
-function onHistoryTraversal(event: PopStateEvent): boolean {
-  const landed = overlayIdOf(event.state);
-  for (const [id, { entry, close }] of [...backEntries].reverse()) {
-    if (landed !== null && id <= landed) break;
-    forgetOwnEntry(entry);
-    backEntries.delete(id);
-    close();
-  }
-  return landed !== null;
-}
-
-/** Listens to the system back, from the first overlay on. */
-function listenToBack(): void {
-  if (listeningToBack) return;
-  listeningToBack = true;
-  onForeignPopState(onHistoryTraversal, { first: true });
-}
-
 /** A name for a host that mounts. */
 export function newHostId(): string {
   return `overlay-host-${nextHostId++}`;
+}
+
+/**
+ * Host `id`, placed in `behind` (the page behind its overlays), shows the overlays from now on,
+ * until the function returned is called; then the host mounted before it shows them again. When
+ * the last host leaves for good, the open overlays are closed.
+ */
+export function attachHost(id: string, behind: HTMLElement | null): () => void {
+  const host: MountedHost = { id, behind };
+  hosts.push(host);
+  update({ activeHost: id });
+  return () => {
+    behind?.removeAttribute('inert');
+    hosts.splice(hosts.indexOf(host), 1);
+    const remaining = hosts.at(-1)?.id ?? null;
+    update({ activeHost: remaining });
+    // Deferred: under StrictMode the host is unmounted and mounted again in one go, which must
+    // not close an overlay opened in between; only a host that stays gone does.
+    if (remaining === null) {
+      queueMicrotask(() => {
+        if (hosts.length === 0) closeAllOverlays();
+      });
+    }
+  };
 }
 
 /** The overlays as they are now. */
@@ -114,7 +94,7 @@ function applyInert(): void {
   }
 }
 
-export function update(next: Partial<OverlaySnapshot>): void {
+function update(next: Partial<OverlaySnapshot>): void {
   snapshot = { ...snapshot, ...next };
   applyInert();
   for (const listener of [...listeners]) listener();
@@ -148,11 +128,7 @@ export function showOverlay(builder: OverlayBuilder): OverlayHandle {
   const isOpen = () => snapshot.entries.some((entry) => entry.id === id && !entry.closing);
   const close = () => {
     if (!isOpen()) return;
-    // Closed another way than by going back: its history entry goes, so that the history
-    // holds as many entries as there are pages and overlays shown.
-    const back = backEntries.get(id);
-    backEntries.delete(id);
-    if (back !== undefined) dropOwnEntries([back.entry]);
+    dropBackEntry(id);
     // It animates out, inert, while the page behind is usable again at once.
     update({
       entries: snapshot.entries.map((entry) =>
@@ -173,10 +149,7 @@ export function showOverlay(builder: OverlayBuilder): OverlayHandle {
   const staying = snapshot.entries.filter((entry) => !entry.closing);
   update({ entries: [...staying, { id, builder, close }] });
   // One history entry while it is open: the system back closes it.
-  if (typeof window !== 'undefined' && typeof window.history?.pushState === 'function') {
-    listenToBack();
-    backEntries.set(id, { entry: pushOwnEntry({ [HISTORY_KEY]: id }), close });
-  }
+  addBackEntry(id, close);
   return { close, closed, isOpen };
 }
 
