@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { findChromium, launchChromium } from '../e2e/support/chromium';
 import { type BackEnd, measureBackEnd, startBackEnd } from './figures/back_end';
+import { measureSearch } from './figures/back_end_search';
 import { measureChannel } from './figures/channel';
 import { measureFirstRows, measureFirstRowsFromFiles } from './figures/first_rows';
 import { measureLongLists, measureMemory } from './figures/screen_lists';
@@ -174,6 +175,8 @@ async function main(): Promise<void> {
     if (runs('back-end')) {
       step('back end');
       results.push(...(await measureBackEnd(backEnd, plan)));
+      step('back end: search');
+      results.push(...(await measureSearch(backEnd, plan)));
     }
   } finally {
     await browser.close();

@@ -17,7 +17,10 @@ export interface BackEnd {
   bare: string;
   /** The bare Fastify route that runs the same page query on a connection of its own. */
   bareQuery: string;
+  /** A session of the demonstration organisation's administrator. */
   token: string;
+  /** A session of the other organisation's administrator, whose organisation is searched. */
+  searchToken: string;
   stop(): Promise<void>;
 }
 
@@ -58,7 +61,8 @@ function get(url: string, token: string): Promise<number> {
   });
 }
 
-async function latency(url: string, token: string): Promise<number> {
+/** The time from sending a GET to having read its reply, in milliseconds; fails unless 200. */
+export async function latency(url: string, token: string): Promise<number> {
   const start = process.hrtime.bigint();
   const status = await get(url, token);
   if (status !== 200) throw new Error(`${url} answered ${status}`);

@@ -1,7 +1,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import BetterSqlite3 from 'better-sqlite3';
 import Fastify from 'fastify';
 import { buildServer } from '../../server/src/app';
 import { openDatabase } from '../../server/src/db/open_database';
@@ -9,68 +8,43 @@ import { seedId } from '../../server/src/db/seed_data';
 import { success } from '../../server/src/http/envelope';
 import { pageOf } from '../../server/src/http/paging';
 import { ProjectStore } from '../../server/src/store/project_store';
+import { addProjects } from './bench_projects';
 
 // Runs in a process of its own, so that the load the benchmark makes does not share a thread
 // with the servers it measures. It starts the reference back end on a seeded copy with
-// PROJECTS more projects in the demonstration organisation, and two bare Fastify servers: one
-// whose route returns the same JSON as the back end's first page of projects, and one whose
-// route runs the same page query on a database connection of its own (no session, no hooks);
-// then prints where they are.
+// PROJECTS more projects in the demonstration organisation and SEARCHED_PROJECTS in the other
+// one, and two bare Fastify servers: one whose route returns the same JSON as the back end's
+// first page of projects, and one whose route runs the same page query on a database connection
+// of its own (no session, no hooks); then prints where they are, with a token of each
+// organisation's administrator.
 
 export const PROJECTS = 10_000;
+export const SEARCHED_PROJECTS = 100_000;
 const PASSWORD = 'bench password';
 const ACCOUNT = 'admin@demo.example';
 const ORGANISATION = seedId(1, 1);
-
-/** Adds `count` projects, newest last, each with up to three members of the organisation. */
-function addProjects(path: string, count: number): void {
-  const db = new BetterSqlite3(path);
-  try {
-    const users = db
-      .prepare<[string], { id: string }>(
-        'SELECT id FROM users WHERE organisation_id = ? ORDER BY seq',
-      )
-      .all(ORGANISATION)
-      .map((row) => row.id);
-    const admin = users[0] ?? null;
-    const { seq } = db
-      .prepare<[], { seq: number }>('SELECT COALESCE(MAX(seq), -1) + 1 AS seq FROM projects')
-      .get() as { seq: number };
-    const project = db.prepare(
-      `INSERT INTO projects (id, organisation_id, unit_id, name, created_by, seq)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    );
-    const member = db.prepare(
-      'INSERT INTO project_members (project_id, user_id, position) VALUES (?, ?, ?)',
-    );
-    db.transaction(() => {
-      for (let index = 0; index < count; index++) {
-        const id = seedId(5, 900_000 + index);
-        project.run(id, ORGANISATION, ORGANISATION, `Bench project ${index}`, admin, seq + index);
-        for (let position = 0; position < index % 4 && position < users.length; position++) {
-          member.run(id, users[position], position);
-        }
-      }
-    })();
-  } finally {
-    db.close();
-  }
-}
+const SEARCHED_ACCOUNT = 'admin@other.example';
+const SEARCHED_ORGANISATION = seedId(1, 2);
 
 async function main(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'saas-lumo-bench-db-'));
   const path = join(folder, 'bench.db');
   const seeded = await buildServer({ databasePath: path, demoPassword: PASSWORD, logger: false });
   await seeded.close();
-  addProjects(path, PROJECTS);
+  addProjects(path, ORGANISATION, PROJECTS, 900_000);
+  addProjects(path, SEARCHED_ORGANISATION, SEARCHED_PROJECTS, 2_000_000);
 
   const app = await buildServer({ databasePath: path, demoPassword: PASSWORD, logger: false });
-  const signIn = await app.inject({
-    method: 'POST',
-    url: '/api/auth/signIn',
-    payload: { account: ACCOUNT, password: PASSWORD },
-  });
-  const token = (signIn.json() as { data: { token: string } }).data.token;
+  const signIn = async (account: string) => {
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/api/auth/signIn',
+      payload: { account, password: PASSWORD },
+    });
+    return (reply.json() as { data: { token: string } }).data.token;
+  };
+  const token = await signIn(ACCOUNT);
+  const searchToken = await signIn(SEARCHED_ACCOUNT);
   const first = await app.inject({
     method: 'GET',
     url: '/api/project/listDetail?pageNum=1',
@@ -100,7 +74,7 @@ async function main(): Promise<void> {
   const bareAddress = await bare.listen({ port: 0, host: '127.0.0.1' });
   const bareQueryAddress = await bareQuery.listen({ port: 0, host: '127.0.0.1' });
   process.stdout.write(
-    `${JSON.stringify({ real: realAddress, bare: bareAddress, bareQuery: bareQueryAddress, token })}\n`,
+    `${JSON.stringify({ real: realAddress, bare: bareAddress, bareQuery: bareQueryAddress, token, searchToken })}\n`,
   );
 
   const stop = async () => {

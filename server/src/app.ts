@@ -5,7 +5,14 @@ import { createApiContext } from './api_context';
 import { requireSession } from './auth/authenticate';
 import { SignInLimiter } from './auth/sign_in_limiter';
 import { openDatabase } from './db/open_database';
+import { keepSearchIndexesMerged } from './db/search_index_upkeep';
 import { type DemoSetup, prepareDemoData } from './db/seed';
+import {
+  boundClose,
+  type ConnectionLimits,
+  limitConnectionsPerAddress,
+  requestTimeoutOptions,
+} from './http/connection_limits';
 import { API_PREFIX, installErrorReplies, isApiPath } from './http/error_replies';
 import { allowedHostNames, installHostCheck, originFormOf } from './http/host_check';
 import { acceptLosslessJsonBodies, BODY_LIMIT } from './http/json_body';
@@ -61,6 +68,8 @@ export interface ServerOptions {
   modulePort?: () => number | null;
   /** Whether the development host page installs its handle for browser tests. */
   exposeTestHook?: boolean;
+  /** The request time-out and the connections per client address (see `ConnectionLimits`). */
+  connectionLimits?: ConnectionLimits;
 }
 
 declare module 'fastify' {
@@ -97,12 +106,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: options.logger === undefined ? { level: 'error' } : options.logger,
     bodyLimit: BODY_LIMIT,
     rewriteUrl: originFormOf,
+    ...requestTimeoutOptions(options.connectionLimits ?? {}),
   });
+  limitConnectionsPerAddress(app.server, options.connectionLimits ?? {});
+  boundClose(app);
   app.decorate('demoSetup', setup);
   app.decorateRequest('viewer', null);
   app.decorateRequest('sessionDigest', null);
   app.decorateRequest('sessionStore', null);
+  const stopSweeping = context.sessions.sweepEvery((error) => app.log.error(error));
+  const stopMerging = keepSearchIndexesMerged(db, (error) => app.log.error(error));
   app.addHook('onClose', async () => {
+    stopSweeping();
+    stopMerging();
     db.close();
   });
   installHostCheck(app, listenHost, publicHosts);

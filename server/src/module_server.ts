@@ -1,6 +1,12 @@
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { DEFAULT_STATIC_ROOT } from './app';
+import {
+  boundClose,
+  type ConnectionLimits,
+  limitConnectionsPerAddress,
+  requestTimeoutOptions,
+} from './http/connection_limits';
 import { installErrorReplies } from './http/error_replies';
 import { allowedHostNames, installHostCheck, originFormOf } from './http/host_check';
 import { originsOf, setModulePageHeaders } from './http/security_headers';
@@ -17,6 +23,8 @@ export interface ModuleServerOptions {
   /** The port of the development host's origin, the only one that may frame the module. */
   hostPort: () => number | null;
   logger?: boolean;
+  /** The request time-out and the connections per client address (see `ConnectionLimits`). */
+  connectionLimits?: ConnectionLimits;
 }
 
 /**
@@ -31,7 +39,10 @@ export async function buildModuleServer(options: ModuleServerOptions): Promise<F
   const app = Fastify({
     logger: options.logger === undefined ? { level: 'error' } : options.logger,
     rewriteUrl: originFormOf,
+    ...requestTimeoutOptions(options.connectionLimits ?? {}),
   });
+  limitConnectionsPerAddress(app.server, options.connectionLimits ?? {});
+  boundClose(app);
   installHostCheck(app, listenHost, publicHosts);
   app.addHook('onSend', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff');

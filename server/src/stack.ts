@@ -75,6 +75,9 @@ export async function startStack(options: StackOptions): Promise<Stack> {
       hostPort: () => listening?.host ?? null,
       ...(options.staticRoot === undefined ? {} : { staticRoot: options.staticRoot }),
       ...(options.logger === undefined ? {} : { logger: options.logger }),
+      ...(options.connectionLimits === undefined
+        ? {}
+        : { connectionLimits: options.connectionLimits }),
     });
   } catch (error) {
     await app.close();

@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { routedPath } from './http/routed_path';
 
 /** What the development host page asks its origin before it frames the module. */
 export interface HostConfig {
@@ -38,8 +39,10 @@ export async function registerStaticPages(app: FastifyInstance, staticRoot: stri
   });
 }
 
+/** Whether a request target is under "/module", as the router reads its path. */
 export function isModulePath(url: string): boolean {
-  return url === '/module' || url.startsWith('/module/') || url.startsWith('/module?');
+  const path = routedPath(url);
+  return path === '/module' || path.startsWith('/module/');
 }
 
 /** Serves the built module at "/module/" (on the module's own origin). */

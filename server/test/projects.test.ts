@@ -139,6 +139,8 @@ describe('/project/add, /project/update and /project/delete', () => {
   });
 
   const longest = 'x'.repeat(64);
+  const VISIBLE =
+    '"name" must contain a visible character: a letter, digit, symbol or punctuation mark';
   it.each<[string, string | number | null, string]>([
     ['an empty name', '', '"name" must not be empty'],
     ['a name of spaces', '   ', '"name" must not be empty'],
@@ -164,15 +166,17 @@ describe('/project/add, /project/update and /project/delete', () => {
       'two\u2029lines',
       '"name" must not contain line or paragraph separators',
     ],
-    ['a name of zero-width spaces', '\u200B\u200B', '"name" must contain a visible character'],
-    [
-      'a name of joiners and a byte-order mark',
-      '\u200D\u2060\uFEFF',
-      '"name" must contain a visible character',
-    ],
-    ['a name of Hangul fillers', '\u3164\u3164', '"name" must contain a visible character'],
-    ['a name of a lone combining mark', '\u0301', '"name" must contain a visible character'],
-    ['a name of a blank braille pattern', '\u2800', '"name" must contain a visible character'],
+    ['a name of zero-width spaces', '\u200B\u200B', VISIBLE],
+    ['a name of joiners and a byte-order mark', '\u200D\u2060\uFEFF', VISIBLE],
+    ['a name of Hangul fillers', '\u3164\u3164', VISIBLE],
+    ['a name of a lone combining mark', '\u0301', VISIBLE],
+    ['a name of a blank braille pattern', '\u2800', VISIBLE],
+    ['a name of private-use characters', '\uE000\uF8FF', VISIBLE],
+    ['a name of an unassigned code point', '\u0378', VISIBLE],
+    ['a name of musical null noteheads', '\u{1D159}\u{1D159}', VISIBLE],
+    ['a name of combining musical stems', '\u{1D165}\u{1D166}', VISIBLE],
+    ['a name of direction marks', '\u200E\u200F\u061C', VISIBLE],
+    ['a name of spaces and a combining mark', '\u3000\u0301', VISIBLE],
     ['a name as a number', 42, '"name" must be a text, not an integer'],
     ...[
       ['a lone high surrogate', 'Show\uD83Dflat'],
@@ -202,6 +206,9 @@ describe('/project/add, /project/update and /project/delete', () => {
     ['an emoji joined by zero-width joiners', 'Family 👨\u200D👩\u200D👧'],
     ['a letter with a combining accent', 'Cafe\u0301'],
     ['a soft hyphen inside a word', 'Show\u00ADflat'],
+    ['a name of one symbol', '★'],
+    ['a name of punctuation', '…'],
+    ['a digit with private-use characters', '\uE0007'],
   ])('accepts %s', async (_case, name) => {
     const { id } = dataOf<{ id: string }>(
       await server.post('/project/add', token, { organizationId: null, name }),

@@ -297,6 +297,27 @@ describe('the sixteen operations', () => {
         }),
       ),
     },
+    {
+      name: 'getProjectList with a search term',
+      call: () => repository.getProjectService().getProjectList(null, 1, 'Harbour 17'),
+      method: GET,
+      description: {
+        path: '/project/listDetail',
+        query: { organizationId: null, pageNum: 1, pageSize: 10, projectIdOrName: 'Harbour 17' },
+      },
+      reply: '{"code":1,"data":{"pageNum":1,"pages":1,"list":[{"id":"5","name":"Harbour 17"}]}}',
+      expected: result(
+        1,
+        '',
+        page({
+          pageNum: 1,
+          pages: 1,
+          isFirstPage: true,
+          isLastPage: true,
+          list: [record(ProjectBean, { id: '5', name: 'Harbour 17' })],
+        }),
+      ),
+    },
   ])('$name', async ({ call, method, description, reply, expected }) => {
     const host = installFakeHost(() => reply);
     await expect(call()).resolves.toStrictEqual(expected);

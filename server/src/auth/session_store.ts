@@ -5,6 +5,13 @@ import type { Viewer } from '../store/user_store';
 /** How long a session lasts after sign-in. */
 export const SESSION_LIFETIME_MS = 12 * 60 * 60 * 1000;
 
+/** The most live sessions of one account; a sign-in beyond it ends the oldest. */
+export const SESSIONS_PER_ACCOUNT = 20;
+
+/** How often ended sessions are deleted, and how many at most in one statement. */
+export const SWEEP_INTERVAL_MS = 60_000;
+export const SWEEP_BATCH = 500;
+
 /** The most live sessions kept in memory; beyond it the one remembered longest is let go. */
 const REMEMBERED_SESSIONS = 10_000;
 
@@ -32,10 +39,12 @@ export class SessionStore {
   private readonly select;
   private readonly selectViewer;
   private readonly remove;
-  private readonly purge;
+  private readonly sweepBatch;
+  private readonly beyondCap;
   private readonly dataVersion;
   private readonly remembered = new Map<string, RememberedSession>();
   private seenVersion: number | null = null;
+  private readonly db: Database;
 
   constructor(
     db: Database,
@@ -56,18 +65,84 @@ export class SessionStore {
        WHERE s.token_hash = ? AND s.expires_at > ?`,
     );
     this.remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
-    this.purge = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
+    // The oldest ended sessions first, through the expiry index, a batch at a time.
+    this.sweepBatch = db.prepare(
+      `DELETE FROM sessions WHERE rowid IN
+         (SELECT rowid FROM sessions WHERE expires_at <= ? ORDER BY expires_at LIMIT ?)`,
+    );
+    // A user's sessions after the newest `SESSIONS_PER_ACCOUNT` live ones, ended ones included.
+    this.beyondCap = db.prepare<[string, number, number], string>(
+      `SELECT token_hash FROM sessions WHERE user_id = ?
+       ORDER BY expires_at > ? DESC, expires_at DESC, rowid DESC LIMIT -1 OFFSET ?`,
+    );
+    this.db = db;
     // Changes whenever another connection commits to the file, never for this one's own writes.
     this.dataVersion = db.prepare<[], { data_version: number }>('PRAGMA data_version');
   }
 
-  /** Opens a session for the user and gives its token. */
+  /**
+   * Opens a session for the user and gives its token. A user keeps at most
+   * `SESSIONS_PER_ACCOUNT` live sessions: the sign-in that goes beyond ends the oldest (and any
+   * ended ones of the user left for the sweep).
+   */
   open(userId: string): string {
-    const now = this.now();
-    this.purge.run(now);
     const token = randomBytes(32).toString('base64url');
-    this.insert.run(tokenHash(token), userId, now + SESSION_LIFETIME_MS);
+    this.db
+      .transaction(() => {
+        const now = this.now();
+        this.insert.run(tokenHash(token), userId, now + SESSION_LIFETIME_MS);
+        const ended = this.beyondCap.pluck(true).all(userId, now, SESSIONS_PER_ACCOUNT);
+        for (const digest of ended) {
+          this.remembered.delete(digest);
+          this.remove.run(digest);
+        }
+      })
+      .immediate();
     return token;
+  }
+
+  /**
+   * Deletes up to `batch` ended sessions, the oldest first; gives how many it deleted. A
+   * session is refused from the moment it ends: the sweep only frees the room.
+   */
+  sweepEnded(batch = SWEEP_BATCH): number {
+    return this.sweepBatch.run(this.now(), batch).changes;
+  }
+
+  /**
+   * Sweeps ended sessions every `intervalMs`, a batch at a time, giving the event loop back
+   * between batches so that requests go on while a large backlog is deleted. A failed round is
+   * reported to `onError`. Gives the function that stops it.
+   */
+  sweepEvery(
+    onError: (error: unknown) => void,
+    intervalMs = SWEEP_INTERVAL_MS,
+    batch = SWEEP_BATCH,
+  ): () => void {
+    let stopped = false;
+    let next: NodeJS.Immediate | null = null;
+    const sweep = () => {
+      next = null;
+      if (stopped) return;
+      let deleted: number;
+      try {
+        deleted = this.sweepEnded(batch);
+      } catch (error) {
+        // Another process holding the write lock for long, say: the next round tries again.
+        onError(error);
+        return;
+      }
+      if (deleted === batch) next = setImmediate(sweep);
+    };
+    const timer = setInterval(() => {
+      if (next === null) sweep();
+    }, intervalMs);
+    timer.unref();
+    return () => {
+      stopped = true;
+      clearInterval(timer);
+      if (next !== null) clearImmediate(next);
+    };
   }
 
   /** The user of a live session, or null for an unknown or expired token. */

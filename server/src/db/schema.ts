@@ -129,6 +129,54 @@ CREATE TABLE IF NOT EXISTS sessions (
   user_id TEXT NOT NULL REFERENCES users(id),
   expires_at INTEGER NOT NULL
 );
+-- The sweep of ended sessions walks the oldest first; a user's live sessions are counted and
+-- the oldest ended when a sign-in goes beyond the cap.
+CREATE INDEX IF NOT EXISTS sessions_by_expiry ON sessions(expires_at);
+CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions(user_id, expires_at);
+`;
+
+const SEARCH_INDEX_KEY = 'project_search';
+
+/**
+ * The search indexes of the project names and ids (see `store/project_search.ts`), kept by
+ * triggers. Each is keyed by the project's `seq` negated, so that an index walked in its own
+ * order (from its lowest key up, which FTS5 does faster than the other way) gives the newest
+ * project first, as the list shows them: a page of a search reads its rows and the ones it
+ * skips, never every match.
+ *
+ * - `project_name_trigrams`: every three characters of a name, letters folded to one case; a
+ *   term of three or more characters is found anywhere in a name.
+ * - `project_name_words`: the words of a name, with an index of their first one and two
+ *   characters; a term of one or two characters is found at the start of a word.
+ * - `project_id_prefixes`: the ids, with an index of each of their first 1 to 18 digits; a term
+ *   of digits is found at the start of an id at the cost of one lookup, however many ids share it.
+ */
+const SEARCH_INDEX = `
+CREATE UNIQUE INDEX IF NOT EXISTS projects_by_seq ON projects(seq);
+CREATE VIRTUAL TABLE IF NOT EXISTS project_name_trigrams USING fts5(
+  name, tokenize = 'trigram case_sensitive 0');
+CREATE VIRTUAL TABLE IF NOT EXISTS project_name_words USING fts5(
+  name, tokenize = 'unicode61 remove_diacritics 0', prefix = '1 2');
+CREATE VIRTUAL TABLE IF NOT EXISTS project_id_prefixes USING fts5(
+  id, tokenize = 'unicode61', prefix = '1 2 3 4 5 6 7 8 9 10 11 12 13 14 15 16 17 18');
+CREATE TRIGGER IF NOT EXISTS project_indexed AFTER INSERT ON projects BEGIN
+  INSERT INTO project_name_trigrams (rowid, name) VALUES (-NEW.seq, NEW.name);
+  INSERT INTO project_name_words (rowid, name) VALUES (-NEW.seq, NEW.name);
+  INSERT INTO project_id_prefixes (rowid, id) VALUES (-NEW.seq, NEW.id);
+END;
+CREATE TRIGGER IF NOT EXISTS project_unindexed AFTER DELETE ON projects BEGIN
+  DELETE FROM project_name_trigrams WHERE rowid = -OLD.seq;
+  DELETE FROM project_name_words WHERE rowid = -OLD.seq;
+  DELETE FROM project_id_prefixes WHERE rowid = -OLD.seq;
+END;
+CREATE TRIGGER IF NOT EXISTS project_reindexed AFTER UPDATE OF name, id, seq ON projects BEGIN
+  DELETE FROM project_name_trigrams WHERE rowid = -OLD.seq;
+  DELETE FROM project_name_words WHERE rowid = -OLD.seq;
+  DELETE FROM project_id_prefixes WHERE rowid = -OLD.seq;
+  INSERT INTO project_name_trigrams (rowid, name) VALUES (-NEW.seq, NEW.name);
+  INSERT INTO project_name_words (rowid, name) VALUES (-NEW.seq, NEW.name);
+  INSERT INTO project_id_prefixes (rowid, id) VALUES (-NEW.seq, NEW.id);
+END;
 `;
 
 const PROJECT_COUNTS_KEY = 'project_counts';
@@ -176,6 +224,17 @@ export function createSchema(db: Database): void {
       db.exec(`UPDATE projects SET user_nums =
         (SELECT COUNT(*) FROM project_members pm WHERE pm.project_id = projects.id);`);
       db.prepare("INSERT INTO meta (key, value) VALUES (?, 'yes')").run(MEMBER_COUNTS_KEY);
+    }
+    // A file made before the search indexes existed gets them once, from its projects.
+    db.exec(SEARCH_INDEX);
+    const indexed = db.prepare('SELECT 1 FROM meta WHERE key = ?').get(SEARCH_INDEX_KEY);
+    if (indexed === undefined) {
+      db.exec(`DELETE FROM project_name_trigrams; DELETE FROM project_name_words;
+        DELETE FROM project_id_prefixes;
+        INSERT INTO project_name_trigrams (rowid, name) SELECT -seq, name FROM projects;
+        INSERT INTO project_name_words (rowid, name) SELECT -seq, name FROM projects;
+        INSERT INTO project_id_prefixes (rowid, id) SELECT -seq, id FROM projects;`);
+      db.prepare("INSERT INTO meta (key, value) VALUES (?, 'yes')").run(SEARCH_INDEX_KEY);
     }
   }).immediate();
 }

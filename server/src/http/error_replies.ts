@@ -4,11 +4,14 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { ApiError, type FailureCode, ResultCode } from './api_error';
 import { failure } from './envelope';
 import { BODY_LIMIT } from './json_body';
+import { routedPath } from './routed_path';
 
 export const API_PREFIX = '/api';
 
+/** Whether a request target is under "/api", as the router reads its path (see `routedPath`). */
 export function isApiPath(url: string): boolean {
-  return url === API_PREFIX || url.startsWith(`${API_PREFIX}/`) || url.startsWith(`${API_PREFIX}?`);
+  const path = routedPath(url);
+  return path === API_PREFIX || path.startsWith(`${API_PREFIX}/`);
 }
 
 function sendFailure(reply: FastifyReply, code: FailureCode, message: string): FastifyReply {

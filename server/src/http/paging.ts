@@ -19,6 +19,11 @@ export interface Page<T> {
   isLastPage: boolean;
   hasPreviousPage: boolean;
   hasNextPage: boolean;
+  /**
+   * Only present, as true, when the count stopped at a bound: `total` and `pages` then say how
+   * many there are at least, and the pages after this one exist.
+   */
+  totalIsLowerBound?: true;
 }
 
 export function pageOffset(request: PageRequest): number {
@@ -30,7 +35,12 @@ export function pageOffset(request: PageRequest): number {
  * so that a client that loads page after page stops there. Rows are numbered from 1; an empty
  * page has `startRow` and `endRow` 0; `prePage` and `nextPage` are 0 when there is none.
  */
-export function pageOf<T>(request: PageRequest, total: number, list: T[]): Page<T> {
+export function pageOf<T>(
+  request: PageRequest,
+  total: number,
+  list: T[],
+  totalIsLowerBound = false,
+): Page<T> {
   const { pageNum, pageSize } = request;
   const pages = Math.ceil(total / pageSize);
   const startRow = list.length > 0 ? pageOffset(request) + 1 : 0;
@@ -50,5 +60,6 @@ export function pageOf<T>(request: PageRequest, total: number, list: T[]): Page<
     isLastPage: pageNum >= pages,
     hasPreviousPage,
     hasNextPage,
+    ...(totalIsLowerBound ? { totalIsLowerBound: true as const } : {}),
   };
 }

@@ -16,12 +16,18 @@ const CONTROL_CHARACTER = /\p{Cc}/u;
 /** Embeddings, overrides and isolates, which make a name show other than it reads. */
 const BIDI_CONTROL = /[\u202A-\u202E\u2066-\u2069]/u;
 const LINE_SEPARATOR = /[\u2028\u2029]/u;
-/** Characters that show nothing: format characters, spaces, lone marks and the blank fillers. */
-const INVISIBLE_ONLY = /^(?:[\p{Cf}\p{Z}\p{Mn}\p{Me}\u2800\u3164\uFFA0]|\u115F|\u1160)*$/u;
+/**
+ * Something a name can be seen by: an assigned letter, digit, symbol or punctuation mark. Marks,
+ * spaces, format characters (direction marks among them), private-use and unassigned code
+ * points are none of these.
+ */
+const VISIBLE = /[\p{L}\p{N}\p{S}\p{P}]/u;
+/** Letters and symbols that are drawn blank: the Hangul fillers, the empty braille pattern, the null notehead. */
+const BLANK_GLYPHS = /[\u115F\u1160\u3164\uFFA0\u2800\u{1D159}]/gu;
 
 /**
- * The "name" of a project: a text of 1 to 64 characters after trimming, with something
- * visible in it, and neither control characters, bidirectional controls nor line separators,
+ * The "name" of a project: a text of 1 to 64 characters after trimming, with at least one
+ * letter, digit, symbol or punctuation mark that is assigned and drawn, and neither control characters, bidirectional controls nor line separators,
  * so that every list shows it as it is.
  */
 function projectName(body: BodyParams): string {
@@ -42,8 +48,10 @@ function projectName(body: BodyParams): string {
   if (LINE_SEPARATOR.test(name)) {
     throw invalidParameter('"name" must not contain line or paragraph separators');
   }
-  if (INVISIBLE_ONLY.test(name)) {
-    throw invalidParameter('"name" must contain a visible character');
+  if (!VISIBLE.test(name.replace(BLANK_GLYPHS, ''))) {
+    throw invalidParameter(
+      '"name" must contain a visible character: a letter, digit, symbol or punctuation mark',
+    );
   }
   return name;
 }
@@ -66,7 +74,7 @@ export function registerProjectRoutes(api: FastifyInstance, context: ApiContext)
     const page = query.page();
     const scope = scopeOf(context, viewer, organizationId);
     const rows = projects.projects(scope, term, page);
-    return success(pageOf(page, rows.total, rows.list));
+    return success(pageOf(page, rows.total, rows.list, rows.totalIsLowerBound === true));
   });
   api.get('/project/listDetail', async (request) => listDetail(request));
 

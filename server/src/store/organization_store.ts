@@ -30,6 +30,8 @@ export interface MerchantRecord extends QuotaSums {
 export interface Rows<T> {
   total: number;
   list: T[];
+  /** Set when the count stopped at its bound: there are at least `total` rows. */
+  totalIsLowerBound?: true;
 }
 
 /** Departments in a scope: all of the organisation, the one department, a merchant's department. */

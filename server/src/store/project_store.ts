@@ -3,6 +3,7 @@ import { ApiError, notFound, ResultCode } from '../http/api_error';
 import { type PageRequest, pageOffset } from '../http/paging';
 import { newId } from './new_id';
 import type { Rows } from './organization_store';
+import { searchArms } from './project_search';
 import type { Scope } from './scope';
 import { AdminType, type Viewer } from './user_store';
 
@@ -39,14 +40,18 @@ const PROJECT_COUNT: Record<Scope['kind'], string> = {
     WHERE organisation_id = @organisation AND unit_id = @unit`,
 };
 
-function likePattern(term: string): string {
-  return `%${term.replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
-}
+/**
+ * A search counts the matches up to the end of the page after the one asked for: enough to say
+ * whether pages follow, at a cost that does not grow with the organisation or the matches.
+ * Beyond it the total is a lower bound (see `Rows.totalIsLowerBound`).
+ */
+export const SEARCH_COUNT_PAGES = 2;
 
 /**
- * A row of the page query, as an array in the order of its columns: id, name, creator's name,
- * creator's account, member count, total. Building an object per row costs about as much as
- * the whole query of a page does otherwise, so its rows are read as arrays.
+ * A row of a page query, as an array in the order of its columns: id, name, creator's name,
+ * creator's account, member count, and the total where the query reads it. Building an object
+ * per row costs about as much as the whole query of a page does otherwise, so its rows are read
+ * as arrays.
  */
 type ProjectRow = [
   id: string,
@@ -54,42 +59,47 @@ type ProjectRow = [
   creatorName: string | null,
   creatorEmail: string | null,
   userNums: number,
-  total: number,
+  total?: number,
 ];
+
+function recordOf([id, name, creatorName, creatorEmail, userNums]: ProjectRow): ProjectRecord {
+  return {
+    id,
+    name,
+    ...(creatorName === null
+      ? {}
+      : { createBy: { userShowName: creatorName, userEmail: creatorEmail ?? '' } }),
+    userNums,
+  };
+}
 
 export class ProjectStore {
   constructor(private readonly db: Database) {}
 
   /**
-   * One page of the projects in `scope`, newest first. A non-empty `term` keeps the projects whose
-   * id is the term or whose name contains it (letters compared without regard to case). The
-   * total is read by the same statement as the rows, so that the two agree; only a page past
-   * the end, which has no row to carry it, counts on its own.
+   * One page of the projects in `scope`, newest first. A non-empty `term` keeps the projects
+   * that it matches (see `searchArms`); without one, the total is read by the same statement as
+   * the rows, so that the two agree, and only a page past the end, which has no row to carry
+   * it, counts on its own.
    */
   projects(scope: Scope, term: string | null, page: PageRequest): Rows<ProjectRecord> {
-    // No name or id holds a control character. SQLite's LIKE would stop reading the pattern
-    // at a NUL, so "a\0…" would match every name starting with "a".
-    if (term !== null && /\p{Cc}/u.test(term)) return { total: 0, list: [] };
-    const search = term === null ? '' : " AND (p.id = @term OR p.name LIKE @pattern ESCAPE '\\')";
-    const where = `${PROJECT_FILTER[scope.kind]}${search}`;
-    const bindings = {
-      organisation: scope.organisationId,
-      ...(scope.kind === 'organisation' ? {} : { unit: scope.id }),
-      ...(term === null ? {} : { term, pattern: likePattern(term) }),
-    };
-    const countQuery =
-      term === null
-        ? PROJECT_COUNT[scope.kind]
-        : `SELECT COUNT(*) AS n FROM projects p WHERE ${where}`;
-    // The page's rows are picked from the index alone (the filter's columns are in it), and only
-    // those rows are then joined with their creator and counted: skipping to page 1,000 steps
-    // over index entries, not over joins. Member counts are kept in the rows (see the schema's
-    // triggers), so they cost no count per row. The page size is written into the
-    // query (a checked integer of a small range): with a known limit SQLite keeps only that many
-    // rows while it orders, which halves the time of a page.
+    // The page size is written into the query (a checked integer of a small range): with a
+    // known limit SQLite keeps only that many rows while it orders, which halves the time of a
+    // page.
     if (!Number.isSafeInteger(page.pageSize) || page.pageSize < 1) {
       throw new RangeError(`A page size must be a positive integer, not ${page.pageSize}`);
     }
+    const bindings = {
+      organisation: scope.organisationId,
+      ...(scope.kind === 'organisation' ? {} : { unit: scope.id }),
+    };
+    if (term !== null) return this._search(scope, term, page, bindings);
+    const where = PROJECT_FILTER[scope.kind];
+    const countQuery = PROJECT_COUNT[scope.kind];
+    // The page's rows are picked from the index alone (the filter's columns are in it), and only
+    // those rows are then joined with their creator: skipping to page 1,000 steps over index
+    // entries, not over joins. Member counts are kept in the rows (see the schema's triggers),
+    // so they cost no count per row.
     const statement = this.db.prepare<[object], ProjectRow>(
       `SELECT p.id, p.name, u.show_name AS creator_name, u.account AS creator_email,
            p.user_nums,
@@ -105,17 +115,59 @@ export class ProjectStore {
     const total =
       rows[0]?.[5] ??
       (this.db.prepare<[object], { n: number }>(countQuery).get(bindings) as { n: number }).n;
-    return {
-      total,
-      list: rows.map(([id, name, creatorName, creatorEmail, userNums]) => ({
-        id,
-        name,
-        ...(creatorName === null
-          ? {}
-          : { createBy: { userShowName: creatorName, userEmail: creatorEmail ?? '' } }),
-        userNums,
-      })),
-    };
+    return { total, list: rows.map(recordOf) };
+  }
+
+  /**
+   * A page of a search. Each index that answers the term is walked from the newest project down,
+   * keeping the matches in the scope, until it has given the rows up to the end of the next
+   * page (`SEARCH_COUNT_PAGES`); the two lists of an id-or-name term are merged. So a page reads its rows, the ones it skips and the next page's, never every
+   * match, and only the page's rows are then read with their creator.
+   */
+  private _search(
+    scope: Scope,
+    term: string,
+    page: PageRequest,
+    bindings: Record<string, string>,
+  ): Rows<ProjectRecord> {
+    // No name or id holds a control character.
+    if (/\p{Cc}/u.test(term)) return { total: 0, list: [] };
+    const offset = pageOffset(page);
+    const limit = offset + SEARCH_COUNT_PAGES * page.pageSize;
+    const found = new Set<number>();
+    let bounded = false;
+    for (const arm of searchArms(term)) {
+      // CROSS JOIN keeps the index as the outer loop, so its order is the rows' order; its
+      // keys are the projects' seq negated (see the schema).
+      const seqs = this.db
+        .prepare<[object], number>(
+          `SELECT p.seq FROM ${arm.table} s CROSS JOIN projects p ON p.seq = -s.rowid
+           WHERE s.${arm.table} MATCH @match AND ${PROJECT_FILTER[scope.kind]}
+           ORDER BY s.rowid LIMIT @limit`,
+        )
+        .pluck(true)
+        .all({ ...bindings, match: arm.match, limit });
+      if (seqs.length >= limit) bounded = true;
+      for (const seq of seqs) found.add(seq);
+    }
+    const matches = [...found].sort((a, b) => b - a);
+    // A list cut at `limit` misses the older matches of its index, but holds `limit` matches
+    // at least as new as its last: the first `limit` of the merged list miss nothing.
+    const total = bounded ? Math.min(matches.length, limit) : matches.length;
+    const pageSeqs = matches.slice(offset, Math.min(total, offset + page.pageSize));
+    const lowerBound = bounded ? { totalIsLowerBound: true as const } : {};
+    if (pageSeqs.length === 0) return { total, list: [], ...lowerBound };
+    const rows = this.db
+      .prepare<[object], ProjectRow>(
+        `SELECT p.id, p.name, u.show_name AS creator_name, u.account AS creator_email,
+             p.user_nums
+           FROM projects p LEFT JOIN users u ON u.id = p.created_by
+           WHERE p.seq IN (SELECT value FROM json_each(@seqs))
+           ORDER BY p.seq DESC`,
+      )
+      .raw(true)
+      .all({ seqs: JSON.stringify(pageSeqs) });
+    return { total, list: rows.map(recordOf), ...lowerBound };
   }
 
   /** Whether the project exists in the organisation. */

@@ -6,6 +6,7 @@ import {
   installFakeBackEnd,
   POST,
   pageReply,
+  pullDown,
   type Received,
   type Route,
   USER_INFO,
@@ -17,6 +18,7 @@ import { LocalizedRoot } from '../../widgets/overlay/localized_root';
 import { NavigatorHost } from '../navigator/navigator';
 import { render, renderScreen, settled } from '../testing/screen_driver';
 import { ManageProjectPage } from './manage_project';
+import { SEARCH_PAUSE_MS } from './widget/project_search_field';
 
 const NETWORK_FAILED = 'Network connection failed,please check the network';
 const OK = '{"code":1,"message":"ok"}';
@@ -34,10 +36,14 @@ const PROJECTS = [
   { id: '52', name: 'Untitled Draft', userNums: '0' },
 ];
 
-const listRequest = (organizationId: string | null, pageNum = 1): Received => ({
+const listRequest = (
+  organizationId: string | null,
+  pageNum = 1,
+  projectIdOrName = '',
+): Received => ({
   method: GET,
   path: '/project/listDetail',
-  query: { organizationId, pageNum, pageSize: 10, projectIdOrName: '' },
+  query: { organizationId, pageNum, pageSize: 10, projectIdOrName },
 });
 const merchantRequest = (organizationId: string | null): Received => ({
   method: GET,
@@ -251,6 +257,145 @@ describe('ManageProjectPage', () => {
       expect(screen.queryByRole('article', { name: 'Harbour View' })).not.toBeInTheDocument();
       expect(screen.getAllByRole('article')).toHaveLength(1);
       expect(listRequests(requests())).toEqual([listRequest(null), listRequest('22')]);
+    });
+  });
+
+  describe('the search', () => {
+    const field = () => screen.getByRole('searchbox', { name: 'Search projects' });
+    const searches = (requests: Received[]) =>
+      listRequests(requests).map((request) => request.query?.projectIdOrName);
+
+    it('searches the trimmed term once typing pauses, not at every letter', async () => {
+      const { user, requests } = await openScreen();
+      expect(field()).toHaveAttribute('placeholder', 'Search projects');
+      await user.type(field(), '  Harb ');
+      // Still within the pause: nothing asked yet.
+      expect(searches(requests())).toEqual(['']);
+      await vi.waitFor(() => expect(searches(requests())).toEqual(['', 'Harb']));
+      await settled();
+      expect(listRequests(requests()).at(-1)).toEqual(listRequest(null, 1, 'Harb'));
+      // Spaces added around the same term ask for nothing new.
+      await user.type(field(), '   ');
+      await new Promise((resolve) => setTimeout(resolve, SEARCH_PAUSE_MS + 100));
+      expect(searches(requests())).toEqual(['', 'Harb']);
+    });
+
+    it('searches at once on Enter, and the pause then asks for nothing more', async () => {
+      const { user, requests } = await openScreen();
+      await user.type(field(), '1740{Enter}');
+      await settled();
+      expect(searches(requests())).toEqual(['', '1740']);
+      await new Promise((resolve) => setTimeout(resolve, SEARCH_PAUSE_MS + 100));
+      expect(searches(requests())).toEqual(['', '1740']);
+    });
+
+    it('clears with its button: the whole list again, at once, with the focus in the field', async () => {
+      const { user, requests } = await openScreen();
+      expect(screen.queryByRole('button', { name: 'Clear search' })).not.toBeInTheDocument();
+      await user.type(field(), 'Harb{Enter}');
+      await user.click(screen.getByRole('button', { name: 'Clear search' }));
+      await settled();
+      expect(field()).toHaveValue('');
+      expect(field()).toHaveFocus();
+      expect(searches(requests())).toEqual(['', 'Harb', '']);
+      expect(screen.queryByRole('button', { name: 'Clear search' })).not.toBeInTheDocument();
+    });
+
+    it('goes with the filter: a filter choice keeps the term, a term keeps the filter', async () => {
+      const { user, requests } = await openScreen();
+      await choose(user, 'Filtering Vendor', 'Harbour');
+      await user.type(field(), 'View{Enter}');
+      await choose(user, 'Harbour', 'Quay');
+      await settled();
+      expect(listRequests(requests())).toEqual([
+        listRequest(null),
+        listRequest('21'),
+        listRequest('21', 1, 'View'),
+        listRequest('22', 1, 'View'),
+      ]);
+      expect(field()).toHaveValue('View');
+    });
+
+    it('drops the rows of a reply for an older term', async () => {
+      const { user, routes } = await openScreen();
+      const held: ((text: string) => void)[] = [];
+      routes.set('/project/listDetail', (request) =>
+        request.query?.projectIdOrName === 'Harb'
+          ? new Promise((resolve) => held.push(resolve))
+          : pageReply(1, 1, [{ id: '53', name: 'Quay Loft' }]),
+      );
+      await user.type(field(), 'Harb{Enter}');
+      await user.clear(field());
+      await user.type(field(), 'Quay{Enter}');
+      await screen.findByRole('article', { name: 'Quay Loft' });
+      await act(async () => held[0]?.(pageReply(1, 1, PROJECTS)));
+      await settled();
+      expect(screen.getAllByRole('article').map((item) => item.getAttribute('aria-label'))).toEqual(
+        ['Quay Loft'],
+      );
+    });
+
+    it.each([
+      ['en', 'No projects match'],
+      ['zh', '没有匹配的项目'],
+    ])('says in %s when nothing matches, with the term isolated', async (languageCode, text) => {
+      const user = userEvent.setup();
+      installProjectBackEnd(
+        backEnd({
+          '/project/listDetail': (request) =>
+            request.query?.projectIdOrName === '' ? pageReply(1, 1, PROJECTS) : pageReply(1, 0, []),
+        }),
+      );
+      render(
+        <LocalizedRoot locale={{ languageCode }}>
+          <NavigatorHost root={<ManageProjectPage />} />
+        </LocalizedRoot>,
+      );
+      await screen.findAllByRole('article');
+      const search = screen.getByRole('searchbox');
+      await user.type(search, 'مشروع 7{Enter}');
+      const message = await screen.findByText(text);
+      const term = message.parentElement?.querySelector('bdi');
+      expect(term).toHaveTextContent('مشروع 7');
+      expect(screen.queryByRole('article')).not.toBeInTheDocument();
+      // Cleared, the whole list is back, without the message.
+      await user.clear(search);
+      await screen.findByRole('article', { name: 'Harbour View' });
+      expect(screen.queryByText(text)).not.toBeInTheDocument();
+    });
+
+    it('keeps the term for the next page, a pull-down, a Retry and the reload after a rename', async () => {
+      let failNext = false;
+      const { user, requests } = await openScreen({
+        '/project/listDetail': (request) => {
+          if (failNext) {
+            failNext = false;
+            return '{"code":500,"message":"down"}';
+          }
+          return request.query?.pageNum === 1 ? pageReply(1, 2, PROJECTS) : pageReply(2, 2, []);
+        },
+      });
+      await user.type(field(), 'Harb{Enter}');
+      await screen.findByRole('article', { name: 'Harbour View' });
+      await user.click(await screen.findByRole('button', { name: 'Pull up to load more' }));
+      await screen.findByText('No more data');
+      failNext = true;
+      await pullDown();
+      await user.click(await screen.findByRole('button', { name: 'Retry' }));
+      await screen.findByRole('article', { name: 'Harbour View' });
+      await user.click(within(row('Harbour View')).getByRole('button', { name: 'edit' }));
+      const sheet = screen.getByRole('dialog', { name: 'Edit project name' });
+      await user.type(within(sheet).getByRole('textbox'), 'Harbour Views');
+      await user.click(within(sheet).getByRole('button', { name: 'submit' }));
+      await settled();
+      expect(listRequests(requests())).toEqual([
+        listRequest(null),
+        listRequest(null, 1, 'Harb'),
+        listRequest(null, 2, 'Harb'),
+        listRequest(null, 1, 'Harb'),
+        listRequest(null, 1, 'Harb'),
+        listRequest(null, 1, 'Harb'),
+      ]);
     });
   });
 

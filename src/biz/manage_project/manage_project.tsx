@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import type { ProjectBean } from '../../bean/project_bean';
 import type { RequestResult } from '../../bean/request_result';
 import { failureNotice } from '../../config/failure_notice';
-import { useS } from '../../l10n/localizations_provider';
+import { useLocalTexts, useS } from '../../l10n/localizations_provider';
 import { LogAbility } from '../../utils/log/log_ability';
 import { ToastAbility } from '../../utils/toast/toast_ability';
 import { CommonTitleWidget } from '../../widgets/common_title/common_title_widget';
@@ -26,19 +26,23 @@ import { deleteQuestion, manageProjectTexts } from './manage_project_texts';
 import { ProjectPageModel } from './view_model/project_page_model';
 import { DetailPage } from './widget/detail_page';
 import { ProjectItem } from './widget/project_item';
+import { NoMatch, ProjectSearchField } from './widget/project_search_field';
+import './manage_project.css';
 
 const TAG = '我的项目';
 /** The visibility key of the screen. */
 export const MANAGE_PROJECT_KEY = 'manage-project-key';
 
 /**
- * The project screen: the department and merchant filter over the paged list of projects, with
- * a new project from the title bar, rename and delete (after a question) from each row's sliding
- * actions, and each project's members behind its arrow. The list starts over at page 1 each time the screen becomes
- * visible, after every filter choice and after every successful change.
+ * The project screen: the department and merchant filter and the search field over the paged
+ * list of projects, with a new project from the title bar, rename and delete (after a question)
+ * from each row's sliding actions, and each project's members behind its arrow. The list starts
+ * over at page 1 each time the screen becomes visible, after every filter choice and new search
+ * term, and after every successful change; the filter and the term hold for all of them.
  */
 export function ManageProjectPage() {
   const s = useS();
+  const texts = useLocalTexts(manageProjectTexts);
   const navigator = useNavigator();
   const services = useModuleServices();
   const [projectPageModel] = useState(
@@ -52,12 +56,19 @@ export function ManageProjectPage() {
   const organizeId = useRef<string | null>(null);
   /** The project whose name the rename sheet edits. */
   const modifyId = useRef<string | null>(null);
+  /**
+   * The search term of the list ("" for none): with the filter, what every page of the list is
+   * asked for; a new term restarts the list, as a filter choice does.
+   */
+  const searchTerm = useRef('');
+  /** The term the shown list was asked for, for its "No projects match" state. */
+  const [listedTerm, setListedTerm] = useState('');
   const paged = usePagedScreen({
     // A Retry also loads the filter lists that failed, so that the filter strip appears.
     onRetry: () => filter.reloadFailed(),
     model: projectPageModel,
     fetchPage: (pageNum, isCurrent) =>
-      projectPageModel.getProjectList(organizeId.current, pageNum, isCurrent),
+      projectPageModel.getProjectList(organizeId.current, pageNum, isCurrent, searchTerm.current),
   });
   const { refreshData } = paged;
 
@@ -69,6 +80,14 @@ export function ManageProjectPage() {
 
   const selectCallback = (id: string) => {
     organizeId.current = id;
+    paged.reloadFirstPage();
+  };
+
+  /** Starts the list over at page 1 with a new search term, under the current filter. */
+  const onSearch = (term: string) => {
+    if (term === searchTerm.current) return;
+    searchTerm.current = term;
+    setListedTerm(term);
     paged.reloadFirstPage();
   };
 
@@ -172,9 +191,16 @@ export function ManageProjectPage() {
       >
         <div className={screenLayout.body}>
           <OrganizeFilterHeader filter={filter} selectCallback={selectCallback} />
-          <div className={screenLayout.underFilter}>
+          <div className={`${screenLayout.underFilter} saas-project-under-filter`}>
+            <ProjectSearchField onSearch={onSearch} />
             <RefreshList
               {...paged.listProps}
+              className="saas-project-list"
+              emptyContent={
+                listedTerm === '' ? undefined : (
+                  <NoMatch message={texts.noMatch} term={listedTerm} />
+                )
+              }
               estimateItemSize={88}
               getItemKey={(index) =>
                 `${projectPageModel.generation}:${index}:${paged.rows[index]?.id}`

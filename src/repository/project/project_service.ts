@@ -12,8 +12,13 @@ export interface ProjectService {
   modifyProject(id: string | null, name: string | null): Promise<RequestResult<never>>;
   addProject(organizationId: string | null, name: string | null): Promise<RequestResult<never>>;
   deleteProject(id: string | null): Promise<RequestResult<never>>;
+  /**
+   * One page of projects; `projectIdOrName` is the search term ("" for none, which every
+   * request without a search sends).
+   */
   getProjectList(
     organizationId: string | null,
     pageNum: number,
+    projectIdOrName?: string,
   ): Promise<RequestResult<PageIndexDataBean<ProjectBean>>>;
 }

@@ -51,13 +51,14 @@ export class ProjectServiceImpl implements ProjectService {
   getProjectList(
     organizationId: string | null,
     pageNum: number,
+    projectIdOrName = '',
   ): Promise<RequestResult<PageIndexDataBean<ProjectBean>>> {
     const request = new GetRequest(this._callHost);
     request.setRequestPath('/project/listDetail');
     request.addPathParam('organizationId', organizationId);
     request.addPathParam('pageNum', pageNum);
     request.addPathParam('pageSize', 10);
-    request.addPathParam('projectIdOrName', '');
+    request.addPathParam('projectIdOrName', projectIdOrName);
     return sendRequest(request, (map) =>
       RequestResult.fromJsonBeanParser(map, pageParser(ProjectBean.fromJson)),
     );

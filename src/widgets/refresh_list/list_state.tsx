@@ -1,10 +1,11 @@
+import type { ReactNode } from 'react';
 import { useLocalTexts } from '../../l10n/localizations_provider';
 import { EmptyListIcon, LoadFailedIcon } from '../theme/tinted_icons';
 import { refreshListTexts } from './refresh_list_texts';
 
 export type ListStateProps =
   /** The list (or the record) has nothing to show. */
-  | { kind: 'empty' }
+  | { kind: 'empty'; text?: ReactNode }
   /** Its last restart failed: `onRetry` runs that restart again. */
   | { kind: 'failed'; onRetry: () => void };
 
@@ -24,7 +25,9 @@ export function ListState(props: ListStateProps) {
       role="status"
     >
       <Icon size={48} className="saas-list-state-icon" />
-      <p className="saas-list-state-text">{failed ? texts.couldNotLoad : texts.empty}</p>
+      <p className="saas-list-state-text">
+        {props.kind === 'failed' ? texts.couldNotLoad : (props.text ?? texts.empty)}
+      </p>
       {props.kind === 'failed' && (
         <button type="button" className="saas-list-state-retry" onClick={props.onRetry}>
           {texts.retry}

@@ -37,6 +37,8 @@ export interface RefreshListProps {
   enablePullUp?: boolean;
   /** The content shows its own failed state (a screen of a few fixed rows). */
   showsState?: boolean;
+  /** What the list says once a refresh found no rows; "No data" by default. */
+  emptyContent?: ReactNode;
   /** Content shown as it is, without virtualisation (a screen of a few fixed rows). */
   children?: ReactNode;
   /** The number of rows; with `renderItem`, the rows are drawn only near the viewport. */
@@ -70,6 +72,7 @@ export function RefreshList({
   onRefresh,
   onLoad,
   onRetry,
+  emptyContent,
   enablePullDown = true,
   enablePullUp = true,
   showsState = false,
@@ -224,7 +227,7 @@ export function RefreshList({
           ))}
         </ul>
       )}
-      {showEmpty && <ListState kind="empty" />}
+      {showEmpty && <ListState kind="empty" text={emptyContent} />}
       {showFailure && <ListState kind="failed" onRetry={retry} />}
       {enablePullUp && (
         <RefreshFooter footer={footer} hasRows={hasRows} onLoad={() => loadFromUser(true)} />

@@ -23,13 +23,17 @@ export class ProjectPageModel extends PagedListModel<ProjectBean, ProjectService
     super.clearDataList();
   }
 
-  /** Loads one page of the projects under `organizeId` (all of them for null or "") and appends it. */
+  /**
+   * Loads one page of the projects under `organizeId` (all of them for null or "") that match
+   * `term` ("" for all) and appends it.
+   */
   getProjectList(
     organizeId: string | null,
     pageNum: number,
     isCurrent: IsCurrent = () => true,
+    term = '',
   ): Promise<RequestResult<PageIndexDataBean<ProjectBean>>> {
-    return this._appendPage(this._service.getProjectList(organizeId, pageNum), isCurrent);
+    return this._appendPage(this._service.getProjectList(organizeId, pageNum, term), isCurrent);
   }
 
   /** Creates a project; the list is not changed. */
