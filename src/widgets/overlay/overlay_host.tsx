@@ -1,15 +1,9 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { OverlayErrorBoundary } from './overlay_error_boundary';
+import { attachHost, newHostId } from './overlay_hosts';
 import { OverlayLayer } from './overlay_layer';
-import {
-  attachHost,
-  newHostId,
-  type OverlayEntry,
-  overlaySnapshot,
-  removeEntry,
-  subscribe,
-} from './overlay_store';
+import { type OverlayEntry, overlaySnapshot, removeEntry, subscribe } from './overlay_store';
 
 export {
   closeAllOverlays,

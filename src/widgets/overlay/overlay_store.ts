@@ -31,75 +31,28 @@ export interface OverlaySnapshot {
   readonly activeHost: string | null;
 }
 
-interface MountedHost {
-  readonly id: string;
-  /** The page behind this host's overlays: made inert while one is open. */
-  readonly behind: HTMLElement | null;
-}
-
 let snapshot: OverlaySnapshot = { entries: [], activeHost: null };
-/** The hosts mounted, in order: the last shows the overlays. */
-const hosts: MountedHost[] = [];
 const listeners = new Set<() => void>();
 let nextId = 1;
 let everShown = false;
-let nextHostId = 1;
-
-/** A name for a host that mounts. */
-export function newHostId(): string {
-  return `overlay-host-${nextHostId++}`;
-}
-
-/**
- * Host `id`, placed in `behind` (the page behind its overlays), shows the overlays from now on,
- * until the function returned is called; then the host mounted before it shows them again. When
- * the last host leaves for good, the open overlays are closed.
- */
-export function attachHost(id: string, behind: HTMLElement | null): () => void {
-  const host: MountedHost = { id, behind };
-  hosts.push(host);
-  update({ activeHost: id });
-  return () => {
-    behind?.removeAttribute('inert');
-    hosts.splice(hosts.indexOf(host), 1);
-    const remaining = hosts.at(-1)?.id ?? null;
-    update({ activeHost: remaining });
-    // Deferred: under StrictMode the host is unmounted and mounted again in one go, which must
-    // not close an overlay opened in between; only a host that stays gone does.
-    if (remaining === null) {
-      queueMicrotask(() => {
-        if (hosts.length === 0) closeAllOverlays();
-      });
-    }
-  };
-}
 
 /** The overlays as they are now. */
 export function overlaySnapshot(): OverlaySnapshot {
   return snapshot;
 }
 
-/**
- * Keeps the page behind the overlays out of reach while one is open: the element each host sits
- * in carries `inert`, so neither a pointer nor the keyboard nor assistive technology gets to it.
- * Done at once (not at the next render), so that a closing overlay can hand the focus back.
- */
-function applyInert(): void {
-  const open = snapshot.entries.some((entry) => !entry.closing);
-  for (const host of hosts) {
-    const behind = host.behind;
-    if (behind === null) continue;
-    if (open && host.id === snapshot.activeHost) behind.setAttribute('inert', '');
-    else behind.removeAttribute('inert');
-  }
-}
-
+/** Tells the listeners at once, before `update` returns. */
 function update(next: Partial<OverlaySnapshot>): void {
   snapshot = { ...snapshot, ...next };
-  applyInert();
   for (const listener of [...listeners]) listener();
 }
 
+/** Host `id` shows the overlays from now on; null while no host is mounted. */
+export function setActiveHost(id: string | null): void {
+  update({ activeHost: id });
+}
+
+/** Calls `listener` after each change, at once. */
 export function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
