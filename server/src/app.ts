@@ -22,6 +22,7 @@ import {
   setHostPageHeaders,
   setModulePageHeaders,
 } from './http/security_headers';
+import { endUnusedConnectionsOnClose } from './http/unused_connections';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerOrganizationRoutes } from './routes/organization_routes';
 import { registerProjectRoutes } from './routes/project_routes';
@@ -110,6 +111,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   limitConnectionsPerAddress(app.server, options.connectionLimits ?? {});
   boundClose(app);
+  endUnusedConnectionsOnClose(app);
   app.decorate('demoSetup', setup);
   app.decorateRequest('viewer', null);
   app.decorateRequest('sessionDigest', null);

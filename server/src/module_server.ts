@@ -10,6 +10,7 @@ import {
 import { installErrorReplies } from './http/error_replies';
 import { allowedHostNames, installHostCheck, originFormOf } from './http/host_check';
 import { originsOf, setModulePageHeaders } from './http/security_headers';
+import { endUnusedConnectionsOnClose } from './http/unused_connections';
 import { DEFAULT_HOST } from './settings';
 import { registerModulePages } from './static_pages';
 
@@ -44,6 +45,7 @@ export async function buildModuleServer(options: ModuleServerOptions): Promise<F
   limitConnectionsPerAddress(app.server, options.connectionLimits ?? {});
   boundClose(app);
   installHostCheck(app, listenHost, publicHosts);
+  endUnusedConnectionsOnClose(app);
   app.addHook('onSend', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
     setModulePageHeaders(reply, originsOf(hostNames, options.hostPort()));

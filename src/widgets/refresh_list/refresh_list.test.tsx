@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalizedRoot } from '../overlay/localized_root';
 import { type LoadResult, RefreshController } from './refresh_controller';
@@ -452,6 +452,16 @@ describe('RefreshList after a failure, for the keyboard, and with few rows', () 
     return { controller, onRefresh, onLoad, onRetry, view };
   }
 
+  /**
+   * Waits for a list under `LocalizedRoot` to be up: its texts load after the first commit, and
+   * the effects that connect it to `controller` run after the commit that shows them, in a task
+   * of their own, so that a start on the controller in between would reach no list.
+   */
+  async function listConnected(controller: RefreshController, refreshLabel = 'Refresh') {
+    await screen.findByRole('button', { name: refreshLabel });
+    await waitFor(() => expect(controller.hasListeners).toBe(true));
+  }
+
   it.each([
     ['en', "Couldn't load", 'Retry'],
     ['zh', '加载失败', '重试'],
@@ -466,7 +476,7 @@ describe('RefreshList after a failure, for the keyboard, and with few rows', () 
           <RefreshList controller={controller} onRefresh={onRefresh} onRetry={onRetry} />
         </LocalizedRoot>,
       );
-      await screen.findByRole('button', { name: lang === 'en' ? 'Refresh' : '刷新' });
+      await listConnected(controller, lang === 'en' ? 'Refresh' : '刷新');
       expect(screen.queryByText(text)).not.toBeInTheDocument();
       act(() => controller.requestRefresh());
       act(() => controller.finishRefresh(false));
@@ -512,8 +522,9 @@ describe('RefreshList after a failure, for the keyboard, and with few rows', () 
   });
 
   it('offers a Refresh button, hidden until focused, that refreshes as a pull-down does', async () => {
-    const { onRefresh } = setupRows(1);
-    const button = await screen.findByRole('button', { name: 'Refresh' });
+    const { controller, onRefresh } = setupRows(1);
+    await listConnected(controller);
+    const button = screen.getByRole('button', { name: 'Refresh' });
     expect(getComputedStyle(button).clipPath).toBe('inset(50%)');
     fireEvent.click(button);
     expect(onRefresh).toHaveBeenCalledTimes(1);
@@ -530,7 +541,7 @@ describe('RefreshList after a failure, for the keyboard, and with few rows', () 
     vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(geometry.content);
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(geometry.box);
     const { controller, onLoad, view } = setupRows(0);
-    await screen.findByRole('button', { name: 'Refresh' });
+    await listConnected(controller);
     act(() => controller.requestRefresh());
     act(() => controller.finishRefresh(true));
     view.rerender(
@@ -554,7 +565,7 @@ describe('RefreshList after a failure, for the keyboard, and with few rows', () 
     vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(300);
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
     const { controller, onLoad, view } = setupRows(0);
-    await screen.findByRole('button', { name: 'Refresh' });
+    await listConnected(controller);
     // A refresh the screen runs by itself, whose rows reach the list before its end.
     act(() => controller.refreshStarted());
     view.rerender(

@@ -1,6 +1,7 @@
 import { type ChangeEvent, type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { useLocalTexts } from '../../../l10n/localizations_provider';
 import { manageProjectTexts } from '../manage_project_texts';
+import '../../../widgets/theme/module_look.css';
 import './project_search_field.css';
 
 /** How long typing must pause before the term is searched. */
@@ -92,7 +93,12 @@ export function ProjectSearchField({ onSearch }: ProjectSearchFieldProps) {
           aria-label={texts.clearSearch}
           onClick={clear}
         >
-          <svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true" focusable="false">
+          <svg
+            className="saas-project-search-clear-icon"
+            viewBox="0 0 16 16"
+            aria-hidden="true"
+            focusable="false"
+          >
             <path d="M4 4l8 8M12 4l-8 8" stroke="currentColor" strokeWidth="1.8" fill="none" />
           </svg>
         </button>
