@@ -1,13 +1,11 @@
-import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Frame, FrameLocator, Page } from 'playwright-core';
+import type { FrameLocator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type LaunchedBrowser, launchChromium } from './support/chromium';
-import { signInOnDevHost } from './support/sign_in';
-import { type Stack, startTestStack } from './support/stack';
+import { moduleFrame, moduleView, pressHostCall } from './support/dev_host';
+import { type DevHostSession, startDevHostSession } from './support/dev_host_session';
+import { swipeOpenWithMouse } from './support/swipe_row';
 
-const DEMO_PASSWORD = `e2e-${randomBytes(9).toString('base64url')}`;
 /** The smallest side of a control's hit area, in CSS pixels. */
 const MIN_TARGET = 44;
 
@@ -21,18 +19,10 @@ const AXE_SOURCE = readFileSync(
   'utf8',
 );
 
-let stack: Stack;
-let browser: LaunchedBrowser;
+let session: DevHostSession;
 let page: Page;
 
-const module = (): FrameLocator => page.frameLocator('iframe[title="SaasLumo module"]');
-const hostCalls = () => page.getByRole('region', { name: 'Host calls' });
-
-function moduleFrame(): Frame {
-  const frame = page.frames().find((candidate) => candidate.url().includes('/module/'));
-  if (frame === undefined) throw new Error('the module frame is not loaded');
-  return frame;
-}
+const module = (): FrameLocator => moduleView(page);
 
 interface Violation {
   id: string;
@@ -42,7 +32,7 @@ interface Violation {
 
 /** Runs axe-core over the module's page and returns its violations, with their elements. */
 async function axeViolations(): Promise<Violation[]> {
-  const frame = moduleFrame();
+  const frame = moduleFrame(page);
   const loaded = await frame.evaluate(() => 'axe' in window);
   if (!loaded) await frame.evaluate(AXE_SOURCE);
   return frame.evaluate(async () => {
@@ -64,7 +54,7 @@ async function axeViolations(): Promise<Violation[]> {
  * (the page behind a modal is inert), each with its box.
  */
 async function smallTargets(): Promise<string[]> {
-  return moduleFrame().evaluate((min) => {
+  return moduleFrame(page).evaluate((min) => {
     const controls = document.querySelectorAll<HTMLElement>(
       'button, a[href], input, select, textarea, [role="option"], [role="button"], [tabindex]:not([tabindex="-1"])',
     );
@@ -102,6 +92,12 @@ async function smallTargets(): Promise<string[]> {
   }, MIN_TARGET);
 }
 
+/** A text in English and in Chinese. */
+interface Texts {
+  readonly en: string;
+  readonly zh: string;
+}
+
 interface Scene {
   readonly name: string;
   /** Opens the scene from the screen `page` shows. */
@@ -111,66 +107,78 @@ interface Scene {
 interface ScreenScenes {
   readonly pageName: string;
   /** The screen's title in English and in Chinese. */
-  readonly title: { en: string; zh: string };
+  readonly title: Texts;
   readonly scenes: readonly Scene[];
 }
 
-const texts = (en: string, zh: string) => ({ en, zh });
+const texts = (en: string, zh: string): Texts => ({ en, zh });
 let language: 'en' | 'zh' = 'en';
-const t = (both: { en: string; zh: string }) => both[language];
+const t = (both: Texts) => both[language];
 
 /** Waits until the overlays' entrance animations have ended. */
 async function settle(): Promise<void> {
-  await moduleFrame().evaluate(() =>
+  await moduleFrame(page).evaluate(() =>
     Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => {}))),
   );
 }
+
+/** A scene in which the button named `label` opens a sheet or a dialog. */
+const dialogOpenedBy = (name: string, label: Texts): Scene => ({
+  name,
+  open: async () => {
+    await module()
+      .getByRole('button', { name: t(label) })
+      .click();
+    await module().getByRole('dialog').waitFor();
+  },
+});
+
+/** Expands the first card of the member list. */
+async function expandFirstCard(): Promise<void> {
+  await module()
+    .getByRole('button', { name: t(texts('Expand', '展开')) })
+    .first()
+    .click();
+}
+
+/** The menu of the filter header's item `index`. */
+const filterMenu = (index: number): Scene => ({
+  name: 'filter menu',
+  open: async () => {
+    await module().locator('.saas-filter-item').nth(index).click();
+    await module().getByRole('listbox').waitFor();
+  },
+});
+
+/** A scene in which the first element that `selector` finds pushes the page titled `title`. */
+const pageOpenedBy = (name: string, selector: string, title: Texts): Scene => ({
+  name,
+  open: async () => {
+    await module().locator(selector).first().click();
+    await module()
+      .getByRole('heading', { name: t(title) })
+      .waitFor();
+  },
+});
 
 const SCREENS: readonly ScreenScenes[] = [
   {
     pageName: 'user_info_page',
     title: texts('Account Info', '账号信息'),
     scenes: [
-      {
-        name: 'industry sheet',
-        open: async () => {
-          await module()
-            .getByRole('button', { name: t(texts('change industry', '修改行业')) })
-            .click();
-          await module().getByRole('dialog').waitFor();
-        },
-      },
-      {
-        name: 'address sheet',
-        open: async () => {
-          await module()
-            .getByRole('button', { name: t(texts('change address', '修改地址')) })
-            .click();
-          await module().getByRole('dialog').waitFor();
-        },
-      },
+      dialogOpenedBy('industry sheet', texts('change industry', '修改行业')),
+      dialogOpenedBy('address sheet', texts('change address', '修改地址')),
     ],
   },
   {
     pageName: 'user_page',
     title: texts('User Management', '用户管理'),
     scenes: [
-      {
-        name: 'expanded card',
-        open: async () => {
-          await module()
-            .getByRole('button', { name: t(texts('Expand', '展开')) })
-            .first()
-            .click();
-        },
-      },
+      { name: 'expanded card', open: expandFirstCard },
       {
         name: 'quota dialog',
         open: async () => {
-          await module()
-            .getByRole('button', { name: t(texts('Expand', '展开')) })
-            .first()
-            .click();
+          await expandFirstCard();
           await module()
             .getByRole('button', { name: t(texts('Change', '调整')) })
             .first()
@@ -178,84 +186,41 @@ const SCREENS: readonly ScreenScenes[] = [
           await module().getByRole('dialog').waitFor();
         },
       },
-      {
-        name: 'filter menu',
-        open: async () => {
-          await module().locator('.saas-filter-item').first().click();
-          await module().getByRole('listbox').waitFor();
-        },
-      },
+      filterMenu(0),
     ],
   },
   {
     pageName: 'business_page',
     title: texts('Vendor Management', '商家管理'),
     scenes: [
-      {
-        name: 'merchant list',
-        open: async () => {
-          await module().locator('.saas-department-item-open').first().click();
-          await module()
-            .getByRole('heading', { name: t(texts('Company List', '商家列表')) })
-            .waitFor();
-        },
-      },
+      pageOpenedBy(
+        'merchant list',
+        '.saas-department-item-open',
+        texts('Company List', '商家列表'),
+      ),
     ],
   },
   {
     pageName: 'project_page',
     title: texts('My Project', '我的项目'),
     scenes: [
-      {
-        name: 'new project sheet',
-        open: async () => {
-          await module()
-            .getByRole('button', { name: t(texts('New Project', '新建项目')) })
-            .click();
-          await module().getByRole('dialog').waitFor();
-        },
-      },
-      {
-        name: 'filter menu',
-        open: async () => {
-          await module().locator('.saas-filter-item').nth(1).click();
-          await module().getByRole('listbox').waitFor();
-        },
-      },
+      dialogOpenedBy('new project sheet', texts('New Project', '新建项目')),
+      filterMenu(1),
       {
         name: 'row actions',
         open: async () => {
-          // Slid open with the mouse, as far as its action pane.
-          const row = module().locator('.saas-swipe-row').first();
-          const box = await row.boundingBox();
-          if (box === null) throw new Error('no project row on the screen');
-          const y = box.y + box.height / 2;
-          await page.mouse.move(box.x + box.width - 30, y);
-          await page.mouse.down();
-          for (let step = 1; step <= 8; step++) {
-            await page.mouse.move(box.x + box.width - 30 - step * 25, y + 1);
-          }
-          await page.mouse.up();
-          await expect.poll(() => row.getAttribute('data-open')).toBe('true');
+          await swipeOpenWithMouse(page, module().locator('.saas-swipe-row').first());
         },
       },
-      {
-        name: 'member list',
-        open: async () => {
-          await module().locator('.saas-project-item-arrow').first().click();
-          await module()
-            .getByRole('heading', { name: t(texts('Member List', '成员列表')) })
-            .waitFor();
-        },
-      },
+      pageOpenedBy('member list', '.saas-project-item-arrow', texts('Member List', '成员列表')),
     ],
   },
 ];
 
 /** Opens `screen` afresh (from the blank page, so no overlay or pushed page is left). */
 async function openScreen(screen: ScreenScenes): Promise<void> {
-  await hostCalls().getByRole('button', { name: 'blank', exact: true }).click();
-  await hostCalls().getByRole('button', { name: screen.pageName, exact: true }).click();
+  await pressHostCall(page, 'blank');
+  await pressHostCall(page, screen.pageName);
   await module()
     .getByRole('heading', { name: t(screen.title) })
     .waitFor();
@@ -267,16 +232,12 @@ async function openScreen(screen: ScreenScenes): Promise<void> {
 }
 
 beforeAll(async () => {
-  stack = await startTestStack({ demoPassword: DEMO_PASSWORD });
-  browser = await launchChromium();
-  page = await browser.context.newPage();
-  await page.goto(stack.hostUrl);
-  await signInOnDevHost(page, DEMO_PASSWORD, 'admin@demo.example');
+  session = await startDevHostSession();
+  page = session.page;
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
+  await session?.close();
 });
 
 describe.each([
@@ -285,7 +246,7 @@ describe.each([
 ])('every screen and overlay in $lang', ({ lang, button }) => {
   beforeAll(async () => {
     language = lang;
-    await hostCalls().getByRole('button', { name: button }).click();
+    await pressHostCall(page, button);
   });
 
   describe.each(SCREENS)('$pageName', (screen) => {

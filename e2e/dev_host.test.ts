@@ -1,13 +1,13 @@
 import { randomBytes } from 'node:crypto';
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DevHostTestHook } from '../host/src/test_hook';
 import { CHANNEL_NAME } from '../src/channel/bridge/wire_protocol';
 import { type LaunchedBrowser, launchChromium } from './support/chromium';
-import { type Stack, startTestStack } from './support/stack';
+import { dismissCloseNotice, moduleFrame, moduleView, openDevHost } from './support/dev_host';
+import { DEMO_ADMIN as ADMIN, type Stack, startTestStack, testPassword } from './support/stack';
 
-const ADMIN = 'admin@demo.example';
-const DEMO_PASSWORD = `e2e-${randomBytes(9).toString('base64url')}`;
+const DEMO_PASSWORD = testPassword();
 
 let stack: Stack;
 let browser: LaunchedBrowser;
@@ -28,7 +28,7 @@ let nextCallId = 900_000;
  * reply, which answers no call of its own.)
  */
 async function callFromModule(method: string, args: unknown = null): Promise<WireReply> {
-  return moduleFrame().evaluate(
+  return moduleFrame(page).evaluate(
     ({ channel, id, method, args }) =>
       new Promise<WireReply>((resolve) => {
         const hostOrigin = new URL(window.location.href).searchParams.get('hostOrigin') ?? '';
@@ -44,12 +44,6 @@ async function callFromModule(method: string, args: unknown = null): Promise<Wir
       }),
     { channel: CHANNEL_NAME, id: ++nextCallId, method, args },
   );
-}
-
-function moduleFrame(): Frame {
-  const frame = page.frames().find((candidate) => candidate.url().includes('/module/'));
-  if (!frame) throw new Error('The module frame is not in the page');
-  return frame;
 }
 
 /** Calls the module through the page's host library; an error reply becomes { error }. */
@@ -73,7 +67,7 @@ beforeAll(async () => {
   stack = await startTestStack({ demoPassword: DEMO_PASSWORD });
   browser = await launchChromium();
   page = await browser.context.newPage();
-  await page.goto(`${stack.hostUrl}#account=${encodeURIComponent(ADMIN)}`);
+  await openDevHost(page, stack.hostUrl, ADMIN);
 });
 
 afterAll(async () => {
@@ -84,7 +78,7 @@ afterAll(async () => {
 describe('the development host', () => {
   it('embeds the module, which shows its blank page and announces itself', async () => {
     await page.getByRole('banner').getByText('Module ready').waitFor();
-    await page.frameLocator('iframe[title="SaasLumo module"]').getByText('空白页').waitFor();
+    await moduleView(page).getByText('空白页').waitFor();
     expect(await page.getByRole('button', { name: 'user_page' }).isEnabled()).toBe(true);
   });
 
@@ -117,7 +111,7 @@ describe('the development host', () => {
     expect(text).toContain('host→module');
     expect(text).toContain('page/open');
     expect(text).toContain('{"page_name":"blank"}');
-    await page.frameLocator('iframe[title="SaasLumo module"]').getByText('空白页').waitFor();
+    await moduleView(page).getByText('空白页').waitFor();
   });
 
   it.each([
@@ -208,10 +202,10 @@ describe('the development host', () => {
 
   it('shows that the module asked to close', async () => {
     expect(await callFromModule('saasapp://lomira/page/close')).toMatchObject({ result: null });
-    const notice = page.getByRole('alert').filter({ hasText: 'The module asked to close' });
-    await notice.waitFor();
-    await notice.getByRole('button', { name: 'Dismiss' }).click();
-    await notice.waitFor({ state: 'detached' });
+    await dismissCloseNotice(page);
+    await page.getByRole('alert').filter({ hasText: 'The module asked to close' }).waitFor({
+      state: 'detached',
+    });
   });
 
   it("logs the module's calls", async () => {

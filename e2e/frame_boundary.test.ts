@@ -1,16 +1,16 @@
-import { randomBytes } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type LaunchedBrowser, launchChromium } from './support/chromium';
-import { type Stack, startTestStack } from './support/stack';
+import { moduleFrame, moduleView } from './support/dev_host';
+import { type Stack, startTestStack, testPassword } from './support/stack';
 
 // The module frame is another origin than the development host: a script in it must not reach
 // the host page (where the session token lives), no foreign page may frame either, and both
 // pages work under content policies that allow no inline script and no eval.
 
-const DEMO_PASSWORD = `e2e-${randomBytes(9).toString('base64url')}`;
+const DEMO_PASSWORD = testPassword();
 
 let stack: Stack;
 let plainStack: Stack;
@@ -25,12 +25,6 @@ declare global {
     __policyViolations?: string[];
     __inlineRan?: boolean;
   }
-}
-
-function moduleFrame(): Frame {
-  const frame = page.frames().find((candidate) => candidate.url().includes('/module/'));
-  if (!frame) throw new Error('The module frame is not in the page');
-  return frame;
 }
 
 /** A page of a third origin that tries to frame the development host. */
@@ -69,7 +63,7 @@ afterAll(async () => {
 
 describe('the frame boundary', () => {
   it('serves the module from another origin than the host page', () => {
-    expect(new URL(moduleFrame().url()).origin).toBe(stack.moduleOrigin);
+    expect(new URL(moduleFrame(page).url()).origin).toBe(stack.moduleOrigin);
     expect(stack.moduleOrigin).not.toBe(new URL(stack.hostUrl).origin);
   });
 
@@ -78,7 +72,7 @@ describe('the frame boundary', () => {
     ['the parent test handle', () => String((window.parent as Window).__saasLumoDevHost)],
     ['the parent storage', () => window.parent.localStorage.length],
   ])('keeps %s out of reach of a script in the module frame', async (_name, reach) => {
-    const outcome = await moduleFrame().evaluate((source) => {
+    const outcome = await moduleFrame(page).evaluate((source) => {
       try {
         return { value: String(new Function(`return (${source})()`)()) };
       } catch (error) {
@@ -120,15 +114,15 @@ describe('the content policies', () => {
   it('let both pages load and work without a single violation', async () => {
     await page.getByRole('button', { name: 'user_page' }).click();
     await page.getByRole('button', { name: 'blank' }).click();
-    await page.frameLocator('iframe[title="SaasLumo module"]').getByText('空白页').waitFor();
+    await moduleView(page).getByText('空白页').waitFor();
     expect(await page.evaluate(() => window.__policyViolations)).toEqual([]);
-    expect(await moduleFrame().evaluate(() => window.__policyViolations)).toEqual([]);
+    expect(await moduleFrame(page).evaluate(() => window.__policyViolations)).toEqual([]);
     expect(policyMessages).toEqual([]);
   });
 
   it.each([
     ['host page', () => page.mainFrame()],
-    ['module frame', () => moduleFrame()],
+    ['module frame', () => moduleFrame(page)],
   ])('refuse inline scripts and eval in the %s', async (_name, frameOf) => {
     const outcome = await frameOf().evaluate(async () => {
       const script = document.createElement('script');

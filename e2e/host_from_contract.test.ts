@@ -1,20 +1,17 @@
-import { existsSync } from 'node:fs';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 import { isInteger, parse, stringify } from 'lossless-json';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { MODULE_PAGE, requireBuiltModule } from './support/built_module';
 import { type LaunchedBrowser, launchChromium } from './support/chromium';
 import { FIRST_PAGES } from './support/embedded_checks';
-import { signInToApi } from './support/native_host';
-import { type Stack, startTestStack } from './support/stack';
+import { type Stack, startSignedInStack } from './support/stack';
 
 // A host written from docs/protocol.md alone, without the host channel package: an Android-style
 // bridge over the built folder loaded from its files, its own message handling, and its own
 // request runner following the contract's rules. It opens every screen and answers every call.
 
-const MODULE_PAGE = fileURLToPath(new URL('../dist/module/index.html', import.meta.url));
 const CHANNEL = 'com_kavo_saas_lumo_method_channel';
-const DEMO_PASSWORD = 'contract-host-password';
 
 type Json = Record<string, unknown>;
 
@@ -168,11 +165,9 @@ let page: Page;
 let host: ContractHost;
 
 beforeAll(async () => {
-  if (!existsSync(MODULE_PAGE)) {
-    throw new Error('dist/module/index.html is missing: build the module first (npm run build)');
-  }
-  stack = await startTestStack({ demoPassword: DEMO_PASSWORD });
-  const token = await signInToApi(stack.apiBase, 'admin@demo.example', DEMO_PASSWORD);
+  requireBuiltModule();
+  const started = await startSignedInStack();
+  stack = started.stack;
   browser = await launchChromium();
   await browser.context.exposeBinding('contractHost', (_source, text: string) =>
     host.receive(text),
@@ -187,7 +182,7 @@ beforeAll(async () => {
       void page.evaluate((t) => window.saasLumoReceive?.(t), text).catch(() => {});
     },
     stack.apiBase,
-    token,
+    started.token,
   );
   await page.goto(pathToFileURL(MODULE_PAGE).href);
   await vi.waitFor(() => expect(host.ready).toHaveLength(1), { timeout: 10_000 });

@@ -1,29 +1,16 @@
 import { execFileSync } from 'node:child_process';
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, relative, resolve, sep } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MODULE_DIR, requireBuiltModule } from './support/built_module';
 import { type LaunchedBrowser, launchChromium } from './support/chromium';
-import {
-  FIRST_PAGES,
-  SCREEN_STATE,
-  type ScreenState,
-  showsFirstPage,
-} from './support/embedded_checks';
+import { FIRST_PAGES, firstPageShown } from './support/embedded_checks';
 import { signInToApi } from './support/native_host';
 import { type Stack, startTestStack } from './support/stack';
+import { type StaticServer, serveFolder } from './support/static_files';
 
 // The host channel package as a web team gets it: `npm pack` of the workspace, installed into an
 // empty project outside the repository, and loaded by the browser from that project's
@@ -31,17 +18,7 @@ import { type Stack, startTestStack } from './support/stack';
 // of another origin, with the package's tunnel running the module's requests.
 
 const REPOSITORY = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const MODULE_DIR = join(REPOSITORY, 'dist/module');
 const DEMO_PASSWORD = 'package-test-password';
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.map': 'application/json',
-};
 
 /** npm without the settings of the npm run that started the tests (workspace, prefix…). */
 function npm(args: string[], cwd: string): string {
@@ -69,25 +46,6 @@ function resolvedIn(project: string, specifier: string): string {
   );
   return relative(project, fileURLToPath(url)).split(sep).join('/');
 }
-
-/** Serves the files of `root` on a free loopback port. */
-function serveFolder(root: string): Promise<Server> {
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-    const file = normalize(join(root, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(root + sep) || !existsSync(file)) {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, {
-      'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
-    });
-    response.end(readFileSync(file));
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
-}
-
-const originOf = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
 const PAGE_SCRIPT = `
 import {
@@ -131,15 +89,13 @@ window.embed = (moduleOrigin, token) => {
 
 let project: string;
 let stack: Stack;
-let pageServer: Server;
-let moduleServer: Server;
+let pageServer: StaticServer;
+let moduleServer: StaticServer;
 let browser: LaunchedBrowser;
 let page: Page;
 
 beforeAll(async () => {
-  if (!existsSync(join(MODULE_DIR, 'index.html'))) {
-    throw new Error('dist/module/index.html is missing: build the module first (npm run build)');
-  }
+  requireBuiltModule();
   project = mkdtempSync(join(tmpdir(), 'saas-lumo-host-package-'));
   const packed = join(project, 'packed');
   mkdirSync(packed);
@@ -169,11 +125,11 @@ beforeAll(async () => {
 
   stack = await startTestStack({ demoPassword: DEMO_PASSWORD });
   pageServer = await serveFolder(app);
-  moduleServer = await serveFolder(resolve(MODULE_DIR));
+  moduleServer = await serveFolder(MODULE_DIR);
   browser = await launchChromium();
   page = await browser.context.newPage();
   // The page's back end is its own origin's "/api", passed on to the reference back end.
-  await page.route(`${originOf(pageServer)}/api/**`, async (route) => {
+  await page.route(`${pageServer.origin}/api/**`, async (route) => {
     const request = route.request();
     const url = new URL(request.url());
     const reply = await fetch(`${stack.apiBase}${url.pathname.slice('/api'.length)}${url.search}`, {
@@ -192,15 +148,13 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await stack?.close();
-  pageServer?.close();
-  moduleServer?.close();
+  await pageServer?.close();
+  await moduleServer?.close();
   if (project) rmSync(project, { recursive: true, force: true });
 });
 
 function moduleFrame(): Frame {
-  const frame = page
-    .frames()
-    .find((candidate) => candidate.url().startsWith(originOf(moduleServer)));
+  const frame = page.frames().find((candidate) => candidate.url().startsWith(moduleServer.origin));
   if (!frame) throw new Error('The module frame is not in the page');
   return frame;
 }
@@ -263,14 +217,14 @@ console.log(version, actions, wrong);
 
   it('embeds the module in a frame: ready, page/open of a list, its rows through the tunnel', async () => {
     const token = await signInToApi(stack.apiBase, 'admin@demo.example', DEMO_PASSWORD);
-    await page.goto(`${originOf(pageServer)}/index.html`);
+    await page.goto(`${pageServer.origin}/index.html`);
     const ready = await page.evaluate(
       ([origin, session]) =>
         (window as unknown as { embed: (o: string, t: string) => Promise<unknown> }).embed(
           origin,
           session,
         ),
-      [originOf(moduleServer), token] as const,
+      [moduleServer.origin, token] as const,
     );
     expect(ready).toEqual({
       protocol: 1,
@@ -292,18 +246,8 @@ console.log(version, actions, wrong);
     if (!screen) throw new Error('no first page of business_page');
     expect(await call('openPage', screen.pageName)).toBeNull();
 
-    await expect
-      .poll(
-        async () =>
-          showsFirstPage(
-            (await moduleFrame().evaluate(`(() => {${SCREEN_STATE}})()`)) as ScreenState,
-            screen,
-          ),
-        {
-          timeout: 15_000,
-        },
-      )
-      .toBe(true);
+    const run = (body: string) => moduleFrame().evaluate(`(() => {${body}})()`);
+    await expect.poll(() => firstPageShown(run, screen), { timeout: 15_000 }).toBe(true);
     const methods = (await page.evaluate('window.host.methods')) as string[];
     expect(
       methods.some((m) => m.startsWith('saasapp://lomira/http/get') && m.includes(screen.asks)),

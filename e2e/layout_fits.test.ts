@@ -1,40 +1,28 @@
-import { randomBytes } from 'node:crypto';
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openFromFilesOnAndroid } from './support/android_file_page';
-import { type LaunchedBrowser, launchChromium } from './support/chromium';
+import { type AndroidSession, startAndroidSession } from './support/android_session';
 import { FIRST_PAGES } from './support/embedded_checks';
 import { LAYOUT_CASES, type LayoutCase, textScale } from './support/layout_cases';
 import { walkScreenLayout } from './support/layout_checks';
-import { type NativeHost, pageOpen, setLocale, signInToApi } from './support/native_host';
-import { type Stack, startTestStack } from './support/stack';
+import { pageOpen, setLocale } from './support/native_host';
 
 // Every screen and overlay at a small, a usual and a landscape phone (with a notch's side
 // insets, set through the DevTools protocol), at the default text and at twice it (asked by the
 // host, or by the platform's text zoom scaling the root), in both languages: nothing overlaps,
 // nothing is cut, every control can be reached, the sheet's buttons stay above the keyboard.
 
-const DEMO_PASSWORD = `e2e-${randomBytes(9).toString('base64url')}`;
-
-let stack: Stack;
-let browser: LaunchedBrowser;
-let page: Page;
+let session: AndroidSession;
 let cdp: CDPSession;
-let host: NativeHost;
 
 beforeAll(async () => {
-  stack = await startTestStack({ demoPassword: DEMO_PASSWORD });
-  const token = await signInToApi(stack.apiBase, 'admin@demo.example', DEMO_PASSWORD);
-  browser = await launchChromium();
-  ({ page, host } = await openFromFilesOnAndroid(browser.context, stack.apiBase, token));
-  cdp = await browser.context.newCDPSession(page);
+  session = await startAndroidSession();
+  cdp = await session.browser.context.newCDPSession(session.page);
   // Sheets and menus appear at once: what is measured is where they come to rest.
-  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await session.page.emulateMedia({ reducedMotion: 'reduce' });
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
+  await session?.close();
 });
 
 const ZOOMS = [
@@ -44,20 +32,20 @@ const ZOOMS = [
 ] as const;
 
 async function walkAll(layout: LayoutCase, zoom: (typeof ZOOMS)[number]) {
-  await page.setViewportSize({ width: layout.width, height: layout.height });
+  await session.page.setViewportSize({ width: layout.width, height: layout.height });
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: layout.insets });
-  await host.channel.invokeMethod(...setLocale(layout.language));
-  await host.channel.invokeMethod(...textScale(zoom.scale));
+  await session.host.channel.invokeMethod(...setLocale(layout.language));
+  await session.host.channel.invokeMethod(...textScale(zoom.scale));
   // The platform's text zoom scales the root's text size, as Android's WebView does.
-  await page.evaluate((size) => {
+  await session.page.evaluate((size) => {
     document.documentElement.style.fontSize = size;
   }, zoom.rootZoom);
   const problems: string[] = [];
   const states: string[] = [];
   for (const { pageName } of FIRST_PAGES) {
-    await host.channel.invokeMethod(...pageOpen('blank'));
-    await host.channel.invokeMethod(...pageOpen(pageName));
-    const report = await page.evaluate(walkScreenLayout, {
+    await session.host.channel.invokeMethod(...pageOpen('blank'));
+    await session.host.channel.invokeMethod(...pageOpen(pageName));
+    const report = await session.page.evaluate(walkScreenLayout, {
       pageName,
       insets: layout.insets,
       keyboard: 260,
@@ -80,11 +68,11 @@ describe('every screen and overlay fits in Chromium', () => {
 
 describe('the first frame in Chromium', () => {
   it('is dark before any script has run, and names its theme colour', async () => {
-    const bare = await browser.context.newPage();
+    const bare = await session.browser.context.newPage();
     try {
       // The module's scripts never load: what shows is the page and its style sheet alone.
       await bare.route('**/*.js', (route) => route.abort());
-      await bare.goto(page.url());
+      await bare.goto(session.page.url());
       const look = await bare.evaluate(() => ({
         background: getComputedStyle(document.documentElement).backgroundColor,
         // The page's dark colour scheme makes the default text light.

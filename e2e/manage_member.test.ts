@@ -1,16 +1,16 @@
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { FrameLocator, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedId } from '../server/src/db/seed_data';
 import { type LaunchedBrowser, launchChromium } from './support/chromium';
+import { dismissCloseNotice, moduleView, pressHostCall } from './support/dev_host';
+import { collectRows } from './support/list_rows';
 import { signInOnDevHost } from './support/sign_in';
-import { type Stack, startTestStack } from './support/stack';
+import { DEMO_ADMIN, type Stack, startTestStack, testPassword } from './support/stack';
 
-const ADMIN = 'admin@demo.example';
 /** A department administrator: a member without the right to change balances. */
 const DEPARTMENT_ADMIN = 'liam.carter@demo.example';
-const DEMO_PASSWORD = `e2e-${randomBytes(9).toString('base64url')}`;
+const DEMO_PASSWORD = testPassword();
 const ADMIN_ID = seedId(4, 1);
 const NOAH_ID = seedId(4, 4);
 /** The members of the demonstration organisation. */
@@ -24,15 +24,14 @@ let server: FastifyInstance;
 let browser: LaunchedBrowser;
 let page: Page;
 
-const module = (): FrameLocator => page.frameLocator('iframe[title="SaasLumo module"]');
-const hostCalls = () => page.getByRole('region', { name: 'Host calls' });
+const module = (): FrameLocator => moduleView(page);
 const card = (name: string): Locator => module().getByRole('article', { name, exact: true });
 
 /** Signs the host in as `account` and opens the member screen in English. */
 async function openMembersAs(account: string): Promise<void> {
   await signInOnDevHost(page, DEMO_PASSWORD, account);
-  await hostCalls().getByRole('button', { name: 'English (en)' }).click();
-  await hostCalls().getByRole('button', { name: 'user_page' }).click();
+  await pressHostCall(page, 'English (en)');
+  await pressHostCall(page, 'user_page');
   await module().getByRole('heading', { name: 'User Management' }).waitFor();
 }
 
@@ -43,7 +42,7 @@ async function balances(
   const signIn = await server.inject({
     method: 'POST',
     url: '/api/auth/signIn',
-    payload: { account: ADMIN, password: DEMO_PASSWORD },
+    payload: { account: DEMO_ADMIN, password: DEMO_PASSWORD },
   });
   const token = signIn.json().data.token as string;
   const reply = await server.inject({
@@ -65,33 +64,13 @@ async function pageToEnd(): Promise<void> {
   }
 }
 
-/**
- * The names of all the cards the list holds, gathered while scrolling it from top to bottom
- * (rows far from the viewport are not drawn).
- */
+/** The names of all the cards the list holds, top to bottom. */
 async function memberNames(): Promise<string[]> {
-  const list = module().locator('.saas-member-list');
-  const names = new Set<string>();
-  await list.evaluate((element) => {
-    element.scrollTop = 0;
-  });
-  // The rows follow the scroll position at the list's next render: wait for the first one.
-  await list.locator('[data-index="0"]').waitFor();
-  for (;;) {
-    for (const name of await module()
-      .getByRole('article')
-      .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''))) {
-      names.add(name);
-    }
-    const atEnd = await list.evaluate((element) => {
-      const end = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
-      element.scrollTop += element.clientHeight / 2;
-      return end;
-    });
-    if (atEnd) break;
-    await page.waitForTimeout(50);
-  }
-  return [...names];
+  const cards = await collectRows(
+    module().locator('.saas-member-list'),
+    module().getByRole('article'),
+  );
+  return [...cards.keys()];
 }
 
 async function openQuotaDialog(member: string, kind: string): Promise<Locator> {
@@ -119,7 +98,7 @@ afterAll(async () => {
 
 describe('member management through the development host', () => {
   it('shows the seeded members and pages to the end', async () => {
-    await openMembersAs(ADMIN);
+    await openMembersAs(DEMO_ADMIN);
     await card('Olivia Bennett').waitFor();
     await pageToEnd();
     const names = await memberNames();
@@ -186,7 +165,7 @@ describe('member management through the development host', () => {
 
   it("shows the back end's refusal to a member without the right, and changes nothing", async () => {
     const before = await balances(NOAH_ID);
-    await hostCalls().getByRole('button', { name: 'Log out' }).click();
+    await pressHostCall(page, 'Log out');
     await page
       .getByRole('region', { name: 'Sign-in' })
       .getByRole('button', { name: 'Sign in' })
@@ -204,6 +183,6 @@ describe('member management through the development host', () => {
 
   it('goes back by asking the host to close the module', async () => {
     await module().getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('alert').filter({ hasText: 'The module asked to close' }).waitFor();
+    await dismissCloseNotice(page);
   });
 });

@@ -1,14 +1,13 @@
-import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../server/src/app';
-import { type LaunchedBrowser, launchChromium } from './support/chromium';
-import { type Stack, startTestStack } from './support/stack';
+import { moduleFrame, pressHostCall } from './support/dev_host';
+import { type DevHostSession, startDevHostSession } from './support/dev_host_session';
+import { DEMO_ADMIN, testPassword } from './support/stack';
 
 // Names that hold markup, a script, right-to-left marks and one very long word, shown by the
 // screens at 360 px through the development host and the back end: each is text on one line,
@@ -16,8 +15,7 @@ import { type Stack, startTestStack } from './support/stack';
 // created through the back end's own operation; departments and members are renamed in the
 // seeded database file before the back end opens it.
 
-const ADMIN = 'admin@demo.example';
-const DEMO_PASSWORD = `e2e-${randomBytes(9).toString('base64url')}`;
+const DEMO_PASSWORD = testPassword();
 const HOSTILE = [
   '<img src=x onerror="window.top.__hostile=1">',
   '<script>window.top.__hostile=1</script>',
@@ -30,17 +28,8 @@ const LONG = HOSTILE[3] as string;
 const renamed = (index: number) => `${index} ${HOSTILE[index % HOSTILE.length]}`;
 
 let folder: string;
-let stack: Stack;
-/** The back end, asked directly to create the projects. */
-let server: FastifyInstance;
-let browser: LaunchedBrowser;
+let session: DevHostSession;
 let page: Page;
-
-function moduleFrame(): Frame {
-  const frame = page.frames().find((candidate) => candidate.url().includes('/module/'));
-  if (!frame) throw new Error('The module frame is not in the page');
-  return frame;
-}
 
 /** Renames the first four departments and every member but the administrator. */
 function renameSeeded(file: string): void {
@@ -56,7 +45,7 @@ function renameSeeded(file: string): void {
     });
     const users = db
       .prepare('SELECT id FROM users WHERE account <> ? ORDER BY seq LIMIT 4')
-      .all(ADMIN) as Array<{ id: string }>;
+      .all(DEMO_ADMIN) as Array<{ id: string }>;
     users.forEach(({ id }, index) => {
       db.prepare('UPDATE users SET user_name = ?, show_name = ?, role_name = ? WHERE id = ?').run(
         renamed(index),
@@ -72,7 +61,7 @@ function renameSeeded(file: string): void {
 
 /** How the text `name` is laid out on the shown page of the module, or null when it is not there. */
 function layoutOf(name: string) {
-  return moduleFrame().evaluate((text) => {
+  return moduleFrame(page).evaluate((text) => {
     const route = document.querySelector('.saas-route:not([hidden])') ?? document.body;
     const walker = document.createTreeWalker(route, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
@@ -98,7 +87,7 @@ function layoutOf(name: string) {
 
 /** Each name shown as text, on one line cut with an ellipsis (or on up to two, a project's). */
 async function expectShownAsText(names: string[], lines: 1 | 2 = 1): Promise<void> {
-  const frame = moduleFrame();
+  const frame = moduleFrame(page);
   for (const name of names) {
     await expect.poll(() => layoutOf(name), { timeout: 10_000 }).not.toBeNull();
     const layout = await layoutOf(name);
@@ -121,9 +110,8 @@ async function expectShownAsText(names: string[], lines: 1 | 2 = 1): Promise<voi
 }
 
 async function openPage(name: string, heading: string): Promise<void> {
-  const calls = page.getByRole('region', { name: 'Host calls' });
-  await calls.getByRole('button', { name }).click();
-  await moduleFrame().getByRole('heading', { name: heading }).waitFor();
+  await pressHostCall(page, name);
+  await moduleFrame(page).getByRole('heading', { name: heading }).waitFor();
 }
 
 beforeAll(async () => {
@@ -132,51 +120,35 @@ beforeAll(async () => {
   // The first start creates and seeds the file; the back end is started again on it renamed.
   await (await buildServer({ databasePath: file, demoPassword: DEMO_PASSWORD })).close();
   renameSeeded(file);
-  stack = await startTestStack({ databasePath: file, demoPassword: DEMO_PASSWORD });
-  server = stack.app;
-  const signedIn = await server.inject({
-    method: 'POST',
-    url: '/api/auth/signIn',
-    payload: { account: ADMIN, password: DEMO_PASSWORD },
-  });
-  const token = signedIn.json().data.token;
+  session = await startDevHostSession({ databasePath: file, demoPassword: DEMO_PASSWORD });
+  // The projects, through the back end's own operation.
   for (const name of HOSTILE) {
-    const created = await server.inject({
+    const created = await session.stack.app.inject({
       method: 'POST',
       url: '/api/project/add',
-      headers: { authorization: `Bearer ${token}` },
+      headers: { authorization: `Bearer ${session.token}` },
       payload: { name },
     });
     expect(created.json()).toMatchObject({ code: 1 });
   }
-  browser = await launchChromium();
-  page = await browser.context.newPage();
+  page = session.page;
   page.setDefaultTimeout(10_000);
-  await page.goto(`${stack.hostUrl}#account=${encodeURIComponent(ADMIN)}`);
-  const signIn = page.getByRole('region', { name: 'Sign-in' });
-  await signIn.getByLabel('Password').fill(DEMO_PASSWORD);
-  await signIn.getByRole('button', { name: 'Sign in' }).click();
-  await signIn.getByText('Signed in as').waitFor();
   // The phone's screen as wide as a small phone.
   await page.locator('.phone-screen').evaluate((element) => {
     (element as HTMLElement).style.width = '360px';
   });
-  await page
-    .getByRole('region', { name: 'Host calls' })
-    .getByRole('button', { name: 'English (en)' })
-    .click();
+  await pressHostCall(page, 'English (en)');
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
+  await session?.close();
   if (folder) rmSync(folder, { recursive: true, force: true });
 });
 
 describe('names with markup at 360 px', () => {
   it('project names created through the back end', async () => {
     await openPage('project_page', 'My Project');
-    expect(await moduleFrame().evaluate(() => window.innerWidth)).toBe(360);
+    expect(await moduleFrame(page).evaluate(() => window.innerWidth)).toBe(360);
     await expectShownAsText(HOSTILE, 2);
   });
 

@@ -1,27 +1,22 @@
-import { randomBytes } from 'node:crypto';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type LaunchedBrowser, launchChromium } from './support/chromium';
-import { signInOnDevHost } from './support/sign_in';
-import { type Stack, startTestStack } from './support/stack';
+import { dismissCloseNotice, moduleView, pressHostCall } from './support/dev_host';
+import { type DevHostSession, startDevHostSession } from './support/dev_host_session';
+import { watchRequests } from './support/stack';
 
 // The merchant area in Chromium, through the development host and the seeded back end: the
 // demo organisation has 13 departments (two pages) and Sales has 12 merchants (two pages).
 
-const ADMIN = 'admin@demo.example';
-const DEMO_PASSWORD = `e2e-${randomBytes(9).toString('base64url')}`;
 const DEPARTMENTS = '/api/organization/department/listByUserAndPage';
 const MERCHANTS = '/api/organization/merchant/listByUserAndPage';
 
-let stack: Stack;
-let browser: LaunchedBrowser;
+let session: DevHostSession;
 let page: Page;
 /** The page numbers the back end was asked for, by path. */
 const asked = new Map<string, number[]>();
 
 /** The page of the module that the user sees (a covered page stays in the document, hidden). */
-const module = (): Locator =>
-  page.frameLocator('iframe[title="SaasLumo module"]').locator('.saas-route:not([hidden])');
+const module = (): Locator => moduleView(page).locator('.saas-route:not([hidden])');
 
 /** Turns the mouse wheel over the module's list until it is at its end. */
 async function scrollToEnd(): Promise<void> {
@@ -33,34 +28,23 @@ async function scrollToEnd(): Promise<void> {
 }
 
 beforeAll(async () => {
-  stack = await startTestStack({
-    demoPassword: DEMO_PASSWORD,
-    beforeListen: (server) => {
-      server.addHook('onRequest', async (request) => {
-        const url = new URL(request.url, 'http://localhost');
-        const pageNum = Number(url.searchParams.get('pageNum'));
-        asked.set(url.pathname, [...(asked.get(url.pathname) ?? []), pageNum]);
-      });
-    },
+  session = await startDevHostSession({
+    beforeListen: watchRequests((url) => {
+      const pageNum = Number(url.searchParams.get('pageNum'));
+      asked.set(url.pathname, [...(asked.get(url.pathname) ?? []), pageNum]);
+    }),
   });
-  browser = await launchChromium();
-  page = await browser.context.newPage();
-  await page.goto(`${stack.hostUrl}#account=${encodeURIComponent(ADMIN)}`);
-  await signInOnDevHost(page, DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'English (en)' }).click();
+  page = session.page;
+  await pressHostCall(page, 'English (en)');
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
+  await session?.close();
 });
 
 describe('the merchant area', () => {
   it('opens "business_page" on the first page of the seeded departments', async () => {
-    await page
-      .getByRole('region', { name: 'Host calls' })
-      .getByRole('button', { name: 'business_page' })
-      .click();
+    await pressHostCall(page, 'business_page');
     await module().getByRole('heading', { name: 'Vendor Management' }).waitFor();
     await module().getByRole('button', { name: 'Merchants of Sales' }).waitFor();
     const sales = module().locator('.saas-department-item', { hasText: 'Sales' });
@@ -107,8 +91,6 @@ describe('the merchant area', () => {
 
   it('asks the host to close the module on back at the root', async () => {
     await module().getByRole('button', { name: 'Back' }).click();
-    const notice = page.getByRole('alert').filter({ hasText: 'The module asked to close' });
-    await notice.waitFor();
-    await notice.getByRole('button', { name: 'Dismiss' }).click();
+    await dismissCloseNotice(page);
   });
 });

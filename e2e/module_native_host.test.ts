@@ -1,47 +1,18 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { HostChannel, ModuleCallError } from '@saas-lumo/host-channel';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MODULE_DIR, requireBuiltModule } from './support/built_module';
 import { type LaunchedBrowser, launchChromium } from './support/chromium';
+import { type StaticServer, serveFolder } from './support/static_files';
 
 // The built module page, opened in headless Chromium the way a native application opens it: a
 // `window.saasLumoHost.postMessage` exists before the page's scripts run, and the host answers
 // by evaluating `window.saasLumoReceive(text)`.
 
-const MODULE_DIR = resolve(fileURLToPath(new URL('../dist/module', import.meta.url)));
 /** Served below a folder, so that only relative asset paths load. */
 const PREFIX = '/embedded/module/';
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-};
-
-/** Serves the built module's files under `PREFIX` on a free loopback port. */
-function serveModule(): Promise<Server> {
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-    const file = normalize(join(MODULE_DIR, path.slice(PREFIX.length) || 'index.html'));
-    if (!path.startsWith(PREFIX) || !file.startsWith(MODULE_DIR + sep) || !existsSync(file)) {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, {
-      'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
-    });
-    response.end(readFileSync(file));
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
-}
-
-let server: Server;
+let server: StaticServer;
 let browser: LaunchedBrowser;
 let page: Page;
 let host: HostChannel;
@@ -49,10 +20,8 @@ const consoleLines: string[] = [];
 const pageErrors: Error[] = [];
 
 beforeAll(async () => {
-  if (!existsSync(join(MODULE_DIR, 'index.html'))) {
-    throw new Error('dist/module/index.html is missing: build the module first (npm run build)');
-  }
-  server = await serveModule();
+  requireBuiltModule();
+  server = await serveFolder(MODULE_DIR, PREFIX);
   browser = await launchChromium();
   const { context } = browser;
 
@@ -76,14 +45,13 @@ beforeAll(async () => {
     },
   });
 
-  const { port } = server.address() as AddressInfo;
-  await page.goto(`http://127.0.0.1:${port}${PREFIX}index.html`);
+  await page.goto(`${server.origin}${PREFIX}index.html`);
   await host.waitForReady();
 });
 
 afterAll(async () => {
   await browser?.close();
-  await new Promise((done) => server?.close(done));
+  await server?.close();
 });
 
 describe('the built module under a native-style host', () => {

@@ -1,41 +1,36 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
 import type { FrameLocator, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type LaunchedBrowser, launchChromium } from './support/chromium';
-import { signInOnDevHost } from './support/sign_in';
-import { type Stack, startTestStack } from './support/stack';
+import { moduleView, pressHostCall } from './support/dev_host';
+import { type DevHostSession, startDevHostSession } from './support/dev_host_session';
+import { collectRows } from './support/list_rows';
+import { watchRequests } from './support/stack';
+import { swipeOpenWithMouse } from './support/swipe_row';
 
-const ADMIN = 'admin@demo.example';
-const DEMO_PASSWORD = `e2e-${randomBytes(9).toString('base64url')}`;
 const SUFFIX = randomBytes(3).toString('hex');
 const CREATED = `Pier Loft ${SUFFIX}`;
 const RENAMED = `Pier Loft Final ${SUFFIX}`;
 /** The seeded projects of the demo organisation: three pages of ten. */
 const PROJECT_COUNT = 26;
 
-let stack: Stack;
-/** The back end, asked directly for what the screen does not show. */
-let server: FastifyInstance;
-let browser: LaunchedBrowser;
+let session: DevHostSession;
 let page: Page;
-let token: string;
 /** The page numbers of the whole-organisation project list that the back end was asked for. */
 const askedPages: number[] = [];
 
 /** The projects whose id or name contains `term`, asked of the back end directly. */
 async function projectsNamed(term: string): Promise<Array<{ id: string; name: string }>> {
-  const reply = await server.inject({
+  const reply = await session.stack.app.inject({
     method: 'GET',
     url: `/api/project/listDetail?pageNum=1&pageSize=10&projectIdOrName=${encodeURIComponent(term)}`,
-    headers: { authorization: `Bearer ${token}` },
+    headers: { authorization: `Bearer ${session.token}` },
   });
   const envelope = reply.json();
   expect(envelope.code).toBe(1);
   return envelope.data.list;
 }
 
-const module = (): FrameLocator => page.frameLocator('iframe[title="SaasLumo module"]');
+const module = (): FrameLocator => moduleView(page);
 const row = (name: string): Locator => module().getByRole('article', { name, exact: true });
 
 /** Opens a drop-down of the filter header and picks `entry`. */
@@ -43,20 +38,6 @@ async function choose(item: 0 | 1, entry: string) {
   await module().locator('.saas-filter-item').nth(item).click();
   await module().getByRole('listbox').getByRole('option', { name: entry, exact: true }).click();
   await module().getByRole('listbox').waitFor({ state: 'detached' });
-}
-
-/** Slides a row to the left with the mouse, as far as its action pane. */
-async function slideOpen(target: Locator) {
-  const box = await target.boundingBox();
-  if (box === null) throw new Error('the row is not on the screen');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 30, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 8; step++) {
-    await page.mouse.move(box.x + box.width - 30 - step * 25, y + 1);
-  }
-  await page.mouse.up();
-  await expect.poll(() => target.getAttribute('data-open')).toBe('true');
 }
 
 /**
@@ -85,71 +66,30 @@ async function scrollToEnd() {
     .toBe(true);
 }
 
-/**
- * The text of every row the visible list holds by the row's name, top to bottom, gathered while
- * scrolling it (rows far from the viewport are not drawn).
- */
-async function projectRows(): Promise<Map<string, string>> {
+/** The text of every project row of the visible list, by the project's name, top to bottom. */
+function projectRows(): Promise<Map<string, string>> {
   const route = module().locator('.saas-route:not([hidden])');
-  const list = route.locator('div.saas-refresh-list').first();
-  const rows = new Map<string, string>();
-  await list.evaluate((element) => {
-    element.scrollTop = 0;
-  });
-  // The rows follow the scroll position at the list's next render: wait for the first one.
-  await list.locator('[data-index="0"]').waitFor();
-  for (;;) {
-    for (const [name, text] of await route
-      .getByRole('article')
-      .evaluateAll((drawn) =>
-        drawn.map((entry) => [entry.getAttribute('aria-label') ?? '', entry.textContent ?? '']),
-      )) {
-      rows.set(name as string, text as string);
-    }
-    const atEnd = await list.evaluate((element) => {
-      const end = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
-      element.scrollTop += element.clientHeight / 2;
-      return end;
-    });
-    if (atEnd) break;
-    await page.waitForTimeout(50);
-  }
-  return rows;
+  return collectRows(route.locator('div.saas-refresh-list').first(), route.getByRole('article'));
 }
 
 beforeAll(async () => {
-  stack = await startTestStack({
-    demoPassword: DEMO_PASSWORD,
-    beforeListen: (app) => {
-      app.addHook('onRequest', async (request) => {
-        const url = new URL(request.url, 'http://localhost');
-        const params = url.searchParams;
-        if (url.pathname !== '/api/project/listDetail') return;
-        if (params.get('organizationId') || params.get('projectIdOrName')) return;
-        askedPages.push(Number(params.get('pageNum')));
-      });
-    },
+  session = await startDevHostSession({
+    // The whole organisation's list, unfiltered and unsearched.
+    beforeListen: watchRequests((url) => {
+      const params = url.searchParams;
+      if (url.pathname !== '/api/project/listDetail') return;
+      if (params.get('organizationId') || params.get('projectIdOrName')) return;
+      askedPages.push(Number(params.get('pageNum')));
+    }),
   });
-  server = stack.app;
-  const signedIn = await server.inject({
-    method: 'POST',
-    url: '/api/auth/signIn',
-    payload: { account: ADMIN, password: DEMO_PASSWORD },
-  });
-  token = signedIn.json().data.token;
-  browser = await launchChromium();
-  page = await browser.context.newPage();
+  page = session.page;
   page.setDefaultTimeout(10_000);
-  await page.goto(`${stack.hostUrl}#account=${encodeURIComponent(ADMIN)}`);
-  await signInOnDevHost(page, DEMO_PASSWORD);
-  const calls = page.getByRole('region', { name: 'Host calls' });
-  await calls.getByRole('button', { name: 'English (en)' }).click();
-  await calls.getByRole('button', { name: 'project_page' }).click();
+  await pressHostCall(page, 'English (en)');
+  await pressHostCall(page, 'project_page');
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
+  await session?.close();
 });
 
 describe('the project screen through the development host', () => {
@@ -214,7 +154,7 @@ describe('the project screen through the development host', () => {
   });
 
   it('renames the project through its sliding row', async () => {
-    await slideOpen(row(CREATED));
+    await swipeOpenWithMouse(page, row(CREATED));
     await row(CREATED).getByRole('button', { name: 'edit' }).click();
     const sheet = module().getByRole('dialog', { name: 'Edit project name' });
     expect(await sheet.getByRole('textbox').inputValue()).toBe('');
@@ -234,7 +174,7 @@ describe('the project screen through the development host', () => {
   });
 
   it('deletes the project from its sliding row once its dialog is confirmed', async () => {
-    await slideOpen(row(RENAMED));
+    await swipeOpenWithMouse(page, row(RENAMED));
     await row(RENAMED).getByRole('button', { name: 'delete' }).click();
     const dialog = module().getByRole('dialog', { name: `Delete the project “${RENAMED}”?` });
     await dialog.getByRole('button', { name: 'cancel' }).click();
@@ -248,7 +188,7 @@ describe('the project screen through the development host', () => {
   });
 
   it('slides a row open by touch too, and closes it when the list scrolls', async () => {
-    const cdp = await browser.context.newCDPSession(page);
+    const cdp = await session.browser.context.newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,

@@ -1,25 +1,22 @@
 import { randomBytes } from 'node:crypto';
 import type { FrameLocator, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type LaunchedBrowser, launchChromium } from './support/chromium';
-import { signInOnDevHost } from './support/sign_in';
-import { type Stack, startTestStack } from './support/stack';
+import { moduleView, pressHostCall } from './support/dev_host';
+import { type DevHostSession, startDevHostSession } from './support/dev_host_session';
+import { watchRequests } from './support/stack';
 
-const ADMIN = 'admin@demo.example';
-const DEMO_PASSWORD = `e2e-${randomBytes(9).toString('base64url')}`;
 const SUFFIX = randomBytes(3).toString('hex');
 const NAME = `Quayside Atelier ${SUFFIX}`;
 const RENAMED = `Quayside Studio ${SUFFIX}`;
 
-let stack: Stack;
-let browser: LaunchedBrowser;
+let session: DevHostSession;
 let page: Page;
 /** The id of the project made for this test: 19 random digits. */
 let projectId: string;
 /** The search terms of the project list requests that reached the back end, in order. */
 const askedTerms: string[] = [];
 
-const module = (): FrameLocator => page.frameLocator('iframe[title="SaasLumo module"]');
+const module = (): FrameLocator => moduleView(page);
 const rows = (): Locator => module().getByRole('article');
 const field = (): Locator => module().getByRole('searchbox', { name: 'Search projects' });
 
@@ -31,43 +28,28 @@ async function expectRows(names: string[]) {
 }
 
 beforeAll(async () => {
-  stack = await startTestStack({
-    demoPassword: DEMO_PASSWORD,
-    beforeListen: (app) => {
-      app.addHook('onRequest', async (request) => {
-        const url = new URL(request.url, 'http://localhost');
-        if (url.pathname !== '/api/project/listDetail') return;
-        askedTerms.push(url.searchParams.get('projectIdOrName') ?? '');
-      });
-    },
+  session = await startDevHostSession({
+    beforeListen: watchRequests((url) => {
+      if (url.pathname !== '/api/project/listDetail') return;
+      askedTerms.push(url.searchParams.get('projectIdOrName') ?? '');
+    }),
   });
-  const signedIn = await stack.app.inject({
-    method: 'POST',
-    url: '/api/auth/signIn',
-    payload: { account: ADMIN, password: DEMO_PASSWORD },
-  });
-  const token = signedIn.json().data.token as string;
-  const added = await stack.app.inject({
+  const added = await session.stack.app.inject({
     method: 'POST',
     url: '/api/project/add',
-    headers: { authorization: `Bearer ${token}` },
+    headers: { authorization: `Bearer ${session.token}` },
     payload: { organizationId: null, name: NAME },
   });
   projectId = added.json().data.id as string;
-  browser = await launchChromium();
-  page = await browser.context.newPage();
+  page = session.page;
   page.setDefaultTimeout(10_000);
-  await page.goto(`${stack.hostUrl}#account=${encodeURIComponent(ADMIN)}`);
-  await signInOnDevHost(page, DEMO_PASSWORD);
-  const calls = page.getByRole('region', { name: 'Host calls' });
-  await calls.getByRole('button', { name: 'English (en)' }).click();
-  await calls.getByRole('button', { name: 'project_page' }).click();
+  await pressHostCall(page, 'English (en)');
+  await pressHostCall(page, 'project_page');
   await module().getByRole('article', { name: NAME, exact: true }).waitFor();
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
+  await session?.close();
 });
 
 describe('the project search through the development host and the back end', () => {

@@ -1,14 +1,13 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, sep } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type LaunchedBrowser, launchChromium } from './support/chromium';
+import { type StaticServer, serveFolder } from './support/static_files';
 
 // The refreshable list in a real browser, where rows have layout: a page of its own (built here
 // from e2e/fixtures/long_list) shows one list of many rows of three heights that can expand.
@@ -16,31 +15,6 @@ import { type LaunchedBrowser, launchChromium } from './support/chromium';
 const FIXTURE_ROOT = fileURLToPath(new URL('./fixtures/long_list', import.meta.url));
 /** The most row elements that a list may keep in the document, however many rows it has. */
 const ROW_BOUND = 200;
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-};
-
-function serve(dir: string): Promise<Server> {
-  const server = createServer((request, response) => {
-    const path = new URL(request.url ?? '/', 'http://localhost').pathname;
-    const file = normalize(join(dir, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(dir + sep)) {
-      response.writeHead(404).end();
-      return;
-    }
-    try {
-      const body = readFileSync(file);
-      response.writeHead(200, { 'content-type': CONTENT_TYPES[extname(file)] ?? 'text/plain' });
-      response.end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
-}
 
 interface RowBox {
   index: number;
@@ -59,7 +33,7 @@ interface ListState {
 }
 
 let outDir: string;
-let server: Server;
+let server: StaticServer;
 let browser: LaunchedBrowser;
 let page: Page;
 let baseUrl: string;
@@ -76,8 +50,8 @@ beforeAll(async () => {
     publicDir: false,
     build: { outDir, emptyOutDir: true },
   });
-  server = await serve(outDir);
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  server = await serveFolder(outDir);
+  baseUrl = `${server.origin}/`;
   browser = await launchChromium();
   page = await browser.context.newPage();
   await page.setViewportSize({ width: 390, height: 844 });
@@ -86,7 +60,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await browser?.close();
-  await new Promise((done) => (server ? server.close(done) : done(undefined)));
+  await server?.close();
   if (outDir) rmSync(outDir, { recursive: true, force: true });
 });
 

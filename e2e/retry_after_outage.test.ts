@@ -1,41 +1,38 @@
-import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Frame, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStack } from '../server/src/stack';
 import { type LaunchedBrowser, launchChromium } from './support/chromium';
+import {
+  moduleFrame,
+  moduleView,
+  openDevHost,
+  pressHostCall,
+  reopenScreen,
+} from './support/dev_host';
 import { signInOnDevHost } from './support/sign_in';
-import { type Stack, startTestStack } from './support/stack';
+import { DEMO_ADMIN, type Stack, startTestStack, testPassword } from './support/stack';
 
 // A list screen opened while the back end is stopped, through the development host: the list
 // says it could not load and offers Retry, which fails again while the back end is away and
 // shows the rows once it is back. The back end keeps its database (and so the session) in a
 // file, so that it can be started again on the same ports with the session still valid.
 
-const ADMIN = 'admin@demo.example';
-const DEMO_PASSWORD = `e2e-${randomBytes(9).toString('base64url')}`;
+const DEMO_PASSWORD = testPassword();
 
 let folder: string;
 let stack: Stack;
 let browser: LaunchedBrowser;
 let page: Page;
 
-const moduleView = () => page.frameLocator('iframe[title="SaasLumo module"]');
 /** The page of the module that the user sees (a covered page stays in the document, hidden). */
-const module = (): Locator => moduleView().locator('.saas-route:not([hidden])');
-const hostCalls = (): Locator => page.getByRole('region', { name: 'Host calls' });
-
-function moduleFrame(): Frame {
-  const frame = page.frames().find((candidate) => candidate.url().includes('/module/'));
-  if (!frame) throw new Error('The module frame is not in the page');
-  return frame;
-}
+const module = (): Locator => moduleView(page).locator('.saas-route:not([hidden])');
 
 /** Starts counting, in the module's page, the times a "Couldn't load" block is put in. */
 async function countFailureBlocks(): Promise<void> {
-  await moduleFrame().evaluate(() => {
+  await moduleFrame(page).evaluate(() => {
     const seen = { count: 0 };
     (window as unknown as { __failures: typeof seen }).__failures = seen;
     new MutationObserver((records) => {
@@ -49,7 +46,7 @@ async function countFailureBlocks(): Promise<void> {
 }
 
 const failureBlocks = () =>
-  moduleFrame().evaluate(
+  moduleFrame(page).evaluate(
     () => (window as unknown as { __failures: { count: number } }).__failures.count,
   );
 
@@ -65,9 +62,7 @@ function startBackEnd(ports?: { port: number; modulePort: number }): Promise<Sta
 
 /** Opens `pageName` from the blank page, as the host does. */
 async function openScreen(pageName: string, heading: string): Promise<void> {
-  await hostCalls().getByRole('button', { name: 'blank' }).click();
-  await moduleView().getByText('空白页').waitFor();
-  await hostCalls().getByRole('button', { name: pageName }).click();
+  await reopenScreen(page, pageName);
   await module().getByRole('heading', { name: heading }).waitFor();
 }
 
@@ -76,9 +71,9 @@ beforeAll(async () => {
   stack = await startBackEnd();
   browser = await launchChromium();
   page = await browser.context.newPage();
-  await page.goto(`${stack.hostUrl}#account=${encodeURIComponent(ADMIN)}`);
+  await openDevHost(page, stack.hostUrl, DEMO_ADMIN);
   await signInOnDevHost(page, DEMO_PASSWORD);
-  await hostCalls().getByRole('button', { name: 'English (en)' }).click();
+  await pressHostCall(page, 'English (en)');
 });
 
 afterAll(async () => {

@@ -1,48 +1,36 @@
-import { randomBytes } from 'node:crypto';
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openFromFilesOnAndroid } from './support/android_file_page';
-import { type LaunchedBrowser, launchChromium } from './support/chromium';
+import { type AndroidSession, startAndroidSession } from './support/android_session';
 import { FIRST_PAGES } from './support/embedded_checks';
-import { type NativeHost, pageOpen, setLocale, signInToApi } from './support/native_host';
-import { type Stack, startTestStack } from './support/stack';
+import { pageOpen, setLocale } from './support/native_host';
 
 // Every screen's title under the safe-area insets of a phone with a notch and a home indicator,
 // set through the DevTools protocol as the WebView reports them: all at the same height, right
 // under the top inset, whichever screen is shown.
 
-const DEMO_PASSWORD = `e2e-${randomBytes(9).toString('base64url')}`;
-
-let stack: Stack;
-let browser: LaunchedBrowser;
-let page: Page;
+let session: AndroidSession;
 let cdp: CDPSession;
-let host: NativeHost;
 
 beforeAll(async () => {
-  stack = await startTestStack({ demoPassword: DEMO_PASSWORD });
-  const token = await signInToApi(stack.apiBase, 'admin@demo.example', DEMO_PASSWORD);
-  browser = await launchChromium();
-  ({ page, host } = await openFromFilesOnAndroid(browser.context, stack.apiBase, token));
-  cdp = await browser.context.newCDPSession(page);
-  await host.channel.invokeMethod(...setLocale('en'));
+  session = await startAndroidSession();
+  cdp = await session.browser.context.newCDPSession(session.page);
+  await session.host.channel.invokeMethod(...setLocale('en'));
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
+  await session?.close();
 });
 
 /** Where each screen's title sits, in CSS px from the top of the page. */
 async function titleTops(): Promise<Record<string, number>> {
   const tops: Record<string, number> = {};
   for (const { pageName, heading } of FIRST_PAGES) {
-    await host.channel.invokeMethod(...pageOpen('blank'));
-    await host.channel.invokeMethod(...pageOpen(pageName));
-    const title = page.getByRole('heading', { name: heading, level: 1 });
+    await session.host.channel.invokeMethod(...pageOpen('blank'));
+    await session.host.channel.invokeMethod(...pageOpen(pageName));
+    const title = session.page.getByRole('heading', { name: heading, level: 1 });
     await title.waitFor();
     // The first rows may move the layout once more: measure when two frames agree.
-    await page.evaluate(
+    await session.page.evaluate(
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
     );
     tops[pageName] = Math.round((await title.boundingBox())?.y ?? Number.NaN);

@@ -1,22 +1,21 @@
-import { randomBytes } from 'node:crypto';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type LaunchedBrowser, launchChromium } from './support/chromium';
-import { pageOpen, setLocale, signInToApi } from './support/native_host';
+import { pageOpen, setLocale } from './support/native_host';
 import {
   type HeldCall,
+  type HoldRule,
   method,
   openBehindScriptedHost,
   path,
   type ScriptedHost,
 } from './support/scripted_host';
-import { type Stack, startTestStack } from './support/stack';
+import { type Stack, startSignedInStack } from './support/stack';
 
 // The built module opened from its files behind a scripted Android-style host that holds the
 // module's calls, lets them through in another order, or answers them itself; everything else
 // is answered from the seeded back end. Each case stages one race in real frames.
 
-const DEMO_PASSWORD = `e2e-${randomBytes(9).toString('base64url')}`;
 const USER_INFO = 'saasapp://lomira/userInfo/getUserInfo';
 const FAILED = JSON.stringify({ code: 500, message: 'The back end is down' });
 
@@ -39,6 +38,21 @@ async function openScreen(pageName: string, heading: string): Promise<void> {
   await page.evaluate(() => document.querySelector('.saas-toast')?.remove());
   await scripted.invoke(...pageOpen(pageName));
   await shown().getByRole('heading', { name: heading }).waitFor();
+}
+
+/**
+ * Opens `pageName` anew, in English, holding its first call that `rule` picks, and gives that
+ * call (nothing else is held).
+ */
+async function openScreenHolding(pageName: string, rule: HoldRule): Promise<HeldCall> {
+  scripted.holdNone();
+  await scripted.invoke(...pageOpen('blank'));
+  await scripted.invoke(...setLocale('en'));
+  scripted.hold(rule);
+  await scripted.invoke(...pageOpen(pageName));
+  const held = await scripted.nextHeld();
+  scripted.holdNone();
+  return held;
 }
 
 /** Opens a drop-down of the filter header (0 departments, 1 merchants) and picks `entry`. */
@@ -75,10 +89,10 @@ const requestsSince = (before: number, wanted: string) =>
   scripted.calls.slice(before).filter((call) => call.path === wanted);
 
 beforeAll(async () => {
-  stack = await startTestStack({ demoPassword: DEMO_PASSWORD });
-  const token = await signInToApi(stack.apiBase, 'admin@demo.example', DEMO_PASSWORD);
+  const started = await startSignedInStack();
+  stack = started.stack;
   browser = await launchChromium();
-  scripted = await openBehindScriptedHost(browser.context, stack.apiBase, token);
+  scripted = await openBehindScriptedHost(browser.context, stack.apiBase, started.token);
   page = scripted.page;
 });
 
@@ -184,13 +198,7 @@ describe('the built module behind a host that holds and reorders replies', () =>
   );
 
   it('opens the industry sheet from "change" while the account record is on its way', async () => {
-    scripted.holdNone();
-    await scripted.invoke(...pageOpen('blank'));
-    await scripted.invoke(...setLocale('en'));
-    scripted.hold(path('/user/getUserInfo'));
-    await scripted.invoke(...pageOpen('user_info_page'));
-    const record = await scripted.nextHeld();
-    scripted.holdNone();
+    const record = await openScreenHolding('user_info_page', path('/user/getUserInfo'));
     await page.getByRole('button', { name: 'change industry' }).click();
     const sheet = page.getByRole('dialog');
     await sheet.waitFor();
@@ -245,13 +253,10 @@ describe('the built module behind a host that holds and reorders replies', () =>
   });
 
   it('fails a list request answered with an error that is no object, with a notice', async () => {
-    scripted.holdNone();
-    await scripted.invoke(...pageOpen('blank'));
-    await scripted.invoke(...setLocale('en'));
-    scripted.hold(path('/organization/department/listByUserAndPage'));
-    await scripted.invoke(...pageOpen('business_page'));
-    const departments = await scripted.nextHeld();
-    scripted.holdNone();
+    const departments = await openScreenHolding(
+      'business_page',
+      path('/organization/department/listByUserAndPage'),
+    );
     await departments.replyRaw({ error: 'boom' });
     await shown().getByText("Couldn't load").waitFor();
     await expect

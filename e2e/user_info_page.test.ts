@@ -1,31 +1,24 @@
-import { randomBytes } from 'node:crypto';
-import type { CDPSession, Frame, FrameLocator, Locator, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DevHostTestHook } from '../host/src/test_hook';
-import { type LaunchedBrowser, launchChromium } from './support/chromium';
-import { signInOnDevHost } from './support/sign_in';
-import { type Stack, startTestStack } from './support/stack';
+import {
+  dismissCloseNotice,
+  moduleFrame,
+  moduleView,
+  pressHostCall,
+  reopenScreen,
+} from './support/dev_host';
+import { type DevHostSession, startDevHostSession } from './support/dev_host_session';
+import { watchRequests } from './support/stack';
 
-const ADMIN = 'admin@demo.example';
-const DEMO_PASSWORD = `e2e-${randomBytes(9).toString('base64url')}`;
-
-let stack: Stack;
-let browser: LaunchedBrowser;
+let session: DevHostSession;
 let page: Page;
 let cdp: CDPSession;
 /** The paths of the record changes the back end received. */
 const modifyRequests: string[] = [];
 
-const moduleView = (): FrameLocator => page.frameLocator('iframe[title="SaasLumo module"]');
-
-function moduleFrame(): Frame {
-  const frame = page.frames().find((candidate) => candidate.url().includes('/module/'));
-  if (!frame) throw new Error('The module frame is not in the page');
-  return frame;
-}
-
-const rowText = (row: string) => moduleView().getByTestId(`user-info-${row}`).textContent();
-const wheel = (name: string) => moduleView().getByRole('listbox', { name });
+const rowText = (row: string) => moduleView(page).getByTestId(`user-info-${row}`).textContent();
+const wheel = (name: string) => moduleView(page).getByRole('listbox', { name });
 
 /** The signed-in user's record as the back end has it, fetched through the host's tunnel. */
 async function backEndRecord(): Promise<Record<string, unknown>> {
@@ -40,7 +33,7 @@ async function backEndRecord(): Promise<Record<string, unknown>> {
 
 /** Starts recording, in the page, every entry that the named wheel marks as chosen. */
 async function recordChoices(wheelName: string): Promise<void> {
-  await moduleFrame().evaluate((name) => {
+  await moduleFrame(page).evaluate((name) => {
     const box = document.querySelector(`[role="listbox"][aria-label="${name}"]`);
     if (!box) throw new Error(`no wheel ${name}`);
     const seen: string[] = [];
@@ -53,7 +46,7 @@ async function recordChoices(wheelName: string): Promise<void> {
 }
 
 const recordedChoices = () =>
-  moduleFrame().evaluate(() => (window as unknown as { __choices: string[] }).__choices);
+  moduleFrame(page).evaluate(() => (window as unknown as { __choices: string[] }).__choices);
 
 interface Rest {
   /** The entry marked as chosen. */
@@ -65,7 +58,7 @@ interface Rest {
 
 /** Waits until the wheel has stopped moving and tells where it rests. */
 async function restOf(wheelName: string): Promise<Rest> {
-  return moduleFrame().evaluate(async (name) => {
+  return moduleFrame(page).evaluate(async (name) => {
     const box = document.querySelector(`[role="listbox"][aria-label="${name}"]`) as HTMLElement;
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     let last = Number.NaN;
@@ -125,43 +118,32 @@ async function mouseWheel(target: Locator, dy: number): Promise<void> {
  * first moments an overlay ignores them (its layer carries `data-guard`).
  */
 async function openSheet(change: 'change industry' | 'change address'): Promise<void> {
-  await moduleView().getByRole('button', { name: change }).click();
-  await moduleView().locator('.saas-dialog-layer:not([data-guard])').getByRole('dialog').waitFor();
+  await moduleView(page).getByRole('button', { name: change }).click();
+  await moduleView(page)
+    .locator('.saas-dialog-layer:not([data-guard])')
+    .getByRole('dialog')
+    .waitFor();
 }
 
 async function openAccountScreen(): Promise<void> {
-  const calls = page.getByRole('region', { name: 'Host calls' });
-  await calls.getByRole('button', { name: 'blank' }).click();
-  await moduleView().getByText('空白页').waitFor();
-  await calls.getByRole('button', { name: 'user_info_page' }).click();
-  await moduleView().getByText('Olivia Bennett').waitFor();
+  await reopenScreen(page, 'user_info_page');
+  await moduleView(page).getByText('Olivia Bennett').waitFor();
 }
 
 beforeAll(async () => {
-  stack = await startTestStack({
-    demoPassword: DEMO_PASSWORD,
-    beforeListen: (server) => {
-      server.addHook('onRequest', async (request) => {
-        const path = new URL(request.url, 'http://localhost').pathname;
-        if (path === '/api/user/modify') modifyRequests.push(path);
-      });
-    },
+  session = await startDevHostSession({
+    beforeListen: watchRequests(({ pathname }) => {
+      if (pathname === '/api/user/modify') modifyRequests.push(pathname);
+    }),
   });
-  browser = await launchChromium();
-  page = await browser.context.newPage();
-  cdp = await browser.context.newCDPSession(page);
-  await page.goto(`${stack.hostUrl}#account=${encodeURIComponent(ADMIN)}`);
+  page = session.page;
+  cdp = await session.browser.context.newCDPSession(page);
   await page.getByRole('banner').getByText('Module ready').waitFor();
-  await signInOnDevHost(page, DEMO_PASSWORD);
-  await page
-    .getByRole('region', { name: 'Host calls' })
-    .getByRole('button', { name: 'English (en)' })
-    .click();
+  await pressHostCall(page, 'English (en)');
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
+  await session?.close();
 });
 
 describe('the account screen in Chromium', () => {
@@ -202,8 +184,8 @@ describe('the account screen in Chromium', () => {
       underBand: 'Home furnishing',
     });
 
-    await moduleView().getByRole('button', { name: 'confirm' }).click();
-    await moduleView().getByRole('dialog').waitFor({ state: 'detached' });
+    await moduleView(page).getByRole('button', { name: 'confirm' }).click();
+    await moduleView(page).getByRole('dialog').waitFor({ state: 'detached' });
     await expect.poll(() => rowText('industry')).toBe('Home furnishingchange');
     expect(await backEndRecord()).toMatchObject({
       business: 'Home furnishing',
@@ -245,7 +227,7 @@ describe('the account screen in Chromium', () => {
     await touchDrag(right, -45);
     expect(await restOf('District')).toMatchObject({ chosen: 'Shenzhen', underBand: 'Shenzhen' });
 
-    await moduleView().getByRole('button', { name: 'confirm' }).click();
+    await moduleView(page).getByRole('button', { name: 'confirm' }).click();
     await expect.poll(() => rowText('address')).toBe('Guangdong·Shenzhenchange');
     expect(await backEndRecord()).toMatchObject({
       business: 'Home furnishing',
@@ -264,7 +246,7 @@ describe('the account screen in Chromium', () => {
       underBand: 'Hong Kong',
     });
     expect(await wheel('District').getByRole('option').count()).toBe(0);
-    await moduleView().getByRole('button', { name: 'confirm' }).click();
+    await moduleView(page).getByRole('button', { name: 'confirm' }).click();
     await expect.poll(() => rowText('address')).toBe('Hong Kong·change');
     expect(await backEndRecord()).toMatchObject({ addressFirst: 810000, addressSecond: null });
   });
@@ -273,8 +255,8 @@ describe('the account screen in Chromium', () => {
     await openSheet('change industry');
     await wheel('Industry').focus();
     await page.keyboard.press('End');
-    await moduleView().getByRole('button', { name: 'cancel' }).click();
-    await moduleView().getByRole('dialog').waitFor({ state: 'detached' });
+    await moduleView(page).getByRole('button', { name: 'cancel' }).click();
+    await moduleView(page).getByRole('dialog').waitFor({ state: 'detached' });
     expect(await backEndRecord()).toMatchObject({ business: 'Home furnishing' });
   });
 
@@ -296,29 +278,29 @@ describe('the account screen in Chromium', () => {
       const sent = modifyRequests.length;
       const before = await rowText('industry');
       const { x, y } = await middleOf(
-        moduleView().getByRole('button', { name: 'change industry' }),
+        moduleView(page).getByRole('button', { name: 'change industry' }),
       );
       await tap(x, y);
       // The second tap of a double tap, 150–400 ms after the first.
       await page.waitForTimeout(250);
       await tap(x, y);
-      const dialog = moduleView().getByRole('dialog');
+      const dialog = moduleView(page).getByRole('dialog');
       await dialog.waitFor();
       // The sheet stays open, with nothing sent; once it takes presses (its controls do not
       // take pointer events before), "confirm" is what lies where "change" was.
-      await moduleView()
+      await moduleView(page)
         .locator('.saas-dialog-layer:not([data-guard])')
         .getByRole('dialog')
         .waitFor();
       const frameBox = await page.locator('iframe[title="SaasLumo module"]').boundingBox();
       if (!frameBox) throw new Error('the module frame is not shown');
-      const under = await moduleFrame().evaluate(
+      const under = await moduleFrame(page).evaluate(
         ({ left, top }) => document.elementFromPoint(left, top)?.closest('button')?.textContent,
         { left: x - frameBox.x, top: y - frameBox.y },
       );
       expect(under).toBe('confirm');
       expect(await dialog.isVisible()).toBe(true);
-      await moduleView().getByRole('button', { name: 'cancel' }).click();
+      await moduleView(page).getByRole('button', { name: 'cancel' }).click();
       await dialog.waitFor({ state: 'detached' });
       expect(await rowText('industry')).toBe(before);
       expect(await backEndRecord()).toMatchObject({ business: 'Home furnishing' });
@@ -327,9 +309,7 @@ describe('the account screen in Chromium', () => {
   );
 
   it('asks the host to close the module on back', async () => {
-    await moduleView().getByRole('button', { name: 'Back' }).click();
-    const notice = page.getByRole('alert').filter({ hasText: 'The module asked to close' });
-    await notice.waitFor();
-    await notice.getByRole('button', { name: 'Dismiss' }).click();
+    await moduleView(page).getByRole('button', { name: 'Back' }).click();
+    await dismissCloseNotice(page);
   });
 });

@@ -1,12 +1,16 @@
 /**
  * Checks that docs/protocol.md names what the code has, and nothing else: the message fields
  * (as the wire protocol writes them), the host actions (as the module's handlers announce them
- * in ready) and the calls that the module sends (the method names in the module's sources).
- * Run by `npm run check`; prints each difference and fails on any.
+ * in ready), the calls that the module sends (the method names in the module's sources), the
+ * page names (as the screen catalogue has them) and the back end's operations that the screens
+ * ask for (as `shared/operation_paths.ts` names them). Run by `npm run check`; prints each
+ * difference and fails on any.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { OPERATION_PATHS } from '../shared/operation_paths';
+import { PAGE_NAMES } from '../src/biz/screen_catalogue/page_names';
 import {
   CHANNEL_NAME,
   encodeCall,
@@ -64,10 +68,19 @@ function documented(doc: string) {
   }
   const firstColumn = (heading: string) =>
     new Set(tableRows(section(doc, heading)).flatMap(([name = '']) => backticked(name)));
+  const screens = tableRows(section(doc, '## Screens'));
+  const operations = new Set(
+    screens
+      .flatMap(([, , asks = '']) => backticked(asks))
+      .map((named) => named.replace(/^(GET|POST) /, ''))
+      .filter((named) => named.startsWith('/')),
+  );
   return {
     fields,
     actions: firstColumn('## Calls that the host sends'),
     moduleCalls: firstColumn('## Calls that the module sends'),
+    pageNames: new Set(screens.flatMap(([name = '']) => backticked(name))),
+    operations,
   };
 }
 
@@ -109,7 +122,11 @@ function inCode() {
       moduleCalls.add(name ?? '');
     }
   }
-  return { fields, actions, moduleCalls };
+  const pageNames = new Set<string>(PAGE_NAMES);
+  const operations = new Set<string>(
+    Object.values(OPERATION_PATHS).flatMap((paths) => Object.values(paths)),
+  );
+  return { fields, actions, moduleCalls, pageNames, operations };
 }
 
 const doc = documented(readFileSync(join(REPOSITORY, DOC), 'utf8'));
@@ -135,11 +152,13 @@ const compare = (
 compare('message field', doc.fields, code.fields);
 compare('host action', doc.actions, code.actions, DOCUMENTED_AHEAD);
 compare('module call', doc.moduleCalls, code.moduleCalls);
+compare('page name', doc.pageNames, code.pageNames);
+compare('operation', doc.operations, code.operations);
 
 if (problems.length > 0) {
   for (const problem of problems) console.error(problem);
   process.exit(1);
 }
 console.log(
-  `${DOC} agrees with the code: ${code.fields.size} message fields, ${code.actions.size} host actions, ${code.moduleCalls.size} module calls`,
+  `${DOC} agrees with the code: ${code.fields.size} message fields, ${code.actions.size} host actions, ${code.moduleCalls.size} module calls, ${code.pageNames.size} page names, ${code.operations.size} operations`,
 );

@@ -8,10 +8,10 @@ import { PageActionHandler } from './channel/handler/page_action_handler';
 import { TicketActionHandler } from './channel/handler/ticket_action_handler';
 import { MethodChannelDispatcher } from './channel/method_channel_dispatcher';
 import { MethodChannelManager } from './channel/method_channel_manager';
-import { LoginManager } from './config/login_manager';
-import { SaasLumoSetting } from './config/saas_lumo_setting';
-import { UserInfoManager } from './config/user_info_manager';
 import type { RepositoryManager } from './repository/repository_manager';
+import { LoginManager } from './session/login_manager';
+import { UserInfoManager } from './session/user_info_manager';
+import { SaasLumoSetting } from './settings/saas_lumo_setting';
 import { applyTextScale } from './widgets/theme/text_scale';
 
 /** Everything the module is made of, made once by `composeModule`. */
@@ -33,8 +33,8 @@ export interface ComposeOptions {
 }
 
 /**
- * The composition root's wiring, called by `main.tsx` (and by each test that needs a module of
- * its own): makes the channel manager, the function that calls the host over it, the services
+ * The composition root, called by the entry point `main.tsx` (and by each test that needs a
+ * module of its own): makes the channel manager, the function that calls the host over it, the services
  * and the user-record cache on that function, the root page's models, and the three action
  * handlers with what they act on, registered under "page", "ticket" and "config". The channel
  * opens only on `openChannel`, so that a module whose transport cannot be made still has a UI.

@@ -1,9 +1,9 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ModuleProvider } from './biz/module_root/module_context';
-import { prefetchScreens } from './biz/page_screens';
 import { ProviderWidget } from './biz/provider/provider_widget';
 import { SaasApp } from './biz/saas_app';
+import { prefetchScreens } from './biz/screen_catalogue/screen_catalogue';
 import { createWindowTransport } from './channel/bridge/window_transport';
 import { loadCallParser } from './channel/method_channel_manager';
 import { composeModule, type ModuleRoot } from './composition_root';
@@ -11,7 +11,7 @@ import { applyContentPolicy } from './content_policy';
 import { LogAbility } from './utils/log/log_ability';
 import { logUncaughtError } from './utils/log/uncaught_error';
 import { whenIdle } from './utils/when_idle';
-import { OverlayHostOnFirstUse } from './widgets/overlay/localized_root';
+import { OverlayHostOnFirstUse } from './widgets/overlay/overlay_host_on_first_use';
 import { applyTheme } from './widgets/theme/apply_theme';
 import './main.css';
 
@@ -44,10 +44,11 @@ function buildUi(root: ModuleRoot): void {
 }
 
 /**
- * The composition root. Starts the module: its content policy; the guarded zone; the module's parts, made once
- * (`composeModule`: channel manager, host calls, services, user-record cache, root models and
- * action handlers); the channel to the host; then the UI, handed those parts. The channel comes
- * first and on its own, so that a module whose UI cannot be built still answers its host.
+ * The module's entry point. Starts the module: its content policy; the guarded zone; the
+ * module's parts, made once by the composition root (`composeModule`: channel manager, host
+ * calls, services, user-record cache, root models and action handlers); the channel to the
+ * host; then the UI, handed those parts. The channel comes first and on its own, so that a
+ * module whose UI cannot be built still answers its host.
  */
 export async function main(): Promise<void> {
   applyContentPolicy(document);

@@ -2,8 +2,9 @@ import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { HostCall } from '../host/channel/host_channel';
 import { MODULE_METHODS } from '../host/channel/host_methods';
+import { OPERATION_PATHS } from '../shared/operation_paths';
 import { settled } from '../src/biz/testing/screen_driver';
-import { decodeArgument, type FakeHost, installFakeHost } from '../src/http/testing/fake_host';
+import { decodeArgument, type FakeHost, installFakeHost } from '../src/testing/fake_module';
 import { RefreshController } from '../src/widgets/refresh_list/refresh_controller';
 
 /**
@@ -19,8 +20,8 @@ export const POST = MODULE_METHODS.httpPost;
 export const USER_INFO = MODULE_METHODS.getUserInfo;
 export const CLOSE = MODULE_METHODS.closePage;
 
-export const DEPARTMENTS_PATH = '/organization/department/listByUserAndPage';
-export const MERCHANTS_PATH = '/organization/merchant/listByUserAndPage';
+export const DEPARTMENTS_PATH = OPERATION_PATHS.department.listByUserAndPage;
+export const MERCHANTS_PATH = OPERATION_PATHS.merchant.listByUserAndPage;
 
 /**
  * A call as the host receives it: the channel method and, for a tunnelled request, its

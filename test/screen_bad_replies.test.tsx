@@ -3,12 +3,12 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { ManageMemberPage } from '../src/biz/manage_member/manage_member';
 import { ManageMerchantPage } from '../src/biz/manage_merchant/manage_merchant';
-import { DetailPage } from '../src/biz/manage_merchant/widget/detail_page';
+import { MerchantsPage } from '../src/biz/manage_merchant/widget/merchants_page';
 import { ManageProjectPage } from '../src/biz/manage_project/manage_project';
-import { DetailPage as ProjectMembersPage } from '../src/biz/manage_project/widget/detail_page';
+import { ProjectMembersPage } from '../src/biz/manage_project/widget/project_members_page';
 import { UserInfoPage } from '../src/biz/user_info/user_info_page';
 import { CHANNEL_NAME } from '../src/channel/bridge/wire_protocol';
-import { currentRoot } from '../src/http/testing/fake_host';
+import { currentRoot } from '../src/testing/fake_module';
 import { LogAbility } from '../src/utils/log/log_ability';
 import { ToastAbility } from '../src/utils/toast/toast_ability';
 import { refreshListTexts } from '../src/widgets/refresh_list/refresh_list_texts';
@@ -25,6 +25,7 @@ import {
   USER_INFO,
   watchControllers,
 } from './fake_back_end';
+import { casesOf, type ScreenTable } from './screen_tables';
 
 // Each screen is fed each kind of bad reply for one of its loads: afterwards the spinner is
 // gone, the indicator has ended, a failure has shown its notice and left the screen's failed
@@ -114,89 +115,97 @@ const articles = () =>
 const numbered = (prefix: string, count: number) =>
   Array.from({ length: count }, (_, index) => `${prefix} ${index + 1}`);
 
-const targets: Target[] = [
-  {
-    name: 'the department list',
-    screen: () => <ManageMerchantPage />,
-    path: '/organization/department/listByUserAndPage',
-    shape: 'page',
-    noDataFails: true,
-    rows: names(/^Department \d+$/),
-    firstPage: numbered('Department', 10),
-    pages: true,
-    keepsRows: false,
-  },
-  {
-    name: 'the merchant list of a department',
-    screen: () => <DetailPage id="d1" />,
-    path: '/organization/merchant/listByUserAndPage',
-    shape: 'page',
-    noDataFails: true,
-    rows: names(/^Merchant \d+$/),
-    firstPage: numbered('Merchant', 10),
-    pages: true,
-    keepsRows: false,
-  },
-  {
-    name: 'the member list',
-    screen: () => <ManageMemberPage />,
-    path: '/user/list',
-    shape: 'page',
-    noDataFails: true,
-    rows: () =>
-      screen.queryAllByRole('article').map((card) => card.getAttribute('aria-label') ?? ''),
-    firstPage: numbered('Member', 10),
-    pages: true,
-    keepsRows: false,
-  },
-  {
-    name: "the member list's own balances",
-    screen: () => <ManageMemberPage />,
-    path: '/quota/count',
-    shape: 'object',
-    // The balances are then unknown; the members still load.
-    noDataFails: false,
-    rows: () =>
-      screen.queryAllByRole('article').map((card) => card.getAttribute('aria-label') ?? ''),
-    firstPage: numbered('Member', 10),
-    pages: false,
-    keepsRows: false,
-  },
-  {
-    name: 'the project list',
-    screen: () => <ManageProjectPage />,
-    path: '/project/listDetail',
-    shape: 'page',
-    noDataFails: true,
-    rows: articles,
-    firstPage: numbered('Project', 10),
-    pages: true,
-    keepsRows: false,
-  },
-  {
-    name: 'the member list of a project',
-    screen: () => <ProjectMembersPage id="p1" />,
-    path: '/project/member/userList',
-    shape: 'page',
-    noDataFails: true,
-    rows: names(/^Project member \d+$/),
-    firstPage: numbered('Project member', 10),
-    pages: true,
-    keepsRows: false,
-  },
-  {
-    name: 'the account record',
-    screen: () => <UserInfoPage />,
-    path: '/user/getUserInfo',
-    shape: 'object',
-    // A success without a record keeps the record shown.
-    noDataFails: false,
-    rows: names(/^Olivia Bennett$/),
-    firstPage: ['Olivia Bennett'],
-    pages: false,
-    keepsRows: true,
-  },
-];
+const targets: ScreenTable<Target> = {
+  business_page: [
+    {
+      name: 'the department list',
+      screen: () => <ManageMerchantPage />,
+      path: '/organization/department/listByUserAndPage',
+      shape: 'page',
+      noDataFails: true,
+      rows: names(/^Department \d+$/),
+      firstPage: numbered('Department', 10),
+      pages: true,
+      keepsRows: false,
+    },
+    {
+      name: 'the merchant list of a department',
+      screen: () => <MerchantsPage id="d1" />,
+      path: '/organization/merchant/listByUserAndPage',
+      shape: 'page',
+      noDataFails: true,
+      rows: names(/^Merchant \d+$/),
+      firstPage: numbered('Merchant', 10),
+      pages: true,
+      keepsRows: false,
+    },
+  ],
+  user_page: [
+    {
+      name: 'the member list',
+      screen: () => <ManageMemberPage />,
+      path: '/user/list',
+      shape: 'page',
+      noDataFails: true,
+      rows: () =>
+        screen.queryAllByRole('article').map((card) => card.getAttribute('aria-label') ?? ''),
+      firstPage: numbered('Member', 10),
+      pages: true,
+      keepsRows: false,
+    },
+    {
+      name: "the member list's own balances",
+      screen: () => <ManageMemberPage />,
+      path: '/quota/count',
+      shape: 'object',
+      // The balances are then unknown; the members still load.
+      noDataFails: false,
+      rows: () =>
+        screen.queryAllByRole('article').map((card) => card.getAttribute('aria-label') ?? ''),
+      firstPage: numbered('Member', 10),
+      pages: false,
+      keepsRows: false,
+    },
+  ],
+  project_page: [
+    {
+      name: 'the project list',
+      screen: () => <ManageProjectPage />,
+      path: '/project/listDetail',
+      shape: 'page',
+      noDataFails: true,
+      rows: articles,
+      firstPage: numbered('Project', 10),
+      pages: true,
+      keepsRows: false,
+    },
+    {
+      name: 'the member list of a project',
+      screen: () => <ProjectMembersPage id="p1" />,
+      path: '/project/member/userList',
+      shape: 'page',
+      noDataFails: true,
+      rows: names(/^Project member \d+$/),
+      firstPage: numbered('Project member', 10),
+      pages: true,
+      keepsRows: false,
+    },
+  ],
+  user_info_page: [
+    {
+      name: 'the account record',
+      screen: () => <UserInfoPage />,
+      path: '/user/getUserInfo',
+      shape: 'object',
+      // A success without a record keeps the record shown.
+      noDataFails: false,
+      rows: names(/^Olivia Bennett$/),
+      firstPage: ['Olivia Bennett'],
+      pages: false,
+      keepsRows: true,
+    },
+  ],
+};
 
 let host: FakeBackEnd;
 let toast: MockInstance<typeof ToastAbility.showToast>;
@@ -264,7 +273,7 @@ const cases = (list: readonly Target[]) =>
 const failedState = () => screen.queryByText(texts.couldNotLoad);
 
 describe('screens fed bad replies', () => {
-  it.each(cases(targets))(
+  it.each(cases(casesOf(targets)))(
     '$name, $bad.label: the refresh ends, and the next good one shows the rows',
     async ({ bad, ...target }) => {
       await renderScreen(target.screen());
@@ -291,7 +300,7 @@ describe('screens fed bad replies', () => {
     },
   );
 
-  it.each(cases(targets.filter((target) => target.pages)))(
+  it.each(cases(casesOf(targets).filter((target) => target.pages)))(
     '$name, $bad.label: the next page ends, and a retry with a good reply appends it',
     async ({ bad, ...target }) => {
       await renderScreen(target.screen());
@@ -508,7 +517,7 @@ describe('screens fed a channel reply that cannot be read', () => {
     throw new Error(`no call for ${path}`);
   }
 
-  it.each(targets)(
+  it.each(casesOf(targets))(
     '$name: a reply to the waiting call whose error is no object ends the refresh with a notice',
     async (target) => {
       await renderScreen(target.screen());

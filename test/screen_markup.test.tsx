@@ -3,11 +3,11 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManageMemberPage } from '../src/biz/manage_member/manage_member';
 import { ManageMerchantPage } from '../src/biz/manage_merchant/manage_merchant';
-import { DetailPage as MerchantsPage } from '../src/biz/manage_merchant/widget/detail_page';
+import { MerchantsPage } from '../src/biz/manage_merchant/widget/merchants_page';
 import { ManageProjectPage } from '../src/biz/manage_project/manage_project';
-import { DetailPage as ProjectMembersPage } from '../src/biz/manage_project/widget/detail_page';
+import { ProjectMembersPage } from '../src/biz/manage_project/widget/project_members_page';
 import { UserInfoPage } from '../src/biz/user_info/user_info_page';
-import { currentRoot } from '../src/http/testing/fake_host';
+import { currentRoot } from '../src/testing/fake_module';
 import { LogAbility } from '../src/utils/log/log_ability';
 import {
   type FakeBackEnd,
@@ -16,6 +16,7 @@ import {
   renderScreen,
   USER_INFO,
 } from './fake_back_end';
+import { casesOf, type ScreenTable } from './screen_tables';
 
 // Names and messages from the back end that hold markup, scripts, bidirectional controls or
 // one very long word are shown as the very text they are: no element is made from them.
@@ -41,83 +42,95 @@ interface Target {
   shown: number;
 }
 
-const targets: Target[] = [
-  {
-    name: 'a department and its administrator',
-    screen: () => <ManageMerchantPage />,
-    routes: (host, text) =>
-      host.routes.set('/organization/department/listByUserAndPage', () =>
-        onePage({ id: 'd1', name: text, merchantNums: 1, adminUsers: [{ userShowName: text }] }),
-      ),
-    shown: 2,
-  },
-  {
-    name: 'a merchant',
-    screen: () => <MerchantsPage id="d1" />,
-    routes: (host, text) =>
-      host.routes.set('/organization/merchant/listByUserAndPage', () =>
-        onePage({ id: 'm1', name: text }),
-      ),
-    shown: 1,
-  },
-  {
-    name: 'a member and its role',
-    screen: () => <ManageMemberPage />,
-    routes: (host, text) => {
-      host.routes.set('/user/list', () =>
-        onePage({
-          uid: 'u1',
-          userName: text,
-          roleName: text,
-          count2D: 1,
-          count3D: 1,
-          countDecorate: 1,
-        }),
-      );
-      host.routes.set('/organization/department/listByUser', () => ok([{ id: 'd1', name: text }]));
-      host.routes.set('/organization/merchant/listByUser', () => ok([{ id: 'b1', name: text }]));
+const targets: ScreenTable<Target> = {
+  business_page: [
+    {
+      name: 'a department and its administrator',
+      screen: () => <ManageMerchantPage />,
+      routes: (host, text) =>
+        host.routes.set('/organization/department/listByUserAndPage', () =>
+          onePage({ id: 'd1', name: text, merchantNums: 1, adminUsers: [{ userShowName: text }] }),
+        ),
+      shown: 2,
     },
-    shown: 2,
-  },
-  {
-    name: 'a project and its creator',
-    screen: () => <ManageProjectPage />,
-    routes: (host, text) => {
-      host.routes.set('/project/listDetail', () =>
-        onePage({ id: 'p1', name: text, createBy: { userShowName: text }, userNums: '1' }),
-      );
-      host.routes.set('/organization/department/listByUser', () => ok([{ id: 'd1', name: text }]));
-      host.routes.set('/organization/merchant/listByUser', () => ok([]));
+    {
+      name: 'a merchant',
+      screen: () => <MerchantsPage id="d1" />,
+      routes: (host, text) =>
+        host.routes.set('/organization/merchant/listByUserAndPage', () =>
+          onePage({ id: 'm1', name: text }),
+        ),
+      shown: 1,
     },
-    shown: 2,
-  },
-  {
-    name: 'a project member',
-    screen: () => <ProjectMembersPage id="p1" />,
-    routes: (host, text) =>
-      host.routes.set('/project/member/userList', () =>
-        onePage({ userId: 'u1', userShowName: text }),
-      ),
-    shown: 1,
-  },
-  {
-    name: 'the account',
-    screen: () => <UserInfoPage />,
-    routes: (host, text) =>
-      host.routes.set('/user/getUserInfo', () =>
-        ok({
-          userShowName: text,
-          userMobile: text,
-          companyName: text,
-          business: text,
-          addressFirstLabel: text,
-          addressSecondLabel: 'Xuhui',
-        }),
-      ),
-    // Name, mobile number, company, industry, and the address row with its two names joined.
-    shown: 5,
-  },
-];
+  ],
+  user_page: [
+    {
+      name: 'a member and its role',
+      screen: () => <ManageMemberPage />,
+      routes: (host, text) => {
+        host.routes.set('/user/list', () =>
+          onePage({
+            uid: 'u1',
+            userName: text,
+            roleName: text,
+            count2D: 1,
+            count3D: 1,
+            countDecorate: 1,
+          }),
+        );
+        host.routes.set('/organization/department/listByUser', () =>
+          ok([{ id: 'd1', name: text }]),
+        );
+        host.routes.set('/organization/merchant/listByUser', () => ok([{ id: 'b1', name: text }]));
+      },
+      shown: 2,
+    },
+  ],
+  project_page: [
+    {
+      name: 'a project and its creator',
+      screen: () => <ManageProjectPage />,
+      routes: (host, text) => {
+        host.routes.set('/project/listDetail', () =>
+          onePage({ id: 'p1', name: text, createBy: { userShowName: text }, userNums: '1' }),
+        );
+        host.routes.set('/organization/department/listByUser', () =>
+          ok([{ id: 'd1', name: text }]),
+        );
+        host.routes.set('/organization/merchant/listByUser', () => ok([]));
+      },
+      shown: 2,
+    },
+    {
+      name: 'a project member',
+      screen: () => <ProjectMembersPage id="p1" />,
+      routes: (host, text) =>
+        host.routes.set('/project/member/userList', () =>
+          onePage({ userId: 'u1', userShowName: text }),
+        ),
+      shown: 1,
+    },
+  ],
+  user_info_page: [
+    {
+      name: 'the account',
+      screen: () => <UserInfoPage />,
+      routes: (host, text) =>
+        host.routes.set('/user/getUserInfo', () =>
+          ok({
+            userShowName: text,
+            userMobile: text,
+            companyName: text,
+            business: text,
+            addressFirstLabel: text,
+            addressSecondLabel: 'Xuhui',
+          }),
+        ),
+      // Name, mobile number, company, industry, and the address row with its two names joined.
+      shown: 5,
+    },
+  ],
+};
 
 /** The texts on the page that hold `text` whole (after a label, say). */
 function textsHolding(text: string): string[] {
@@ -154,7 +167,7 @@ function expectNoElementFrom(): void {
 }
 
 describe('data with markup is shown as text', () => {
-  describe.each(targets)('$name', (target) => {
+  describe.each(casesOf(targets))('$name', (target) => {
     it.each(HOSTILE)('with $kind', async ({ text }) => {
       target.routes(host, text);
       await renderScreen(target.screen());

@@ -4,12 +4,12 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManageMemberPage } from '../src/biz/manage_member/manage_member';
 import { ManageMerchantPage } from '../src/biz/manage_merchant/manage_merchant';
-import { DetailPage as MerchantsPage } from '../src/biz/manage_merchant/widget/detail_page';
+import { MerchantsPage } from '../src/biz/manage_merchant/widget/merchants_page';
 import { ManageProjectPage } from '../src/biz/manage_project/manage_project';
-import { DetailPage as ProjectMembersPage } from '../src/biz/manage_project/widget/detail_page';
+import { ProjectMembersPage } from '../src/biz/manage_project/widget/project_members_page';
 import { useNavigator } from '../src/biz/navigator/navigator';
 import { UserInfoPage } from '../src/biz/user_info/user_info_page';
-import { currentRoot } from '../src/http/testing/fake_host';
+import { currentRoot } from '../src/testing/fake_module';
 import { LogAbility } from '../src/utils/log/log_ability';
 import { ToastAbility } from '../src/utils/toast/toast_ability';
 import {
@@ -25,6 +25,7 @@ import {
   watchControllers,
 } from './fake_back_end';
 import { scaled, scaledTimeout } from './fuzz_scale';
+import { casesOf, type ScreenTable } from './screen_tables';
 
 // Every list is driven through random interleavings of pull-downs, loads, reloads on becoming
 // visible, filter choices and changes, with every page request held and answered (or failed)
@@ -71,48 +72,56 @@ interface Target {
   rows: () => string[];
 }
 
-const targets: Target[] = [
-  {
-    name: 'the department list',
-    screen: () => <ManageMerchantPage />,
-    path: '/organization/department/listByUserAndPage',
-    row: (name) => ({ id: name, name, merchantNums: 1, adminUsers: [] }),
-    steps: ['reload'],
-    rows: () => shownRows(),
-  },
-  {
-    name: 'the merchant list of a department',
-    screen: () => <MerchantsPage id="d1" />,
-    path: '/organization/merchant/listByUserAndPage',
-    row: (name) => ({ id: name, name }),
-    steps: [],
-    rows: () => shownRows(),
-  },
-  {
-    name: 'the member list',
-    screen: () => <ManageMemberPage />,
-    path: '/user/list',
-    row: (name) => ({ uid: name, userName: name, count2D: 1, count3D: 1, countDecorate: 1 }),
-    steps: ['reload', 'filter'],
-    rows: () => cardNames(),
-  },
-  {
-    name: 'the project list',
-    screen: () => <ManageProjectPage />,
-    path: '/project/listDetail',
-    row: (name) => ({ id: name, name, userNums: '1' }),
-    steps: ['reload', 'filter', 'change'],
-    rows: () => cardNames(),
-  },
-  {
-    name: 'the member list of a project',
-    screen: () => <ProjectMembersPage id="p1" />,
-    path: '/project/member/userList',
-    row: (name) => ({ userId: name, userShowName: name }),
-    steps: [],
-    rows: () => shownRows(),
-  },
-];
+const targets: ScreenTable<Target> = {
+  business_page: [
+    {
+      name: 'the department list',
+      screen: () => <ManageMerchantPage />,
+      path: '/organization/department/listByUserAndPage',
+      row: (name) => ({ id: name, name, merchantNums: 1, adminUsers: [] }),
+      steps: ['reload'],
+      rows: () => shownRows(),
+    },
+    {
+      name: 'the merchant list of a department',
+      screen: () => <MerchantsPage id="d1" />,
+      path: '/organization/merchant/listByUserAndPage',
+      row: (name) => ({ id: name, name }),
+      steps: [],
+      rows: () => shownRows(),
+    },
+  ],
+  user_page: [
+    {
+      name: 'the member list',
+      screen: () => <ManageMemberPage />,
+      path: '/user/list',
+      row: (name) => ({ uid: name, userName: name, count2D: 1, count3D: 1, countDecorate: 1 }),
+      steps: ['reload', 'filter'],
+      rows: () => cardNames(),
+    },
+  ],
+  project_page: [
+    {
+      name: 'the project list',
+      screen: () => <ManageProjectPage />,
+      path: '/project/listDetail',
+      row: (name) => ({ id: name, name, userNums: '1' }),
+      steps: ['reload', 'filter', 'change'],
+      rows: () => cardNames(),
+    },
+    {
+      name: 'the member list of a project',
+      screen: () => <ProjectMembersPage id="p1" />,
+      path: '/project/member/userList',
+      row: (name) => ({ userId: name, userShowName: name }),
+      steps: [],
+      rows: () => shownRows(),
+    },
+  ],
+  // The account screen shows one record, no list.
+  user_info_page: [],
+};
 
 /** Pushes a page over the screen and pops it again: the screen becomes visible anew. */
 function Revisit() {
@@ -209,7 +218,7 @@ const stepOf = (steps: Step[]) =>
   );
 
 describe('lists under replies out of order', () => {
-  it.each(targets)(
+  it.each(casesOf(targets))(
     '$name: no row of a superseded request and no row twice, and the list recovers',
     async (target) => {
       await fc.assert(
@@ -451,7 +460,7 @@ describe('the account screen under replies out of order', () => {
 });
 
 describe('a host that never answers the first page', () => {
-  it.each(targets)(
+  it.each(casesOf(targets))(
     '$name: only its spinner stays, and a pull-down brings the rows',
     async (target) => {
       let answered = false;

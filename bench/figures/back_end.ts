@@ -3,6 +3,7 @@ import { Agent, request } from 'node:http';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
+import { OPERATION_PATHS } from '../../shared/operation_paths';
 import { type FigureResult, type RunPlan, ratioOf } from '../support/figure';
 import { summarize } from '../support/stats';
 
@@ -136,7 +137,7 @@ async function throughput(url: string, token: string, seconds: number): Promise<
  */
 export async function measureBackEnd(backEnd: BackEnd, plan: RunPlan): Promise<FigureResult[]> {
   const list = (base: string, pageNum: number) =>
-    `${base}/api/project/listDetail?pageNum=${pageNum}`;
+    `${base}/api${OPERATION_PATHS.project.listDetail}?pageNum=${pageNum}`;
   const samples = plan.quick ? 20 : 300;
   const first: number[] = [];
   const far: number[] = [];

@@ -1,4 +1,5 @@
 import { Worker } from 'node:worker_threads';
+import { OPERATION_PATHS } from '../../shared/operation_paths';
 import { ONE_PERCENT_TERM } from '../support/bench_projects';
 import { type FigureResult, type RunPlan, ratioOf } from '../support/figure';
 import { summarize } from '../support/stats';
@@ -95,7 +96,7 @@ async function expectMatches(search: string, token: string): Promise<void> {
  * search beside it without them.
  */
 export async function measureSearch(backEnd: BackEnd, plan: RunPlan): Promise<FigureResult[]> {
-  const list = `${backEnd.real}/api/project/listDetail?pageNum=1`;
+  const list = `${backEnd.real}/api${OPERATION_PATHS.project.listDetail}?pageNum=1`;
   const search = `${list}&projectIdOrName=${encodeURIComponent(ONE_PERCENT_TERM)}`;
   await expectMatches(search, backEnd.searchToken);
   const samples = plan.quick ? 20 : 300;

@@ -8,7 +8,11 @@ import { seedId } from '../../server/src/db/seed_data';
 import { success } from '../../server/src/http/envelope';
 import { pageOf } from '../../server/src/http/paging';
 import { ProjectStore } from '../../server/src/store/project_store';
+import { OPERATION_PATHS } from '../../shared/operation_paths';
 import { addProjects } from './bench_projects';
+
+/** The project list, as the back end serves it. */
+const PROJECT_LIST = `/api${OPERATION_PATHS.project.listDetail}`;
 
 // Runs in a process of its own, so that the load the benchmark makes does not share a thread
 // with the servers it measures. It starts the reference back end on a seeded copy with
@@ -47,13 +51,13 @@ async function main(): Promise<void> {
   const searchToken = await signIn(SEARCHED_ACCOUNT);
   const first = await app.inject({
     method: 'GET',
-    url: '/api/project/listDetail?pageNum=1',
+    url: `${PROJECT_LIST}?pageNum=1`,
     headers: { authorization: `Bearer ${token}` },
   });
   const sameJson: unknown = first.json();
 
   const bare = Fastify({ logger: false });
-  bare.get('/api/project/listDetail', async () => sameJson);
+  bare.get(PROJECT_LIST, async () => sameJson);
 
   // The page query as the list route runs it (the same store, the same statement), on a
   // connection opened as the back end opens its own, for the whole organisation.
@@ -61,14 +65,11 @@ async function main(): Promise<void> {
   const store = new ProjectStore(queryDb);
   const scope = { kind: 'organisation', id: ORGANISATION, organisationId: ORGANISATION } as const;
   const bareQuery = Fastify({ logger: false });
-  bareQuery.get<{ Querystring: { pageNum?: string } }>(
-    '/api/project/listDetail',
-    async (request) => {
-      const page = { pageNum: Number(request.query.pageNum ?? '1') || 1, pageSize: 10 };
-      const rows = store.projects(scope, null, page);
-      return success(pageOf(page, rows.total, rows.list));
-    },
-  );
+  bareQuery.get<{ Querystring: { pageNum?: string } }>(PROJECT_LIST, async (request) => {
+    const page = { pageNum: Number(request.query.pageNum ?? '1') || 1, pageSize: 10 };
+    const rows = store.projects(scope, null, page);
+    return success(pageOf(page, rows.total, rows.list));
+  });
 
   const realAddress = await app.listen({ port: 0, host: '127.0.0.1' });
   const bareAddress = await bare.listen({ port: 0, host: '127.0.0.1' });

@@ -1,10 +1,7 @@
-import { existsSync } from 'node:fs';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
+import { MODULE_PAGE, requireBuiltModule } from './built_module';
 import { type NativeHost, nativeHost } from './native_host';
-
-/** The built module page, as an Android app ships it in its assets. */
-export const MODULE_PAGE = fileURLToPath(new URL('../../dist/module/index.html', import.meta.url));
 
 /**
  * Opens the built module from its file in a new page of `context`, as an Android app does:
@@ -19,16 +16,9 @@ export async function openFromFilesOnAndroid(
   token: string,
   beforeLoad: (page: Page) => void = () => {},
 ): Promise<{ page: Page; host: NativeHost }> {
-  if (!existsSync(MODULE_PAGE)) {
-    throw new Error('dist/module/index.html is missing: build the module first (npm run build)');
-  }
+  requireBuiltModule();
   let deliver: (text: string) => void = () => {};
-  await context.exposeBinding('saasLumoAndroidBridge', (_source, text: string) => deliver(text));
-  await context.addInitScript({
-    content: 'window.saasLumoHost = { postMessage: (text) => window.saasLumoAndroidBridge(text) };',
-  });
-  const page = await context.newPage();
-  await page.setViewportSize({ width: 390, height: 780 });
+  const page = await newAndroidPage(context, (text) => deliver(text));
   beforeLoad(page);
   const host = nativeHost(
     {
@@ -45,4 +35,22 @@ export async function openFromFilesOnAndroid(
   await page.goto(pathToFileURL(MODULE_PAGE).href);
   await host.channel.waitForReady();
   return { page, host };
+}
+
+/**
+ * A new page of `context`, phone-sized, with the Android app's JavaScript interface
+ * `window.saasLumoHost` in place before any of its scripts run; what the page posts to it goes
+ * to `fromPage`.
+ */
+export async function newAndroidPage(
+  context: BrowserContext,
+  fromPage: (text: string) => void,
+): Promise<Page> {
+  await context.exposeBinding('saasLumoAndroidBridge', (_source, text: string) => fromPage(text));
+  await context.addInitScript({
+    content: 'window.saasLumoHost = { postMessage: (text) => window.saasLumoAndroidBridge(text) };',
+  });
+  const page = await context.newPage();
+  await page.setViewportSize({ width: 390, height: 780 });
+  return page;
 }

@@ -73,6 +73,17 @@ export function showsFirstPage(state: ScreenState, screen: FirstPage): boolean {
 }
 
 /**
+ * Whether the page shows the first page of `screen`, every image drawn; `run` runs a function
+ * body in the page and gives what it returns.
+ */
+export async function firstPageShown(
+  run: (body: string) => Promise<unknown>,
+  screen: FirstPage,
+): Promise<boolean> {
+  return showsFirstPage((await run(SCREEN_STATE)) as ScreenState, screen);
+}
+
+/**
  * A function body that tries what the page's content policy must refuse: an inserted inline
  * script, and code made from text (a timer given as text, which runs later, outside the test
  * driver's own evaluation, which a policy does not cover). The outcome is read with

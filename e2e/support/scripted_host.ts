@@ -1,9 +1,9 @@
-import { existsSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import type { HostTransport } from '@saas-lumo/host-channel';
 import type { BrowserContext, Page } from 'playwright-core';
 import { CHANNEL_NAME } from '../../src/channel/bridge/wire_protocol';
-import { MODULE_PAGE } from './android_file_page';
+import { newAndroidPage } from './android_file_page';
+import { MODULE_PAGE, requireBuiltModule } from './built_module';
 import { type NativeHost, nativeHost } from './native_host';
 
 /** A call of the module that the scripted host keeps back until the test lets it through. */
@@ -64,16 +64,9 @@ export async function openBehindScriptedHost(
   apiBase: string,
   token: string,
 ): Promise<ScriptedHost> {
-  if (!existsSync(MODULE_PAGE)) {
-    throw new Error('dist/module/index.html is missing: build the module first (npm run build)');
-  }
+  requireBuiltModule();
   let fromModule: (text: string) => void = () => {};
-  await context.exposeBinding('saasLumoAndroidBridge', (_source, text: string) => fromModule(text));
-  await context.addInitScript({
-    content: 'window.saasLumoHost = { postMessage: (text) => window.saasLumoAndroidBridge(text) };',
-  });
-  const page = await context.newPage();
-  await page.setViewportSize({ width: 390, height: 780 });
+  const page = await newAndroidPage(context, (text) => fromModule(text));
   const toModule = (text: string) =>
     page
       .evaluate((t) => window.saasLumoReceive?.(t), text)

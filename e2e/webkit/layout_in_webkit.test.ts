@@ -1,19 +1,12 @@
-import { randomBytes } from 'node:crypto';
-import { existsSync } from 'node:fs';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 import type { WebDriver } from 'selenium-webdriver';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MODULE_PAGE, requireBuiltModule } from '../support/built_module';
 import { FIRST_PAGES } from '../support/embedded_checks';
 import { LAYOUT_CASES, type LayoutCase, textScale } from '../support/layout_cases';
 import { type LayoutReport, walkScreenLayout } from '../support/layout_checks';
-import {
-  type NativeHost,
-  nativeHost,
-  pageOpen,
-  setLocale,
-  signInToApi,
-} from '../support/native_host';
-import { type Stack, startTestStack } from '../support/stack';
+import { type NativeHost, nativeHost, pageOpen, setLocale } from '../support/native_host';
+import { type Stack, startSignedInStack } from '../support/stack';
 import { launchWebKit, type WebKitBrowser } from '../support/webkit';
 import { webKitHostTransport } from '../support/webkit_host';
 
@@ -22,8 +15,6 @@ import { webKitHostTransport } from '../support/webkit_host';
 // config/setTextScale. WebKitGTK has no way to give a page safe-area insets, so the landscape
 // phone is tried here without them (the Chromium test gives it its notch).
 
-const MODULE_PAGE = fileURLToPath(new URL('../../dist/module/index.html', import.meta.url));
-const DEMO_PASSWORD = `e2e-${randomBytes(9).toString('base64url')}`;
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
 let stack: Stack;
@@ -33,16 +24,14 @@ let host: NativeHost;
 let stopTransport: () => void = () => {};
 
 beforeAll(async () => {
-  if (!existsSync(MODULE_PAGE)) {
-    throw new Error('dist/module/index.html is missing: build the module first (npm run build)');
-  }
-  stack = await startTestStack({ demoPassword: DEMO_PASSWORD });
-  const token = await signInToApi(stack.apiBase, 'admin@demo.example', DEMO_PASSWORD);
+  requireBuiltModule();
+  const started = await startSignedInStack();
+  stack = started.stack;
   browser = await launchWebKit();
   driver = browser.driver;
   await driver.manage().setTimeouts({ script: 60_000 });
   const transport = webKitHostTransport(driver);
-  host = nativeHost(transport, stack.apiBase, token);
+  host = nativeHost(transport, stack.apiBase, started.token);
   await driver.get(pathToFileURL(MODULE_PAGE).href);
   transport.start();
   stopTransport = () => transport.stop();

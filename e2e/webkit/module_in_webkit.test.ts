@@ -1,9 +1,7 @@
-import { randomBytes } from 'node:crypto';
-import { existsSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 import { By, Key, Origin, type WebDriver, type WebElement } from 'selenium-webdriver';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MODULE_DIR, MODULE_PAGE, requireBuiltModule } from '../support/built_module';
 import {
   CONTENT_POLICY_OUTCOME_ASYNC,
   CONTENT_POLICY_PROBE,
@@ -19,9 +17,8 @@ import {
   pageOpen,
   requestedPaths,
   setLocale,
-  signInToApi,
 } from '../support/native_host';
-import { type Stack, startTestStack } from '../support/stack';
+import { type Stack, startSignedInStack } from '../support/stack';
 import { launchWebKit, type WebKitBrowser } from '../support/webkit';
 import { webKitHostTransport } from '../support/webkit_host';
 
@@ -31,19 +28,12 @@ import { webKitHostTransport } from '../support/webkit_host';
 // is opened from its files (as loadFileURL(_:allowingReadAccessTo:) does), over http, and
 // through a URL scheme that the browser serves from the files (as a WKURLSchemeHandler does).
 
-const MODULE_PAGE = fileURLToPath(new URL('../../dist/module/index.html', import.meta.url));
-const ADMIN = 'admin@demo.example';
-const DEMO_PASSWORD = `e2e-${randomBytes(9).toString('base64url')}`;
-
 let stack: Stack;
 let token: string;
 
 beforeAll(async () => {
-  if (!existsSync(MODULE_PAGE)) {
-    throw new Error('dist/module/index.html is missing: build the module first (npm run build)');
-  }
-  stack = await startTestStack({ demoPassword: DEMO_PASSWORD });
-  token = await signInToApi(stack.apiBase, ADMIN, DEMO_PASSWORD);
+  requireBuiltModule();
+  ({ stack, token } = await startSignedInStack());
 });
 
 afterAll(async () => {
@@ -59,7 +49,7 @@ interface Session {
 
 /** A WebKit session with the iOS bridge on the module page at `url`, after its ready. */
 async function openModule(url: string): Promise<Session> {
-  const browser = await launchWebKit({ schemeRoot: dirname(MODULE_PAGE) });
+  const browser = await launchWebKit({ schemeRoot: MODULE_DIR });
   const { driver } = browser;
   const transport = webKitHostTransport(driver);
   const host = nativeHost(transport, stack.apiBase, token);

@@ -1,5 +1,7 @@
 /** Method names and arguments of the channel, as the module expects them. */
 
+import { PAGE_NAMES as MODULE_PAGE_NAMES } from '../../src/biz/screen_catalogue/page_names.js';
+
 const SCHEME_AND_HOST = 'saasapp://lomira';
 
 /** A method name: the scheme and host are free, the module reads the two path segments. */
@@ -26,14 +28,11 @@ export const MODULE_METHODS = {
   closePage: methodName('page', 'close'),
 } as const;
 
-/** The page names that the module's root page knows; any other name shows the blank page. */
-export const PAGE_NAMES = [
-  'user_info_page',
-  'user_page',
-  'business_page',
-  'project_page',
-  'blank',
-] as const;
+/**
+ * The page names that the module's root page knows, taken from its screen catalogue when this
+ * package is built; any other name shows the blank page.
+ */
+export const PAGE_NAMES = MODULE_PAGE_NAMES;
 
 /** One host call: a method name and its argument, a JSON text or null for none. */
 export interface HostCallRequest {

@@ -6,7 +6,7 @@ import {
   isLosslessNumber,
   type JsonObject,
   type JsonValue,
-} from '../../src/utils/json.js';
+} from '../../shared/json.js';
 
 /** The two kinds of request that the module hands to its host. */
 export type TunnelMethod = 'GET' | 'POST';

@@ -1,3 +1,4 @@
+import { OPERATION_PATHS } from '../../shared/operation_paths.js';
 import type { HostCallHandler } from './host_channel.js';
 import { MODULE_METHODS } from './host_methods.js';
 import type { TunnelMethod } from './http_tunnel.js';
@@ -15,7 +16,7 @@ export interface ModuleCallHandlerOptions {
   readonly onClose: () => void;
 }
 
-const USER_INFO_REQUEST = JSON.stringify({ path: '/user/getUserInfo' });
+const USER_INFO_REQUEST = JSON.stringify({ path: OPERATION_PATHS.user.getUserInfo });
 
 /**
  * The host's answers to the module's calls: the HTTP tunnel, the signed-in user's envelope

@@ -17,6 +17,11 @@ import { API_PREFIX, installErrorReplies, isApiPath } from './http/error_replies
 import { allowedHostNames, installHostCheck, originFormOf } from './http/host_check';
 import { acceptLosslessJsonBodies, BODY_LIMIT } from './http/json_body';
 import {
+  failureOfValidation,
+  ROUTE_SCHEMA_VALIDATOR,
+  SHARED_VALIDATOR_COMPILER,
+} from './http/param_keyword';
+import {
   originsOf,
   setApiHeaders,
   setHostPageHeaders,
@@ -24,6 +29,7 @@ import {
 } from './http/security_headers';
 import { endUnusedConnectionsOnClose } from './http/unused_connections';
 import { registerAuthRoutes } from './routes/auth_routes';
+import { PublicOperations, requireRouteSchemas, SignedInOperations } from './routes/operations';
 import { registerOrganizationRoutes } from './routes/organization_routes';
 import { registerProjectRoutes } from './routes/project_routes';
 import { registerQuotaRoutes } from './routes/quota_routes';
@@ -107,6 +113,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: options.logger === undefined ? { level: 'error' } : options.logger,
     bodyLimit: BODY_LIMIT,
     rewriteUrl: originFormOf,
+    ajv: ROUTE_SCHEMA_VALIDATOR,
+    schemaController: { compilersFactory: { buildValidator: SHARED_VALIDATOR_COMPILER } },
+    schemaErrorFormatter: (errors) => failureOfValidation(errors),
     ...requestTimeoutOptions(options.connectionLimits ?? {}),
   });
   limitConnectionsPerAddress(app.server, options.connectionLimits ?? {});
@@ -145,13 +154,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(
     async (api) => {
-      registerAuthRoutes(api, context);
+      requireRouteSchemas(api);
+      registerAuthRoutes(new PublicOperations(api), context);
       await api.register(async (signedIn) => {
         requireSession(signedIn, context);
-        registerUserRoutes(signedIn, context);
-        registerQuotaRoutes(signedIn, context);
-        registerOrganizationRoutes(signedIn, context);
-        registerProjectRoutes(signedIn, context);
+        const operations = new SignedInOperations(signedIn, context);
+        registerUserRoutes(operations, context);
+        registerQuotaRoutes(operations, context);
+        registerOrganizationRoutes(operations, context);
+        registerProjectRoutes(operations, context);
       });
     },
     { prefix: API_PREFIX },

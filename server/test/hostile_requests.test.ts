@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import BetterSqlite3 from 'better-sqlite3';
 import fc from 'fast-check';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { scaled, scaledTimeout } from '../../test/fuzz_scale';
-import { ids, TestServer } from './support/test_server';
+import { ids, startSignedIn, type TestServer } from './support/test_server';
 
 /** The sixteen operations, with the parameters each one reads. */
 const OPERATIONS: Array<['GET' | 'POST', string, string[]]> = [
@@ -36,13 +36,8 @@ const OPERATIONS: Array<['GET' | 'POST', string, string[]]> = [
 let server: TestServer;
 let token: string;
 
-beforeAll(async () => {
-  server = await TestServer.start();
-  token = await server.signIn();
-});
-
-afterAll(async () => {
-  await server.close();
+startSignedIn('whole file', (started) => {
+  ({ server, token } = started);
 });
 
 function inject(

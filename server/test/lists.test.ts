@@ -1,5 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { dataOf, ids, type PageData, type Query, TestServer } from './support/test_server';
+import { describe, expect, it } from 'vitest';
+import {
+  dataOf,
+  ids,
+  type PageData,
+  type Query,
+  startSignedIn,
+  type TestServer,
+} from './support/test_server';
 
 interface Member {
   uid: string;
@@ -21,13 +28,8 @@ interface Department {
 let server: TestServer;
 let token: string;
 
-beforeAll(async () => {
-  server = await TestServer.start();
-  token = await server.signIn();
-});
-
-afterAll(async () => {
-  await server.close();
+startSignedIn('whole file', (started) => {
+  ({ server, token } = started);
 });
 
 const page = async <T>(path: string, query: Query) =>

@@ -1,20 +1,15 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Database } from 'better-sqlite3';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MEMORY_DATABASE, openDatabase } from '../src/db/open_database';
 import { mergeSearchIndexes } from '../src/db/search_index_upkeep';
 import { pageOf } from '../src/http/paging';
 import { ProjectStore, SEARCH_COUNT_PAGES } from '../src/store/project_store';
 import type { Scope } from '../src/store/scope';
+import { DEPARTMENT, insertOrganisations, ORG, OTHER_ORG, oldFiles } from './support/store_fixture';
 
 // Two organisations; the first holds projects whose names and ids show each matching rule, the
 // second a project that every term below would match, and that must never be listed.
 
-const ORG = 'org-1';
-const OTHER_ORG = 'org-2';
-const DEPARTMENT = 'dep-1';
 const organisation: Scope = { kind: 'organisation', id: ORG, organisationId: ORG };
 const department: Scope = { kind: 'department', id: DEPARTMENT, organisationId: ORG };
 
@@ -29,17 +24,6 @@ const PROJECTS: [number, string, string, string][] = [
   [7, '1860000000000000107', 'Quote "marks" * and OR', ORG],
 ];
 
-function baseRows(db: Database): void {
-  db.prepare("INSERT INTO organisations (id, name) VALUES (?, 'One'), (?, 'Two')").run(
-    ORG,
-    OTHER_ORG,
-  );
-  db.prepare("INSERT INTO departments (id, organisation_id, name, seq) VALUES (?, ?, 'D', 0)").run(
-    DEPARTMENT,
-    ORG,
-  );
-}
-
 const insertProject = (db: Database) =>
   db.prepare(
     `INSERT INTO projects (id, organisation_id, unit_id, name, created_by, seq)
@@ -47,7 +31,7 @@ const insertProject = (db: Database) =>
   );
 
 function seed(db: Database): void {
-  baseRows(db);
+  insertOrganisations(db);
   const project = insertProject(db);
   for (const [serial, id, name, unit] of PROJECTS) project.run(id, ORG, unit, name, serial);
   project.run('1740000000000000999', OTHER_ORG, OTHER_ORG, 'Harbour 海景项目 50% 1740 Ärzte', 99);
@@ -61,12 +45,7 @@ function search(store: ProjectStore, term: string, scope = organisation): number
     .list.map((row) => serialOf.get(row.id) ?? -1);
 }
 
-let folder: string | null = null;
-
-afterEach(() => {
-  if (folder !== null) rmSync(folder, { recursive: true, force: true });
-  folder = null;
-});
+const oldDatabaseFile = oldFiles('saas-lumo-search-');
 
 describe('project search', () => {
   const db = openDatabase(MEMORY_DATABASE);
@@ -173,8 +152,7 @@ describe('the search indexes', () => {
   });
 
   it('are filled once for a file written before they existed', () => {
-    folder = mkdtempSync(join(tmpdir(), 'saas-lumo-search-'));
-    const path = join(folder, 'old.db');
+    const path = oldDatabaseFile();
     const old = openDatabase(path);
     seed(old);
     // What a file from before holds: projects, and neither the indexes nor the note of them.
@@ -209,7 +187,7 @@ describe('the count of a search', () => {
    */
   function many(count: number): { db: Database; expected: string[] } {
     const db = openDatabase(MEMORY_DATABASE);
-    baseRows(db);
+    insertOrganisations(db);
     const project = insertProject(db);
     const expected: string[] = [];
     for (let serial = 0; serial < count; serial++) {

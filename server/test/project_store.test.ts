@@ -1,19 +1,14 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Database } from 'better-sqlite3';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MEMORY_DATABASE, openDatabase } from '../src/db/open_database';
 import { ProjectStore } from '../src/store/project_store';
 import type { Scope } from '../src/store/scope';
+import { DEPARTMENT, insertOrganisations, ORG, OTHER_ORG, oldFiles } from './support/store_fixture';
 
 // A small organisation: one department with a merchant, projects spread over the three units
 // with zero to three members each, one project without a creator, and another organisation
 // whose projects must never be counted or listed.
 
-const ORG = 'org-1';
-const OTHER_ORG = 'org-2';
-const DEPARTMENT = 'dep-1';
 const MERCHANT = 'mer-1';
 const UNITS = [ORG, DEPARTMENT, MERCHANT];
 
@@ -24,14 +19,7 @@ const scopes: Record<string, Scope> = {
 };
 
 function seed(db: Database, projects: number): void {
-  db.prepare("INSERT INTO organisations (id, name) VALUES (?, 'One'), (?, 'Two')").run(
-    ORG,
-    OTHER_ORG,
-  );
-  db.prepare("INSERT INTO departments (id, organisation_id, name, seq) VALUES (?, ?, 'D', 0)").run(
-    DEPARTMENT,
-    ORG,
-  );
+  insertOrganisations(db);
   db.prepare("INSERT INTO merchants (id, department_id, name, seq) VALUES (?, ?, 'M', 0)").run(
     MERCHANT,
     DEPARTMENT,
@@ -106,12 +94,7 @@ function pageOf(store: ProjectStore, scope: Scope, pageNum: number, pageSize: nu
   };
 }
 
-let folder: string | null = null;
-
-afterEach(() => {
-  if (folder !== null) rmSync(folder, { recursive: true, force: true });
-  folder = null;
-});
+const oldDatabaseFile = oldFiles('saas-lumo-store-');
 
 describe('ProjectStore.projects', () => {
   it.each([
@@ -177,8 +160,7 @@ describe('ProjectStore.projects', () => {
   });
 
   it('counts the members of a file written before the member counts were kept, once', () => {
-    folder = mkdtempSync(join(tmpdir(), 'saas-lumo-members-'));
-    const path = join(folder, 'old.db');
+    const path = oldDatabaseFile();
     const old = openDatabase(path);
     seed(old, 40);
     // What a file from before holds: projects without the column, triggers or note.
@@ -204,8 +186,7 @@ describe('ProjectStore.projects', () => {
   });
 
   it('counts the projects of a file written before the counts were kept, once, when it opens', () => {
-    folder = mkdtempSync(join(tmpdir(), 'saas-lumo-counts-'));
-    const path = join(folder, 'old.db');
+    const path = oldDatabaseFile();
     const old = openDatabase(path);
     seed(old, 40);
     // What a file from before holds: projects, and neither counts nor the note that they exist.

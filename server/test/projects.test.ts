@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   dataOf,
   ids,
@@ -6,7 +6,8 @@ import {
   type PageData,
   PROJECT_MEMBER_ACCOUNT,
   type Query,
-  TestServer,
+  startSignedIn,
+  type TestServer,
 } from './support/test_server';
 
 interface Project {
@@ -19,13 +20,8 @@ interface Project {
 let server: TestServer;
 let token: string;
 
-beforeEach(async () => {
-  server = await TestServer.start();
-  token = await server.signIn();
-});
-
-afterEach(async () => {
-  await server.close();
+startSignedIn('each test', (started) => {
+  ({ server, token } = started);
 });
 
 const projects = async (query: Query = {}) =>

@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   dataOf,
   ids,
   MEMBER_ACCOUNT,
   type PageData,
   PROJECT_MEMBER_ACCOUNT,
-  TestServer,
+  startSignedIn,
+  type TestServer,
 } from './support/test_server';
 
 interface Balances {
@@ -19,13 +20,8 @@ type Kind = keyof Balances;
 let server: TestServer;
 let token: string;
 
-beforeEach(async () => {
-  server = await TestServer.start();
-  token = await server.signIn();
-});
-
-afterEach(async () => {
-  await server.close();
+startSignedIn('each test', (started) => {
+  ({ server, token } = started);
 });
 
 const balances = async (uid: string) =>

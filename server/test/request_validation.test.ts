@@ -1,17 +1,22 @@
 import BetterSqlite3 from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ids, type Query, TestServer } from './support/test_server';
+import Fastify from 'fastify';
+import { describe, expect, expectTypeOf, it } from 'vitest';
+import {
+  PAGE_NUM_RANGE,
+  type ParamsOf,
+  pageParams,
+  query,
+  queryParams,
+  unreadBody,
+} from '../src/http/param_schema';
+import { requireRouteSchemas } from '../src/routes/operations';
+import { ids, type Query, startSignedIn, TestServer } from './support/test_server';
 
 let server: TestServer;
 let token: string;
 
-beforeAll(async () => {
-  server = await TestServer.start();
-  token = await server.signIn();
-});
-
-afterAll(async () => {
-  await server.close();
+startSignedIn('whole file', (started) => {
+  ({ server, token } = started);
 });
 
 describe('query parameters', () => {
@@ -51,6 +56,13 @@ describe('query parameters', () => {
     ],
     ['/project/member/userList', {}, '"projectId" is required'],
     ['/project/member/userList', { projectId: '' }, '"projectId" is required'],
+    // Parameters are checked in their order, a missing one in its turn.
+    ['/project/member/userList', { pageSize: 0 }, '"projectId" is required'],
+    [
+      '/user/list',
+      { pageSize: 0, pageNum: 0, organizeId: 'x' },
+      '"organizeId" must be a numeric id text (1 to 19 digits)',
+    ],
     [
       '/project/listDetail',
       { projectIdOrName: 'x'.repeat(65) },
@@ -127,6 +139,7 @@ describe('request bodies', () => {
       '{"sourceId":"%s","targetId":"%t","count":9007199254740993,"quotaType":2,"setType":2}',
       '"count" must be an integer from 0 to 1000000000',
     ],
+    ['a later wrong number before a missing id', '{"count":5.0}', '"sourceId" is required'],
     [
       'a long id as a number',
       '{"sourceId":%s,"targetId":"%t","count":5,"quotaType":2,"setType":2}',
@@ -146,6 +159,33 @@ describe('request bodies', () => {
   it('ignores a "__proto__" key', async () => {
     const response = await send(`{"__proto__":{"id":"${ids.project(1)}"}}`);
     expect(response.json()).toEqual({ code: 422, message: '"id" is required' });
+  });
+});
+
+describe('route schemas', () => {
+  it('give a handler the values its schema declares, typed as they are read', () => {
+    const schema = queryParams({
+      uid: query.requiredId(),
+      parentId: query.integer(PAGE_NUM_RANGE),
+      ...pageParams(),
+    });
+    expectTypeOf<ParamsOf<typeof schema>>().toEqualTypeOf<{
+      uid: string;
+      parentId: number | null;
+      pageNum: number;
+      pageSize: number;
+    }>();
+    const unread = unreadBody();
+    expectTypeOf<ParamsOf<typeof unread>>().toEqualTypeOf<Record<never, never>>();
+  });
+
+  it('refuse, when the server is built, an operation registered without one', async () => {
+    const app = Fastify();
+    const registered = app.register(async (api) => {
+      requireRouteSchemas(api);
+      api.get('/bare', async () => 'unchecked');
+    });
+    await expect(registered).rejects.toThrow('The operation GET /bare has no parameter schema');
   });
 });
 

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { dataOf, ids, TestServer } from './support/test_server';
+import { describe, expect, it } from 'vitest';
+import { dataOf, ids, startSignedIn, type TestServer } from './support/test_server';
 
 interface Address {
   code: number;
@@ -10,13 +10,8 @@ interface Address {
 let server: TestServer;
 let token: string;
 
-beforeEach(async () => {
-  server = await TestServer.start();
-  token = await server.signIn();
-});
-
-afterEach(async () => {
-  await server.close();
+startSignedIn('each test', (started) => {
+  ({ server, token } = started);
 });
 
 const userInfo = async () =>

@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import { Worker } from 'node:worker_threads';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ids, TestServer } from './support/test_server';
+import { describe, expect, it } from 'vitest';
+import { ids, startSignedIn, type TestServer } from './support/test_server';
 
 const require = createRequire(import.meta.url);
 
@@ -56,13 +56,8 @@ async function holdWriteLock(
 let server: TestServer;
 let token: string;
 
-beforeEach(async () => {
-  server = await TestServer.start();
-  token = await server.signIn();
-});
-
-afterEach(async () => {
-  await server.close();
+startSignedIn('each test', (started) => {
+  ({ server, token } = started);
 });
 
 describe('writes while another connection holds the write lock', () => {

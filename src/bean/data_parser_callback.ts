@@ -1,4 +1,4 @@
-import type { JsonObject } from '../utils/json';
+import type { JsonObject } from '../../shared/json';
 
 /** Holds the one function that turns a decoded JSON object into the data of a reply. */
 export class DataParserCallback<T> {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { decodeJson, type JsonObject, JsonTypeError } from '../utils/json';
+import { decodeJson, type JsonObject, JsonTypeError } from '../../shared/json';
 import { LogAbility } from '../utils/log/log_ability';
 import { AdminUserBean } from './admin_user_bean';
 import { CreateBybean } from './create_by_bean';

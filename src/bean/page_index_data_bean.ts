@@ -1,4 +1,4 @@
-import type { JsonObject } from '../utils/json';
+import type { JsonObject } from '../../shared/json';
 import { PageIndexAbility } from '../utils/page_index_util';
 import { PageIndexBean } from './page_index_bean';
 import { arrayOrNull, readGuarded, requireObject } from './record_reading';

@@ -6,7 +6,7 @@ import {
   JsonTypeError,
   type JsonValue,
   jsonKind,
-} from '../utils/json';
+} from '../../shared/json';
 import { LogAbility } from '../utils/log/log_ability';
 import type { SafeMap } from '../utils/safe_map';
 

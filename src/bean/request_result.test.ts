@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { decodeJson, FormatException, type JsonObject, JsonTypeError } from '../utils/json';
+import { decodeJson, FormatException, type JsonObject, JsonTypeError } from '../../shared/json';
 import { DataParserCallback } from './data_parser_callback';
 import { RequestResult } from './request_result';
 import { UserInfoBean } from './user_info_bean';

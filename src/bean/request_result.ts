@@ -5,7 +5,7 @@ import {
   type JsonObject,
   JsonTypeError,
   jsonKind,
-} from '../utils/json';
+} from '../../shared/json';
 import type { DataParserCallback } from './data_parser_callback';
 
 const TAG = 'RequestResult';

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../utils/json';
+import type { JsonObject } from '../../shared/json';
 import { SafeMap } from '../utils/safe_map';
 import { readDroppedInteger, readGuarded } from './record_reading';
 

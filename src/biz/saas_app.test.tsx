@@ -13,7 +13,7 @@ import {
 } from 'vitest';
 import { TicketActionHandler } from '../channel/handler/ticket_action_handler';
 import { MethodRequestEntity } from '../channel/method_request_entity';
-import { currentRoot, startFakeModule } from '../http/testing/fake_host';
+import { currentRoot, startFakeModule } from '../testing/fake_module';
 import { LogAbility } from '../utils/log/log_ability';
 import { showOverlay } from '../widgets/overlay/overlay_host';
 import { useNavigator } from './navigator/navigator';
@@ -27,7 +27,7 @@ const mounts = vi.hoisted(() => new Map<string, number>());
 
 // Stand-in screens with state of their own: a counter and, on a screen under a navigator, a page
 // pushed over it.
-vi.mock('./page_screens', async () => {
+vi.mock('./screen_catalogue/screen_catalogue', async () => {
   function PushButton({ name }: { name: string }) {
     const navigator = useNavigator();
     return (
@@ -52,21 +52,18 @@ vi.mock('./page_screens', async () => {
       );
     };
   }
+  const entry = (screen: () => unknown) => ({ screen, services: [], titleKey: null });
   return {
-    BLANK_PAGE: 'blank',
-    SCREENS: new Map([
-      ['business_page', screen('merchants')],
-      ['user_page', screen('members')],
-      ['project_page', screen('projects')],
-      ['user_info_page', screen('account')],
-      ['blank', screen('blank')],
-      [
-        'broken_page',
-        function BrokenScreen(): never {
-          throw new Error('the screen cannot be built');
-        },
-      ],
-    ]),
+    SCREEN_CATALOGUE: {
+      business_page: entry(screen('merchants')),
+      user_page: entry(screen('members')),
+      project_page: entry(screen('projects')),
+      user_info_page: entry(screen('account')),
+      blank: entry(screen('blank')),
+      broken_page: entry(function BrokenScreen(): never {
+        throw new Error('the screen cannot be built');
+      }),
+    },
   };
 });
 

@@ -1,19 +1,20 @@
-import { type CSSProperties, type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { languageTag } from '../l10n/locale_names';
 import { LogAbility } from '../utils/log/log_ability';
 import type { LoadedOnFirstUse } from '../widgets/lazy/loaded_on_first_use';
-import { LocalizedRoot } from '../widgets/overlay/localized_root';
 import { closeAllOverlays } from '../widgets/overlay/overlay_store';
-import { palette } from '../widgets/theme/palette';
 import { MyWidget } from './blank_page/my_widget';
 import { type Locale, localeListToString } from './locale/locale';
 import { LocaleViewModel } from './locale/locale_view_model';
+import { LocalizedRoot } from './module_root/localized_root';
 import { useModuleServices } from './module_root/module_context';
 import { WithRepositories } from './module_root/with_repositories';
-import { BLANK_PAGE, SCREENS } from './page_screens';
 import { ProviderWidget, useWatchModel } from './provider/provider_widget';
+import { BLANK_PAGE } from './screen_catalogue/page_names';
+import { type CataloguedScreen, SCREEN_CATALOGUE } from './screen_catalogue/screen_catalogue';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 import { ScreenNavigator } from './screen_navigator';
+import './saas_app.css';
 
 const TAG = 'SaasApp';
 
@@ -59,8 +60,10 @@ function BlankRoot({ children }: { children: ReactNode }) {
  * load is logged and the blank page takes its place.
  */
 function PageSwitch({ pageName }: { pageName: string }) {
-  const key = SCREENS.has(pageName) ? pageName : BLANK_PAGE;
-  const Screen = SCREENS.get(key) ?? MyWidget;
+  // By exact, case-sensitive name; a name without a screen shows the blank page.
+  const catalogue: Readonly<Record<string, CataloguedScreen>> = SCREEN_CATALOGUE;
+  const key = Object.hasOwn(catalogue, pageName) ? pageName : BLANK_PAGE;
+  const Screen = catalogue[key]?.screen ?? MyWidget;
   // The navigator and the screen's code load side by side rather than one after the other.
   useEffect(() => {
     if (key === BLANK_PAGE) return;
@@ -85,15 +88,6 @@ function PageSwitch({ pageName }: { pageName: string }) {
   );
 }
 
-const appStyle: CSSProperties = {
-  background: palette.pageBackground,
-  color: palette.textPrimary,
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  width: '100%',
-};
-
 /**
  * The application: rebuilt in the locale of the provided `LocaleViewModel` each time it
  * notifies; its home is the page switch bound to the `PageModel`.
@@ -111,7 +105,7 @@ export function SaasApp() {
   );
 
   return (
-    <div className="saas-app" lang={languageTag(locale)} style={appStyle}>
+    <div className="saas-app" lang={languageTag(locale)}>
       <LocalizedRoot locale={locale}>{home}</LocalizedRoot>
     </div>
   );

@@ -1,4 +1,4 @@
-import { FormatException, jsonKind } from '../utils/json';
+import { FormatException, jsonKind } from '../../shared/json';
 import { LogAbility } from '../utils/log/log_ability';
 import type { MethodCall } from './bridge/method_channel';
 import { MethodRequestEntity } from './method_request_entity';

@@ -6,7 +6,7 @@ import {
 } from './abs_method_channel_dispatcher';
 import type { MethodRequestEntity } from './method_request_entity';
 
-/** The registry that routes a parsed host call to the handler of its module key. The module's one instance is made by the composition root. */
+/** The registry that routes a parsed host call to the handler of its module key. */
 export class MethodChannelDispatcher extends AbsBaseMethodChannelDispatcher {
   private readonly tag = 'MethodChannelDispatcher';
   private readonly _dispatchers = new Map<string, AbsMethodChannelDispatcher>();

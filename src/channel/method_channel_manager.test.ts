@@ -4,7 +4,7 @@ import { HostChannel, ModuleCallError } from '../../host/channel/host_channel';
 import { scaled, scaledTimeout } from '../../test/fuzz_scale';
 import { UserInfoBean } from '../bean/user_info_bean';
 import { composeModule, type ModuleRoot } from '../composition_root';
-import { SaasLumoSetting } from '../config/saas_lumo_setting';
+import { SaasLumoSetting } from '../settings/saas_lumo_setting';
 import { LogAbility } from '../utils/log/log_ability';
 import { createMemoryTransportPair, type MemoryHostEnd } from './bridge/memory_transport';
 import { createWindowTransport } from './bridge/window_transport';

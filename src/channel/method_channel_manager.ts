@@ -26,7 +26,7 @@ export function loadCallParser(): Promise<typeof import('./method_channel_abilit
   return parserLoad;
 }
 
-/** Owns the module's one channel to its host. The module's one instance is made by the composition root. */
+/** Owns the module's one channel to its host. */
 export class MethodChannelManager {
   private readonly tag = 'MethodChannelManager';
   private _channel: MethodChannel | undefined;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatException } from '../utils/json';
+import { FormatException } from '../../shared/json';
 import {
   canonicalHost,
   canonicalScheme,

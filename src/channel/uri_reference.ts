@@ -1,4 +1,4 @@
-import { FormatException } from '../utils/json';
+import { FormatException } from '../../shared/json';
 
 /**
  * A URI reference split into its parts by the generic URI syntax (RFC 3986): an absolute URI

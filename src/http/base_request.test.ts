@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { JsonTypeError } from '../../shared/json';
 import { MissingPluginException, PlatformException } from '../channel/bridge/method_channel';
-import { SaasLumoSetting } from '../config/saas_lumo_setting';
-import { JsonTypeError } from '../utils/json';
+import { SaasLumoSetting } from '../settings/saas_lumo_setting';
+import { currentRoot, decodeArgument, installFakeHost } from '../testing/fake_module';
 import { BaseRequest, type RequestOptions } from './base_request';
 import { GetRequest } from './get_request';
 import { PostRequest } from './post_request';
-import { currentRoot, decodeArgument, installFakeHost } from './testing/fake_host';
 
 class OtherMethodRequest extends BaseRequest {
   constructor(private readonly _method: string) {

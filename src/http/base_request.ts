@@ -1,6 +1,6 @@
+import { encodeJson, JsonTypeError } from '../../shared/json';
 import type { CallHost } from '../channel/call_host';
-import { ErrorCode } from '../config/error_code';
-import { encodeJson, JsonTypeError } from '../utils/json';
+import { ErrorCode } from '../error_texts/error_code';
 
 /** A value of a query, body or header parameter: a text, an integer or null. */
 export type RequestParamValue = string | number | null;

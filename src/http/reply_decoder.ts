@@ -5,7 +5,7 @@ import {
   type JsonObject,
   JsonTypeError,
   jsonKind,
-} from '../utils/json';
+} from '../../shared/json';
 
 /**
  * Decodes one reply text from the host into the object that an envelope is read from. A text

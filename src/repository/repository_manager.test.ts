@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { FormatException, JsonTypeError } from '../../shared/json';
 import { scaled, scaledTimeout } from '../../test/fuzz_scale';
 import { AdminUserBean } from '../bean/admin_user_bean';
 import { CreateBybean } from '../bean/create_by_bean';
@@ -15,9 +16,8 @@ import { QuotaBean } from '../bean/quota_bean';
 import { RequestResult } from '../bean/request_result';
 import { UserInfoBean } from '../bean/user_info_bean';
 import { PlatformException } from '../channel/bridge/method_channel';
-import { SaasLumoSetting } from '../config/saas_lumo_setting';
-import { currentRoot, decodeArgument, installFakeHost } from '../http/testing/fake_host';
-import { FormatException, JsonTypeError } from '../utils/json';
+import { SaasLumoSetting } from '../settings/saas_lumo_setting';
+import { currentRoot, decodeArgument, installFakeHost } from '../testing/fake_module';
 import { LogAbility } from '../utils/log/log_ability';
 
 const GET = 'saasapp://lomira/http/get';

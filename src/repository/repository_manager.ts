@@ -12,10 +12,7 @@ import { QuotaServiceImpl } from './quota/quota_service_impl';
 import type { UserService } from './user/user_service';
 import { UserServiceImpl } from './user/user_service_impl';
 
-/**
- * Hands out the six services, each made once. The module's one instance is made by the
- * composition root and handed to the screens.
- */
+/** Hands out the six services, each made once. */
 export class RepositoryManager {
   private _projectService!: ProjectService;
   private _userService!: UserService;

@@ -1,10 +1,10 @@
+import { FormatException, type JsonObject, JsonTypeError } from '../../shared/json';
 import { DataParserCallback } from '../bean/data_parser_callback';
 import { PageIndexDataBean } from '../bean/page_index_data_bean';
 import { arrayOrNull, requireObject } from '../bean/record_reading';
 import type { RequestResult } from '../bean/request_result';
 import type { BaseRequest } from '../http/base_request';
 import { decodeReply } from '../http/reply_decoder';
-import { FormatException, type JsonObject, JsonTypeError } from '../utils/json';
 
 /**
  * Sends `request` through the host and reads the reply's envelope with `read`. Nothing is

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, FormatException, type JsonObject } from './json';
+import { decodeJson, FormatException, type JsonObject } from '../../shared/json';
 import { SafeMap } from './safe_map';
 
 /** The map of one decoded JSON text, as the record decoders see it. */

@@ -5,7 +5,7 @@ import {
   isJsonInteger,
   isLosslessNumber,
   type JsonObject,
-} from './json';
+} from '../../shared/json';
 
 /** An integer text: decimal digits or "0x" and hex digits, an optional sign, blanks around. */
 const INTEGER_TEXT = /^\s*([+-]?)(?:0[xX]([0-9A-Fa-f]+)|(\d+))\s*$/;

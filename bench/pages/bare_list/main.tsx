@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { OPERATION_PATHS } from '../../../shared/operation_paths';
 
 // The baseline of "first rows": a bare React 19 list page that speaks the module's wire protocol
 // in a few lines of its own. It sends ready, answers the host's page/open, asks the host for the
@@ -9,7 +10,7 @@ import { createRoot } from 'react-dom/client';
 const CHANNEL = 'com_kavo_saas_lumo_method_channel';
 const HTTP_GET = 'saasapp://lomira/http/get';
 const PAGE_REQUEST = JSON.stringify({
-  path: '/project/listDetail',
+  path: OPERATION_PATHS.project.listDetail,
   query: { pageNum: 1, pageSize: 10, projectIdOrName: '' },
 });
 

@@ -1,11 +1,12 @@
 import { pageOf } from '../../../server/src/http/paging';
+import { OPERATION_PATHS } from '../../../shared/operation_paths';
 
 /** The lists that the benchmark host makes up itself, so that it can give any number of rows. */
 export type ListKind = 'members' | 'projects';
 
 export const LIST_PATHS: Record<string, ListKind> = {
-  '/api/user/list': 'members',
-  '/api/project/listDetail': 'projects',
+  [`/api${OPERATION_PATHS.member.list}`]: 'members',
+  [`/api${OPERATION_PATHS.project.listDetail}`]: 'projects',
 };
 
 /** The text that names a made-up row on screen: "bench-member-17", "bench-project-17". */

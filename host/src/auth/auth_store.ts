@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../src/utils/json';
+import type { JsonObject } from '../../../shared/json';
 import { Store } from '../store';
 import { requestSignIn, SignInError } from './sign_in_request';
 import { requestSignOut } from './sign_out_request';

@@ -1,4 +1,4 @@
-import { decodeJson, isJsonObject, type JsonObject } from '../../../src/utils/json';
+import { decodeJson, isJsonObject, type JsonObject } from '../../../shared/json';
 
 /** Signing in did not give a session: the back end's message, or why it could not be asked. */
 export class SignInError extends Error {

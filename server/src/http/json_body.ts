@@ -1,7 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { decodeJson, isJsonObject } from '../../../src/utils/json';
+import type { FastifyInstance } from 'fastify';
+import { decodeJson, isJsonObject } from '../../../shared/json';
 import { ApiError, ResultCode } from './api_error';
-import { BodyParams } from './params';
 
 /** The largest request body accepted. */
 export const BODY_LIMIT = 16 * 1024;
@@ -33,20 +32,4 @@ export function acceptLosslessJsonBodies(app: FastifyInstance): void {
       done(null, value);
     },
   );
-}
-
-/**
- * The parameters of a request's JSON body; a request without a body has none. A body of another
- * type (a text, a form) is refused rather than read as no parameters.
- */
-export function bodyOf(request: FastifyRequest): BodyParams {
-  const body = request.body;
-  if (body === undefined || body === null) return new BodyParams({});
-  if (!isJsonObject(body)) {
-    throw new ApiError(
-      ResultCode.badRequest,
-      'The request body must be JSON, sent with "Content-Type: application/json"',
-    );
-  }
-  return new BodyParams(body);
 }

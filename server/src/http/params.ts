@@ -5,9 +5,8 @@ import {
   type JsonObject,
   type JsonValue,
   jsonKind,
-} from '../../../src/utils/json';
+} from '../../../shared/json';
 import { invalidParameter } from './api_error';
-import type { PageRequest } from './paging';
 
 /** Ids are decimal texts of positive 64-bit integers: 1 to 19 digits, no leading zero. */
 const ID_TEXT = /^[1-9]\d{0,18}$/;
@@ -17,10 +16,6 @@ export interface IntegerRange {
   min: number;
   max: number;
 }
-
-export const PAGE_NUM_RANGE: IntegerRange = { min: 1, max: 1_000_000 };
-export const PAGE_SIZE_RANGE: IntegerRange = { min: 1, max: 100 };
-export const DEFAULT_PAGE_SIZE = 10;
 
 function codePoints(text: string): number {
   let count = 0;
@@ -65,8 +60,9 @@ function required<T>(key: string, value: T | null): T {
 }
 
 /**
- * Reads query-string parameters. Every value arrives as a text; a parameter that is missing or
- * empty counts as null (a client sends a JSON null by leaving the parameter out or empty).
+ * Reads query-string parameters, for the "param" keyword of the route schemas
+ * (`param_keyword.ts`). Every value arrives as a text; a parameter that is missing or empty
+ * counts as null (a client sends a JSON null by leaving the parameter out or empty).
  */
 export class QueryParams {
   constructor(private readonly values: Record<string, unknown>) {}
@@ -101,19 +97,12 @@ export class QueryParams {
     }
     return checkRange(key, Number(value), range);
   }
-
-  /** "pageNum" (default 1) and "pageSize" (default 10). */
-  page(): PageRequest {
-    return {
-      pageNum: this.integer('pageNum', PAGE_NUM_RANGE) ?? 1,
-      pageSize: this.integer('pageSize', PAGE_SIZE_RANGE) ?? DEFAULT_PAGE_SIZE,
-    };
-  }
 }
 
 /**
- * Reads the parameters of a JSON body, decoded without loss: an integer must be written as a
- * JSON integer (3, not 3.0 or "3"), an id as a text. A missing key and null are the same.
+ * Reads the parameters of a JSON body decoded without loss, for the "param" keyword of the
+ * route schemas: an integer must be written as a JSON integer (3, not 3.0 or "3"), an id as a
+ * text. A missing key and null are the same.
  */
 export class BodyParams {
   constructor(private readonly values: JsonObject) {}

@@ -1,11 +1,11 @@
 import { setTimeout as sleep } from 'node:timers/promises';
-import type { FastifyInstance } from 'fastify';
 import type { ApiContext } from '../api_context';
 import { bearerToken } from '../auth/authenticate';
 import { unknownAccountHash, verifyPassword } from '../auth/password';
 import { ApiError, ResultCode } from '../http/api_error';
 import { success } from '../http/envelope';
-import { bodyOf } from '../http/json_body';
+import { body, bodyParams, unreadBody } from '../http/param_schema';
+import type { PublicOperations } from './operations';
 
 const WRONG_CREDENTIALS = 'Wrong account or password';
 
@@ -17,12 +17,12 @@ function tooManyAttempts(retryAfterSeconds: number): ApiError {
   );
 }
 
+const SIGN_IN = bodyParams({ account: body.text(254), password: body.text(1024) });
+
 /** Sign-in and sign-out; the only operations that need no session. */
-export function registerAuthRoutes(api: FastifyInstance, context: ApiContext): void {
-  api.post('/auth/signIn', async (request, reply) => {
-    const body = bodyOf(request);
-    const account = body.text('account', 254);
-    const password = body.text('password', 1024);
+export function registerAuthRoutes(api: PublicOperations, context: ApiContext): void {
+  api.post('/auth/signIn', SIGN_IN, async ({ params, request, reply }) => {
+    const { account, password } = params;
     if (account === null || password === null) {
       throw new ApiError(ResultCode.invalidParameter, '"account" and "password" are required');
     }
@@ -47,7 +47,8 @@ export function registerAuthRoutes(api: FastifyInstance, context: ApiContext): v
     return success({ token, user: context.users.userInfo(found.id) });
   });
 
-  api.post('/auth/signOut', async (request) => {
+  // Signing out reads nothing but the session token, and always succeeds.
+  api.post('/auth/signOut', unreadBody(), ({ request }) => {
     const token = bearerToken(request);
     if (token !== null) context.sessions.close(token);
     return success();

@@ -1,16 +1,24 @@
-import type { FastifyInstance } from 'fastify';
+import { OPERATION_PATHS } from '../../../shared/operation_paths';
 import type { ApiContext } from '../api_context';
-import { viewerOf } from '../auth/authenticate';
 import { success } from '../http/envelope';
 import { type PageRequest, pageOf } from '../http/paging';
+import { pageParams, query, queryParams } from '../http/param_schema';
 import type { IntegerRange } from '../http/params';
-import { queryOf } from '../http/query';
 import type { Rows } from '../store/organization_store';
 import type { Scope } from '../store/scope';
+import type { SignedInOperations } from './operations';
 import { checkTenant, scopeOf } from './scope_param';
 
 /** "withQuota" 1 adds the summed balances of each record's members. */
 const WITH_QUOTA_RANGE: IntegerRange = { min: 0, max: 1 };
+
+const ALL_IN_SCOPE = queryParams({ organizationId: query.id(), tenantId: query.id() });
+const PAGE_IN_SCOPE = queryParams({
+  organizationId: query.id(),
+  tenantId: query.id(),
+  withQuota: query.integer(WITH_QUOTA_RANGE),
+  ...pageParams(),
+});
 
 type ListOf = (scope: Scope, page: PageRequest | null, withQuota: boolean) => Rows<unknown>;
 
@@ -19,39 +27,34 @@ type ListOf = (scope: Scope, page: PageRequest | null, withQuota: boolean) => Ro
  * "listByUserAndPage" one page of them.
  */
 function registerListRoutes(
-  api: FastifyInstance,
+  api: SignedInOperations,
   context: ApiContext,
-  base: string,
+  paths: { readonly listByUser: string; readonly listByUserAndPage: string },
   listOf: ListOf,
 ): void {
-  api.get(`${base}/listByUser`, async (request) => {
-    const viewer = viewerOf(request);
-    const query = queryOf(request);
-    const organizationId = query.id('organizationId');
-    checkTenant(viewer, query.id('tenantId'));
-    return success(listOf(scopeOf(context, viewer, organizationId), null, false).list);
+  api.get(paths.listByUser, ALL_IN_SCOPE, ({ viewer, params }) => {
+    checkTenant(viewer, params.tenantId);
+    return success(listOf(scopeOf(context, viewer, params.organizationId), null, false).list);
   });
 
-  api.get(`${base}/listByUserAndPage`, async (request) => {
-    const viewer = viewerOf(request);
-    const query = queryOf(request);
-    const organizationId = query.id('organizationId');
-    const tenantId = query.id('tenantId');
-    const withQuota = query.integer('withQuota', WITH_QUOTA_RANGE) === 1;
-    const page = query.page();
-    checkTenant(viewer, tenantId);
-    const rows = listOf(scopeOf(context, viewer, organizationId), page, withQuota);
-    return success(pageOf(page, rows.total, rows.list));
+  api.get(paths.listByUserAndPage, PAGE_IN_SCOPE, ({ viewer, params }) => {
+    checkTenant(viewer, params.tenantId);
+    const rows = listOf(
+      scopeOf(context, viewer, params.organizationId),
+      params,
+      params.withQuota === 1,
+    );
+    return success(pageOf(params, rows.total, rows.list));
   });
 }
 
 /** Departments and merchants of the signed-in user's organisation. */
-export function registerOrganizationRoutes(api: FastifyInstance, context: ApiContext): void {
+export function registerOrganizationRoutes(api: SignedInOperations, context: ApiContext): void {
   const { organizations } = context;
-  registerListRoutes(api, context, '/organization/department', (scope, page, withQuota) =>
+  registerListRoutes(api, context, OPERATION_PATHS.department, (scope, page, withQuota) =>
     organizations.departments(scope, page, withQuota),
   );
-  registerListRoutes(api, context, '/organization/merchant', (scope, page, withQuota) =>
+  registerListRoutes(api, context, OPERATION_PATHS.merchant, (scope, page, withQuota) =>
     organizations.merchants(scope, page, withQuota),
   );
 }

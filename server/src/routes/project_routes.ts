@@ -1,121 +1,69 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { OPERATION_PATHS } from '../../../shared/operation_paths';
 import type { ApiContext } from '../api_context';
-import { viewerOf } from '../auth/authenticate';
-import { invalidParameter, notFound } from '../http/api_error';
+import { notFound } from '../http/api_error';
 import { success } from '../http/envelope';
-import { bodyOf } from '../http/json_body';
 import { pageOf } from '../http/paging';
-import type { BodyParams } from '../http/params';
-import { queryOf } from '../http/query';
+import { body, bodyParams, pageParams, query, queryParams } from '../http/param_schema';
+import { MAX_PROJECT_NAME } from '../http/project_name';
 import { NO_SUCH_PROJECT } from '../store/project_store';
+import type { SignedInOperations } from './operations';
 import { scopeOf } from './scope_param';
 
-/** The longest project name, in characters. */
-export const MAX_PROJECT_NAME = 64;
-const CONTROL_CHARACTER = /\p{Cc}/u;
-/** Embeddings, overrides and isolates, which make a name show other than it reads. */
-const BIDI_CONTROL = /[\u202A-\u202E\u2066-\u2069]/u;
-const LINE_SEPARATOR = /[\u2028\u2029]/u;
-/**
- * Something a name can be seen by: an assigned letter, digit, symbol or punctuation mark. Marks,
- * spaces, format characters (direction marks among them), private-use and unassigned code
- * points are none of these.
- */
-const VISIBLE = /[\p{L}\p{N}\p{S}\p{P}]/u;
-/** Letters and symbols that are drawn blank: the Hangul fillers, the empty braille pattern, the null notehead. */
-const BLANK_GLYPHS = /[\u115F\u1160\u3164\uFFA0\u2800\u{1D159}]/gu;
-
-/**
- * The "name" of a project: a text of 1 to 64 characters after trimming, with at least one
- * letter, digit, symbol or punctuation mark that is assigned and drawn, and neither control characters, bidirectional controls nor line separators,
- * so that every list shows it as it is.
- */
-function projectName(body: BodyParams): string {
-  const raw = body.text('name', MAX_PROJECT_NAME * 4);
-  const name = raw?.trim() ?? '';
-  if (name === '') throw invalidParameter('"name" must not be empty');
-  if ([...name].length > MAX_PROJECT_NAME) {
-    throw invalidParameter(`"name" must be at most ${MAX_PROJECT_NAME} characters long`);
-  }
-  if (CONTROL_CHARACTER.test(name)) {
-    throw invalidParameter('"name" must not contain control characters');
-  }
-  if (BIDI_CONTROL.test(name)) {
-    throw invalidParameter(
-      '"name" must not contain bidirectional embeddings, overrides or isolates',
-    );
-  }
-  if (LINE_SEPARATOR.test(name)) {
-    throw invalidParameter('"name" must not contain line or paragraph separators');
-  }
-  if (!VISIBLE.test(name.replace(BLANK_GLYPHS, ''))) {
-    throw invalidParameter(
-      '"name" must contain a visible character: a letter, digit, symbol or punctuation mark',
-    );
-  }
-  return name;
-}
+const LIST_DETAIL = queryParams({
+  organizationId: query.id(),
+  projectIdOrName: query.term(MAX_PROJECT_NAME),
+  ...pageParams(),
+});
+const MEMBER_LIST = queryParams({ projectId: query.requiredId(), ...pageParams() });
+const ADD = bodyParams({ organizationId: body.id(), name: body.projectName() });
+const UPDATE = bodyParams({ id: body.requiredId(), name: body.projectName() });
+const DELETE = bodyParams({ id: body.requiredId() });
 
 /**
  * Projects of the signed-in user's organisation and their members. Every member may add a
  * project; organisation administrators may rename and delete every project, anyone else only
  * the projects they created.
  */
-export function registerProjectRoutes(api: FastifyInstance, context: ApiContext): void {
+export function registerProjectRoutes(api: SignedInOperations, context: ApiContext): void {
   const { projects } = context;
 
   // The session check and the page are read in one transaction: one lock of the file, and a
   // page of the same state of it as the session.
-  const listDetail = context.db.transaction((request: FastifyRequest) => {
-    const viewer = viewerOf(request);
-    const query = queryOf(request);
-    const organizationId = query.id('organizationId');
-    const term = query.text('projectIdOrName', MAX_PROJECT_NAME)?.trim() || null;
-    const page = query.page();
-    const scope = scopeOf(context, viewer, organizationId);
-    const rows = projects.projects(scope, term, page);
-    return success(pageOf(page, rows.total, rows.list, rows.totalIsLowerBound === true));
-  });
-  api.get('/project/listDetail', async (request) => listDetail(request));
+  api.get(
+    OPERATION_PATHS.project.listDetail,
+    LIST_DETAIL,
+    ({ viewer, params }) => {
+      const scope = scopeOf(context, viewer, params.organizationId);
+      const rows = projects.projects(scope, params.projectIdOrName, params);
+      return success(pageOf(params, rows.total, rows.list, rows.totalIsLowerBound === true));
+    },
+    { inReadTransaction: true },
+  );
 
-  api.get('/project/member/userList', async (request) => {
-    const viewer = viewerOf(request);
-    const query = queryOf(request);
-    const projectId = query.requiredId('projectId');
-    const page = query.page();
-    if (!projects.exists(viewer.organisationId, projectId)) throw notFound(NO_SUCH_PROJECT);
-    const rows = projects.members(projectId, page);
-    return success(pageOf(page, rows.total, rows.list));
+  api.get(OPERATION_PATHS.project.memberUserList, MEMBER_LIST, ({ viewer, params }) => {
+    if (!projects.exists(viewer.organisationId, params.projectId)) throw notFound(NO_SUCH_PROJECT);
+    const rows = projects.members(params.projectId, params);
+    return success(pageOf(params, rows.total, rows.list));
   });
 
-  api.post('/project/add', async (request) => {
-    const viewer = viewerOf(request);
-    const body = bodyOf(request);
-    const organizationId = body.id('organizationId');
-    const name = projectName(body);
-    const scope = scopeOf(context, viewer, organizationId);
+  api.post(OPERATION_PATHS.project.add, ADD, ({ viewer, params }) => {
+    const scope = scopeOf(context, viewer, params.organizationId);
     const id = projects.add({
       organisationId: viewer.organisationId,
       unitId: scope.id,
-      name,
+      name: params.name,
       createdBy: viewer.userId,
     });
     return success({ id });
   });
 
-  api.post('/project/update', async (request) => {
-    const viewer = viewerOf(request);
-    const body = bodyOf(request);
-    const id = body.requiredId('id');
-    const name = projectName(body);
-    projects.rename(viewer, id, name);
+  api.post(OPERATION_PATHS.project.update, UPDATE, ({ viewer, params }) => {
+    projects.rename(viewer, params.id, params.name);
     return success();
   });
 
-  api.post('/project/delete', async (request) => {
-    const viewer = viewerOf(request);
-    const id = bodyOf(request).requiredId('id');
-    projects.remove(viewer, id);
+  api.post(OPERATION_PATHS.project.delete, DELETE, ({ viewer, params }) => {
+    projects.remove(viewer, params.id);
     return success();
   });
 }

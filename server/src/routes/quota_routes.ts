@@ -1,12 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import { OPERATION_PATHS } from '../../../shared/operation_paths';
 import type { ApiContext } from '../api_context';
-import { viewerOf } from '../auth/authenticate';
 import { ApiError, invalidParameter, notFound, ResultCode } from '../http/api_error';
 import { success } from '../http/envelope';
-import { bodyOf } from '../http/json_body';
+import { body, bodyParams, query, queryParams } from '../http/param_schema';
 import type { IntegerRange } from '../http/params';
-import { queryOf } from '../http/query';
 import { isQuotaType } from '../store/quota_store';
+import type { SignedInOperations } from './operations';
 
 /** The largest balance that can be set. */
 export const MAX_BALANCE = 1_000_000_000;
@@ -14,24 +13,25 @@ export const MAX_BALANCE = 1_000_000_000;
 const SET_NEW_BALANCE = 2;
 const ANY_INTEGER: IntegerRange = { min: Number.MIN_SAFE_INTEGER, max: Number.MAX_SAFE_INTEGER };
 
+const COUNT = queryParams({ uid: query.requiredId() });
+const SET = bodyParams({
+  sourceId: body.requiredId(),
+  targetId: body.requiredId(),
+  count: body.requiredInteger({ min: 0, max: MAX_BALANCE }),
+  quotaType: body.requiredInteger(ANY_INTEGER),
+  setType: body.requiredInteger(ANY_INTEGER),
+});
+
 /** A member's balances, and transfers between the signed-in user and another member. */
-export function registerQuotaRoutes(api: FastifyInstance, context: ApiContext): void {
-  api.get('/quota/count', async (request) => {
-    const viewer = viewerOf(request);
-    const uid = queryOf(request).requiredId('uid');
-    const balances = context.quotas.balances(viewer.organisationId, uid);
+export function registerQuotaRoutes(api: SignedInOperations, context: ApiContext): void {
+  api.get(OPERATION_PATHS.quota.count, COUNT, ({ viewer, params }) => {
+    const balances = context.quotas.balances(viewer.organisationId, params.uid);
     if (balances === undefined) throw notFound('No such member in your organisation');
     return success(balances);
   });
 
-  api.post('/quota/set', async (request) => {
-    const viewer = viewerOf(request);
-    const body = bodyOf(request);
-    const sourceId = body.requiredId('sourceId');
-    const targetId = body.requiredId('targetId');
-    const count = body.requiredInteger('count', { min: 0, max: MAX_BALANCE });
-    const quotaType = body.requiredInteger('quotaType', ANY_INTEGER);
-    const setType = body.requiredInteger('setType', ANY_INTEGER);
+  api.post(OPERATION_PATHS.quota.set, SET, ({ viewer, params }) => {
+    const { sourceId, targetId, count, quotaType, setType } = params;
     if (!isQuotaType(quotaType)) {
       throw invalidParameter(
         '"quotaType" must be 2 (basic virtual tours), 3 (3D virtual tours) or 1 (virtual staging)',

@@ -1,48 +1,47 @@
-import type { FastifyInstance } from 'fastify';
+import { OPERATION_PATHS } from '../../../shared/operation_paths';
 import type { ApiContext } from '../api_context';
-import { viewerOf } from '../auth/authenticate';
 import { invalidParameter, notFound } from '../http/api_error';
 import { success } from '../http/envelope';
-import { bodyOf } from '../http/json_body';
 import { pageOf } from '../http/paging';
+import { body, bodyParams, pageParams, query, queryParams } from '../http/param_schema';
 import type { IntegerRange } from '../http/params';
-import { queryOf } from '../http/query';
+import type { SignedInOperations } from './operations';
 import { scopeOf } from './scope_param';
 
 const CODE_RANGE: IntegerRange = { min: 1, max: 2_147_483_647 };
 /** 0 is accepted as the root of the address tree, like no parent at all. */
 const PARENT_RANGE: IntegerRange = { min: 0, max: 2_147_483_647 };
 
+const NO_PARAMS = queryParams({});
+const ADDRESSES = queryParams({ parentId: query.integer(PARENT_RANGE) });
+const MODIFY = bodyParams({
+  businessId: body.integer(CODE_RANGE),
+  addressFirst: body.integer(CODE_RANGE),
+  addressSecond: body.integer(CODE_RANGE),
+});
+const MEMBERS = queryParams({ organizeId: query.id(), ...pageParams() });
+
 /** The signed-in user's account, the shared lists, the profile change and the member list. */
-export function registerUserRoutes(api: FastifyInstance, context: ApiContext): void {
+export function registerUserRoutes(api: SignedInOperations, context: ApiContext): void {
   const { users, references } = context;
 
-  api.get('/user/getUserInfo', async (request) => {
-    const viewer = viewerOf(request);
+  api.get(OPERATION_PATHS.user.getUserInfo, NO_PARAMS, ({ viewer }) => {
     const info = users.userInfo(viewer.userId);
     if (info === undefined) throw notFound('No such user');
     return success(info);
   });
 
-  api.get('/user/listIndustry', async (request) => {
-    viewerOf(request);
-    return success(references.industries());
-  });
+  api.get(OPERATION_PATHS.user.listIndustry, NO_PARAMS, () => success(references.industries()));
 
-  api.get('/user/listAddressAll', async (request) => {
-    viewerOf(request);
-    const parentId = queryOf(request).integer('parentId', PARENT_RANGE);
+  api.get(OPERATION_PATHS.user.listAddressAll, ADDRESSES, ({ params }) => {
+    const { parentId } = params;
     const list = references.addresses(parentId === 0 ? null : parentId);
     if (list === undefined) throw notFound(`No such address: ${parentId}`);
     return success(list);
   });
 
-  api.post('/user/modify', async (request) => {
-    const viewer = viewerOf(request);
-    const body = bodyOf(request);
-    const businessId = body.integer('businessId', CODE_RANGE);
-    const first = body.integer('addressFirst', CODE_RANGE);
-    const second = body.integer('addressSecond', CODE_RANGE);
+  api.post(OPERATION_PATHS.user.modify, MODIFY, ({ viewer, params }) => {
+    const { businessId, addressFirst: first, addressSecond: second } = params;
     if (businessId !== null && references.industry(businessId) === undefined) {
       throw invalidParameter(`"businessId" ${businessId} is not an industry code`);
     }
@@ -68,13 +67,9 @@ export function registerUserRoutes(api: FastifyInstance, context: ApiContext): v
     return success();
   });
 
-  api.get('/user/list', async (request) => {
-    const viewer = viewerOf(request);
-    const query = queryOf(request);
-    const organizeId = query.id('organizeId');
-    const page = query.page();
-    const scope = scopeOf(context, viewer, organizeId);
-    const rows = users.members(scope, page);
-    return success(pageOf(page, rows.total, rows.list));
+  api.get(OPERATION_PATHS.member.list, MEMBERS, ({ viewer, params }) => {
+    const scope = scopeOf(context, viewer, params.organizeId);
+    const rows = users.members(scope, params);
+    return success(pageOf(params, rows.total, rows.list));
   });
 }

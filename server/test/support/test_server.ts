@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { afterAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { buildServer } from '../../src/app';
 import { seedId } from '../../src/db/seed_data';
 
@@ -163,4 +163,31 @@ export interface PageData<T> {
   isFirstPage: boolean;
   isLastPage: boolean;
   hasNextPage: boolean;
+}
+
+/** A back end with the demo administrator signed in, as `startSignedIn` hands it to a test file. */
+export interface SignedInServer {
+  server: TestServer;
+  token: string;
+}
+
+/**
+ * Starts a back end on a fresh copy of the seed and signs the demo administrator in, before each
+ * test or once for the whole file, and closes it after; `use` is handed each new one.
+ */
+export function startSignedIn(
+  lifetime: 'each test' | 'whole file',
+  use: (started: SignedInServer) => void,
+): void {
+  const [before, after] =
+    lifetime === 'each test' ? [beforeEach, afterEach] : [beforeAll, afterAll];
+  let running: TestServer | null = null;
+  before(async () => {
+    running = await TestServer.start();
+    use({ server: running, token: await running.signIn() });
+  });
+  after(async () => {
+    await running?.close();
+    running = null;
+  });
 }

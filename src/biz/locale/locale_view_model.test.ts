@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ErrorCode } from '../../config/error_code';
-import { failureNotice } from '../../config/failure_notice';
+import { ErrorCode } from '../../error_texts/error_code';
+import { failureNotice } from '../../error_texts/failure_notice';
 import { localeListToString, localeToString } from './locale';
 import { LocaleViewModel } from './locale_view_model';
 

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../provider/change_notifier';
 import type { Locale } from './locale';
 
-/** The locale in which the module speaks; English until the host sets one. The module's one instance is made by the composition root. */
+/** The locale in which the module speaks; English until the host sets one. */
 export class LocaleViewModel extends ChangeNotifier {
   locale: Locale = { languageCode: 'en' };
 

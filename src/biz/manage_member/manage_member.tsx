@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { MemberInfoBean } from '../../bean/member_info_bean';
 import type { QuotaBean } from '../../bean/quota_bean';
 import type { RequestResult } from '../../bean/request_result';
-import { failureNotice, requestFailedText } from '../../config/failure_notice';
+import { failureNotice, requestFailedText } from '../../error_texts/failure_notice';
 import { useLocalTexts, useS } from '../../l10n/localizations_provider';
 import { LogAbility } from '../../utils/log/log_ability';
 import { ToastAbility } from '../../utils/toast/toast_ability';

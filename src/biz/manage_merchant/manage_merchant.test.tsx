@@ -17,7 +17,7 @@ import {
   settled,
 } from '../../../test/fake_back_end';
 import { scaled, scaledTimeout } from '../../../test/fuzz_scale';
-import { ErrorCode } from '../../config/error_code';
+import { ErrorCode } from '../../error_texts/error_code';
 import { LogAbility } from '../../utils/log/log_ability';
 import { ToastAbility } from '../../utils/toast/toast_ability';
 import { refreshListTexts } from '../../widgets/refresh_list/refresh_list_texts';

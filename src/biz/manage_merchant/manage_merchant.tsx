@@ -13,7 +13,7 @@ import { useModuleServices } from '../module_root/module_context';
 import { useNavigator } from '../navigator/navigator';
 import { SectionPageModel } from './view_model/section_page_model';
 import { DepartmentItem } from './widget/department_item';
-import { DetailPage } from './widget/detail_page';
+import { MerchantsPage } from './widget/merchants_page';
 
 const TAG = '商家管理';
 
@@ -44,7 +44,7 @@ export function ManageMerchantPage() {
   const { refreshData } = paged;
   const _onLeftClick = () => popOrCloseModule(navigator, services.callHost, TAG, '点击 title left');
   const openDepartment = (department: DepartmentBean) =>
-    void navigator.push(<DetailPage id={department.id} />);
+    void navigator.push(<MerchantsPage id={department.id} />);
 
   const onVisibilityChanged = useBecameVisible(refreshData);
 

@@ -12,9 +12,9 @@ import {
   USER_INFO,
 } from '../../../test/fake_back_end';
 import { UserInfoBean } from '../../bean/user_info_bean';
-import { currentRoot } from '../../http/testing/fake_host';
+import { currentRoot } from '../../testing/fake_module';
 import { LogAbility } from '../../utils/log/log_ability';
-import { LocalizedRoot } from '../../widgets/overlay/localized_root';
+import { LocalizedRoot } from '../module_root/localized_root';
 import { NavigatorHost } from '../navigator/navigator';
 import { render, renderScreen, settled } from '../testing/screen_driver';
 import { ManageProjectPage } from './manage_project';

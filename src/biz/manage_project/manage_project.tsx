@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import type { ProjectBean } from '../../bean/project_bean';
 import type { RequestResult } from '../../bean/request_result';
-import { failureNotice } from '../../config/failure_notice';
+import { failureNotice } from '../../error_texts/failure_notice';
 import { useLocalTexts, useS } from '../../l10n/localizations_provider';
 import { LogAbility } from '../../utils/log/log_ability';
 import { ToastAbility } from '../../utils/toast/toast_ability';
@@ -24,8 +24,8 @@ import { useModuleServices } from '../module_root/module_context';
 import { useNavigator } from '../navigator/navigator';
 import { deleteQuestion, manageProjectTexts } from './manage_project_texts';
 import { ProjectPageModel } from './view_model/project_page_model';
-import { DetailPage } from './widget/detail_page';
 import { ProjectItem } from './widget/project_item';
+import { ProjectMembersPage } from './widget/project_members_page';
 import { NoMatch, ProjectSearchField } from './widget/project_search_field';
 import './manage_project.css';
 
@@ -170,7 +170,7 @@ export function ManageProjectPage() {
   };
 
   const openMembers = (project: ProjectBean) => {
-    navigator.push(<DetailPage id={project.id ?? ''} />);
+    navigator.push(<ProjectMembersPage id={project.id ?? ''} />);
   };
 
   const _onLeftClick = () => popOrCloseModule(navigator, services.callHost, TAG, '点击 title left');

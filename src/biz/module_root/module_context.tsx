@@ -1,13 +1,13 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import type { CallHost } from '../../channel/call_host';
-import type { UserInfoManager } from '../../config/user_info_manager';
 import type { RepositoryManager } from '../../repository/repository_manager';
+import type { UserInfoManager } from '../../session/user_info_manager';
 import type { LocaleViewModel } from '../locale/locale_view_model';
 import type { PageModel } from '../page_open/page_model';
 
 /**
- * What the screens are handed by the composition root (`main.tsx`, through
- * `composeModule` in `composition_root.ts`): the function that calls the host, the services,
+ * What the screens are handed by the composition root (`composeModule` in
+ * `composition_root.ts`, called by the entry point `main.tsx`): the function that calls the host, the services,
  * the user-record cache and the root page's models. Screens take them from here and pass them
  * to their models; nothing below finds them on its own.
  */

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../provider/change_notifier';
 
-/** The name of the screen the root page shows; "blank" until the host opens one. The module's one instance is made by the composition root. */
+/** The name of the screen the root page shows; "blank" until the host opens one. */
 export class PageModel extends ChangeNotifier {
   pageName = 'blank';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, type RenderOptions, render as renderTree } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { vi } from 'vitest';
-import { channelTraffic, currentRoot } from '../../http/testing/fake_host';
 import type { AppLanguage } from '../../l10n/local_texts';
-import { LocalizedRoot } from '../../widgets/overlay/localized_root';
+import { channelTraffic, currentRoot } from '../../testing/fake_module';
+import { LocalizedRoot } from '../module_root/localized_root';
 import { ModuleProvider } from '../module_root/module_context';
 import { NavigatorHost } from '../navigator/navigator';
 

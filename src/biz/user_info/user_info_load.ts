@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { PageIndexDataBean } from '../../bean/page_index_data_bean';
 import { RequestResult } from '../../bean/request_result';
 import type { UserInfoBean } from '../../bean/user_info_bean';
-import { requestFailedText } from '../../config/failure_notice';
+import { requestFailedText } from '../../error_texts/failure_notice';
 import { type PagedScreen, usePagedScreen } from '../common_widget/paging/use_paged_screen';
 import type { UserInfoViewModel } from './view_model/user_info_view_model';
 

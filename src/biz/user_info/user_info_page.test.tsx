@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { HostCall } from '../../../host/channel/host_channel';
-import { ErrorCode } from '../../config/error_code';
-import { decodeArgument, installFakeHost } from '../../http/testing/fake_host';
+import { ErrorCode } from '../../error_texts/error_code';
 import type { Locale } from '../../l10n/locale_names';
+import { decodeArgument, installFakeHost } from '../../testing/fake_module';
 import { LogAbility } from '../../utils/log/log_ability';
-import { LocalizedRoot } from '../../widgets/overlay/localized_root';
+import { LocalizedRoot } from '../module_root/localized_root';
 import { NavigatorHost, useNavigator } from '../navigator/navigator';
 import { render } from '../testing/screen_driver';
 import { UserInfoPage } from './user_info_page';

@@ -2,7 +2,7 @@ import { type ReactNode, useRef } from 'react';
 import type { DataListItembean } from '../../bean/data_list_item_bean';
 import type { ListItembean } from '../../bean/list_item_bean';
 import type { RequestResult } from '../../bean/request_result';
-import { failureNotice } from '../../config/failure_notice';
+import { failureNotice } from '../../error_texts/failure_notice';
 import { ToastAbility } from '../../utils/toast/toast_ability';
 import { showOverlay } from '../../widgets/overlay/overlay_host';
 import { reportRequestFailure } from '../common_widget/request_failure/request_failure';

@@ -5,7 +5,7 @@ import {
   type JsonObject,
   JsonTypeError,
   jsonKind,
-} from '../../utils/json';
+} from '../../../shared/json';
 import { LogAbility } from '../../utils/log/log_ability';
 
 /**

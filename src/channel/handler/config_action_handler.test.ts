@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settlesWithinTurn } from '../../../test/settling';
-import { SaasLumoSetting } from '../../config/saas_lumo_setting';
-import { currentRoot, startFakeModule } from '../../http/testing/fake_host';
+import { SaasLumoSetting } from '../../settings/saas_lumo_setting';
+import { currentRoot, startFakeModule } from '../../testing/fake_module';
 import { LogAbility } from '../../utils/log/log_ability';
 import { applyTextScale } from '../../widgets/theme/text_scale';
 import { MethodRequestEntity } from '../method_request_entity';

@@ -1,6 +1,6 @@
-import type { SaasLumoSetting } from '../../config/saas_lumo_setting';
+import type { JsonObject } from '../../../shared/json';
+import type { SaasLumoSetting } from '../../settings/saas_lumo_setting';
 import { nextTurn } from '../../utils/event_loop';
-import type { JsonObject } from '../../utils/json';
 import { AbsMethodChannelDispatcher } from '../abs_method_channel_dispatcher';
 import type { MethodRequestEntity } from '../method_request_entity';
 import type { TextScaleSetter } from './action_arguments';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settlesWithinTurn } from '../../../test/settling';
-import { currentRoot, startFakeModule } from '../../http/testing/fake_host';
+import { currentRoot, startFakeModule } from '../../testing/fake_module';
 import { LogAbility } from '../../utils/log/log_ability';
 import { MethodRequestEntity } from '../method_request_entity';
 import { PageActionHandler } from './page_action_handler';

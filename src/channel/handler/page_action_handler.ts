@@ -1,5 +1,5 @@
+import type { JsonObject } from '../../../shared/json';
 import { nextTurn } from '../../utils/event_loop';
-import type { JsonObject } from '../../utils/json';
 import { AbsMethodChannelDispatcher } from '../abs_method_channel_dispatcher';
 import type { MethodRequestEntity } from '../method_request_entity';
 import { type ActionTable, actionNames, actionOf } from './action_table';

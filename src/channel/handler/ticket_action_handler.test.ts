@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoBean } from '../../bean/user_info_bean';
-import { LoginManager } from '../../config/login_manager';
-import { currentRoot, startFakeModule } from '../../http/testing/fake_host';
+import { LoginManager } from '../../session/login_manager';
+import { currentRoot, startFakeModule } from '../../testing/fake_module';
 import { LogAbility } from '../../utils/log/log_ability';
 import { MethodRequestEntity } from '../method_request_entity';
 import { TicketActionHandler } from './ticket_action_handler';

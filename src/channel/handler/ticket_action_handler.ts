@@ -1,5 +1,5 @@
-import type { LoginManager } from '../../config/login_manager';
-import type { UserInfoManager } from '../../config/user_info_manager';
+import type { LoginManager } from '../../session/login_manager';
+import type { UserInfoManager } from '../../session/user_info_manager';
 import { nextTurn } from '../../utils/event_loop';
 import { AbsMethodChannelDispatcher } from '../abs_method_channel_dispatcher';
 import type { MethodRequestEntity } from '../method_request_entity';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { currentRoot, installFakeHost } from '../../http/testing/fake_host';
+import { currentRoot, installFakeHost } from '../../testing/fake_module';
 import { MissingPluginException, PlatformException } from '../bridge/method_channel';
 import { PageInvoker } from './page_invoker';
 

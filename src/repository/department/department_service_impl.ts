@@ -1,3 +1,4 @@
+import { OPERATION_PATHS } from '../../../shared/operation_paths';
 import { DepartmentBean } from '../../bean/department_bean';
 import type { PageIndexDataBean } from '../../bean/page_index_data_bean';
 import { RequestResult } from '../../bean/request_result';
@@ -6,12 +7,14 @@ import { GetRequest } from '../../http/get_request';
 import { listParser, pageParser, sendRequest } from '../service_call';
 import type { DepartmentService } from './department_service';
 
+const PATHS = OPERATION_PATHS.department;
+
 export class DepartmentServiceImpl implements DepartmentService {
   constructor(private readonly _callHost: CallHost) {}
 
   getDepartmentListByUser(): Promise<RequestResult<DepartmentBean[]>> {
     const request = new GetRequest(this._callHost);
-    request.setRequestPath('/organization/department/listByUser');
+    request.setRequestPath(PATHS.listByUser);
     request.addPathParam('organizationId', null);
     return sendRequest(request, (map) =>
       RequestResult.fromJsonDataParser(
@@ -27,7 +30,7 @@ export class DepartmentServiceImpl implements DepartmentService {
     pageNum: number,
   ): Promise<RequestResult<PageIndexDataBean<DepartmentBean>>> {
     const request = new GetRequest(this._callHost);
-    request.setRequestPath('/organization/department/listByUserAndPage');
+    request.setRequestPath(PATHS.listByUserAndPage);
     request.addPathParam('tenantId', tenantId);
     request.addPathParam('pageNum', pageNum);
     request.addPathParam('organizationId', organizationId);

@@ -1,3 +1,4 @@
+import { OPERATION_PATHS } from '../../../shared/operation_paths';
 import type { PageIndexDataBean } from '../../bean/page_index_data_bean';
 import { ProjectBean } from '../../bean/project_bean';
 import { ProjectMemberBean } from '../../bean/project_member_bean';
@@ -8,6 +9,8 @@ import { PostRequest } from '../../http/post_request';
 import { pageParser, sendRequest } from '../service_call';
 import type { ProjectService } from './project_service';
 
+const PATHS = OPERATION_PATHS.project;
+
 export class ProjectServiceImpl implements ProjectService {
   constructor(private readonly _callHost: CallHost) {}
 
@@ -16,7 +19,7 @@ export class ProjectServiceImpl implements ProjectService {
     pageNum: number,
   ): Promise<RequestResult<PageIndexDataBean<ProjectMemberBean>>> {
     const request = new GetRequest(this._callHost);
-    request.setRequestPath('/project/member/userList');
+    request.setRequestPath(PATHS.memberUserList);
     request.addPathParam('projectId', projectId);
     request.addPathParam('pageNum', pageNum);
     request.addPathParam('pageSize', 10);
@@ -27,7 +30,7 @@ export class ProjectServiceImpl implements ProjectService {
 
   modifyProject(id: string | null, name: string | null): Promise<RequestResult<never>> {
     const request = new PostRequest(this._callHost);
-    request.setRequestPath('/project/update');
+    request.setRequestPath(PATHS.update);
     request.addBodyParam('id', id);
     request.addBodyParam('name', name);
     return sendRequest(request, (map) => RequestResult.fromJson(map));
@@ -35,7 +38,7 @@ export class ProjectServiceImpl implements ProjectService {
 
   addProject(organizationId: string | null, name: string | null): Promise<RequestResult<never>> {
     const request = new PostRequest(this._callHost);
-    request.setRequestPath('/project/add');
+    request.setRequestPath(PATHS.add);
     request.addBodyParam('organizationId', organizationId);
     request.addBodyParam('name', name);
     return sendRequest(request, (map) => RequestResult.fromJson(map));
@@ -43,7 +46,7 @@ export class ProjectServiceImpl implements ProjectService {
 
   deleteProject(id: string | null): Promise<RequestResult<never>> {
     const request = new PostRequest(this._callHost);
-    request.setRequestPath('/project/delete');
+    request.setRequestPath(PATHS.delete);
     request.addBodyParam('id', id);
     return sendRequest(request, (map) => RequestResult.fromJson(map));
   }
@@ -54,7 +57,7 @@ export class ProjectServiceImpl implements ProjectService {
     projectIdOrName = '',
   ): Promise<RequestResult<PageIndexDataBean<ProjectBean>>> {
     const request = new GetRequest(this._callHost);
-    request.setRequestPath('/project/listDetail');
+    request.setRequestPath(PATHS.listDetail);
     request.addPathParam('organizationId', organizationId);
     request.addPathParam('pageNum', pageNum);
     request.addPathParam('pageSize', 10);

@@ -1,3 +1,4 @@
+import { OPERATION_PATHS } from '../../../shared/operation_paths';
 import { DataParserCallback } from '../../bean/data_parser_callback';
 import { QuotaBean } from '../../bean/quota_bean';
 import { RequestResult } from '../../bean/request_result';
@@ -7,12 +8,14 @@ import { PostRequest } from '../../http/post_request';
 import { sendRequest } from '../service_call';
 import type { QuotaService } from './quota_service';
 
+const PATHS = OPERATION_PATHS.quota;
+
 export class QuotaServiceImpl implements QuotaService {
   constructor(private readonly _callHost: CallHost) {}
 
   getQuota(uid: string | null): Promise<RequestResult<QuotaBean>> {
     const request = new GetRequest(this._callHost);
-    request.setRequestPath('/quota/count');
+    request.setRequestPath(PATHS.count);
     request.addPathParam('uid', uid);
     return sendRequest(request, (map) =>
       RequestResult.fromJsonBeanParser(map, new DataParserCallback(QuotaBean.fromJson)),
@@ -26,7 +29,7 @@ export class QuotaServiceImpl implements QuotaService {
     quotaType: number,
   ): Promise<RequestResult<never>> {
     const request = new PostRequest(this._callHost);
-    request.setRequestPath('/quota/set');
+    request.setRequestPath(PATHS.set);
     request.addBodyParam('sourceId', sourceId);
     request.addBodyParam('targetId', targetId);
     request.addBodyParam('count', count);

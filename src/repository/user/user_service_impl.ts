@@ -1,3 +1,4 @@
+import { OPERATION_PATHS } from '../../../shared/operation_paths';
 import { DataListItembean } from '../../bean/data_list_item_bean';
 import { DataParserCallback } from '../../bean/data_parser_callback';
 import { ListItembean } from '../../bean/list_item_bean';
@@ -9,12 +10,14 @@ import { PostRequest } from '../../http/post_request';
 import { listParser, sendRequest } from '../service_call';
 import type { UserService } from './user_service';
 
+const PATHS = OPERATION_PATHS.user;
+
 export class UserServiceImpl implements UserService {
   constructor(private readonly _callHost: CallHost) {}
 
   getUserInfo(): Promise<RequestResult<UserInfoBean>> {
     const request = new GetRequest(this._callHost);
-    request.setRequestPath('/user/getUserInfo');
+    request.setRequestPath(PATHS.getUserInfo);
     return sendRequest(request, (map) =>
       RequestResult.fromJsonBeanParser(map, new DataParserCallback(UserInfoBean.fromJson)),
     );
@@ -22,7 +25,7 @@ export class UserServiceImpl implements UserService {
 
   getIndustryList(): Promise<RequestResult<ListItembean[]>> {
     const request = new GetRequest(this._callHost);
-    request.setRequestPath('/user/listIndustry');
+    request.setRequestPath(PATHS.listIndustry);
     return sendRequest(request, (map) =>
       RequestResult.fromJsonDataParser(map, listParser(ListItembean.fromJson, 'ListItembean list')),
     );
@@ -30,7 +33,7 @@ export class UserServiceImpl implements UserService {
 
   getAddressList(parentId: number | null): Promise<RequestResult<DataListItembean[]>> {
     const request = new GetRequest(this._callHost);
-    request.setRequestPath('/user/listAddressAll');
+    request.setRequestPath(PATHS.listAddressAll);
     request.addPathParam('parentId', parentId);
     return sendRequest(request, (map) =>
       RequestResult.fromJsonDataParser(
@@ -46,7 +49,7 @@ export class UserServiceImpl implements UserService {
     addressSecond: number | null,
   ): Promise<RequestResult<never>> {
     const request = new PostRequest(this._callHost);
-    request.setRequestPath('/user/modify');
+    request.setRequestPath(PATHS.modify);
     request.addBodyParam('businessId', businessId);
     request.addBodyParam('addressFirst', addressFirst);
     request.addBodyParam('addressSecond', addressSecond);

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { LocalizedRoot } from '../overlay/localized_root';
+import { LocalizedRoot } from '../../biz/module_root/localized_root';
 import { CommonTitleWidget } from './common_title_widget';
 
 describe('CommonTitleWidget', () => {

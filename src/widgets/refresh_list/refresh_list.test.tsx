@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalizedRoot } from '../overlay/localized_root';
+import { LocalizedRoot } from '../../biz/module_root/localized_root';
 import { type LoadResult, RefreshController } from './refresh_controller';
 import { RefreshList } from './refresh_list';
 

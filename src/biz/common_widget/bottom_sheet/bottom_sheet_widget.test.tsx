@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Locale } from '../../../l10n/locale_names';
-import { LocalizedRoot } from '../../../widgets/overlay/localized_root';
 import { type OverlayHandle, showOverlay } from '../../../widgets/overlay/overlay_host';
+import { LocalizedRoot } from '../../module_root/localized_root';
 import { showBottomSheet } from './show_bottom_sheet';
 
 const REFUSED_EN = 'Please enter the content before submitting';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageIndexDataBean } from '../../../bean/page_index_data_bean';
 import { RequestResult } from '../../../bean/request_result';
-import { ErrorCode } from '../../../config/error_code';
+import { ErrorCode } from '../../../error_texts/error_code';
 import { LogAbility } from '../../../utils/log/log_ability';
 import { PageIndexAbility } from '../../../utils/page_index_util';
 import { ToastAbility } from '../../../utils/toast/toast_ability';

@@ -1,7 +1,7 @@
 import type { PageIndexDataBean } from '../../../bean/page_index_data_bean';
 import type { RequestResult } from '../../../bean/request_result';
-import { ErrorCode } from '../../../config/error_code';
-import { failureNotice } from '../../../config/failure_notice';
+import { ErrorCode } from '../../../error_texts/error_code';
+import { failureNotice } from '../../../error_texts/failure_notice';
 import { LatestReply } from '../../../utils/latest_reply';
 import { logUncaughtError } from '../../../utils/log/uncaught_error';
 import { ToastAbility } from '../../../utils/toast/toast_ability';

@@ -1,4 +1,4 @@
-import { ErrorCode } from '../../../config/error_code';
+import { ErrorCode } from '../../../error_texts/error_code';
 import { logUncaughtError } from '../../../utils/log/uncaught_error';
 import { ToastAbility } from '../../../utils/toast/toast_ability';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { currentRoot, installFakeHost } from '../../../http/testing/fake_host';
+import { currentRoot, installFakeHost } from '../../../testing/fake_module';
 import { LogAbility } from '../../../utils/log/log_ability';
 import type { NavigatorApi } from '../../navigator/navigator';
 import { popOrCloseModule } from './root_back';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { Locale } from '../../../l10n/locale_names';
 import { LogAbility } from '../../../utils/log/log_ability';
-import { LocalizedRoot } from '../../../widgets/overlay/localized_root';
+import { LocalizedRoot } from '../../module_root/localized_root';
 import {
   DropDownMenuFilterPage,
   type FilterRecord,

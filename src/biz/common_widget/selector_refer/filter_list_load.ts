@@ -1,5 +1,5 @@
 import type { RequestResult } from '../../../bean/request_result';
-import { failureNotice } from '../../../config/failure_notice';
+import { failureNotice } from '../../../error_texts/failure_notice';
 import { ToastAbility } from '../../../utils/toast/toast_ability';
 import { reportRequestFailure } from '../request_failure/request_failure';
 

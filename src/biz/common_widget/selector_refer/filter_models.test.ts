@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { HostCall } from '../../../../host/channel/host_channel';
-import { currentRoot, decodeArgument, installFakeHost } from '../../../http/testing/fake_host';
+import { currentRoot, decodeArgument, installFakeHost } from '../../../testing/fake_module';
 import { LogAbility } from '../../../utils/log/log_ability';
 import { BusinessModel } from './business_model';
 import { SectionModel } from './section_model';

@@ -1,7 +1,7 @@
 import type { QuotaBean } from '../../../bean/quota_bean';
 import type { RequestResult } from '../../../bean/request_result';
-import type { UserInfoManager } from '../../../config/user_info_manager';
 import type { QuotaService } from '../../../repository/quota/quota_service';
+import type { UserInfoManager } from '../../../session/user_info_manager';
 import { ChangeNotifier } from '../../provider/change_notifier';
 
 /** The signed-in user's own balances and the transfer of balances to a member. */

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { LocalizedRoot } from '../../../widgets/overlay/localized_root';
+import { LocalizedRoot } from '../../module_root/localized_root';
 import { CountNumberWidget } from './count_number_widget';
 
 async function renderCounter(value: number, remaining: number) {

@@ -1,10 +1,10 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { decodeJson, type JsonObject } from '../../../../shared/json';
 import { MemberInfoBean } from '../../../bean/member_info_bean';
 import type { Locale } from '../../../l10n/locale_names';
-import { decodeJson, type JsonObject } from '../../../utils/json';
-import { LocalizedRoot } from '../../../widgets/overlay/localized_root';
+import { LocalizedRoot } from '../../module_root/localized_root';
 import { DropDownPanel } from './drop_down_panel';
 
 function member(count2D: number, count3D: number, countDecorate: number): MemberInfoBean {

@@ -9,10 +9,10 @@ import {
   type Route,
 } from '../../../../test/fake_back_end';
 import { LogAbility } from '../../../utils/log/log_ability';
-import { LocalizedRoot } from '../../../widgets/overlay/localized_root';
+import { LocalizedRoot } from '../../module_root/localized_root';
 import { NavigatorHost, useNavigator } from '../../navigator/navigator';
 import { render } from '../../testing/screen_driver';
-import { DetailPage } from './detail_page';
+import { ProjectMembersPage } from './project_members_page';
 
 const members = (from: number, count: number) =>
   Array.from({ length: count }, (_, index) => ({
@@ -48,7 +48,7 @@ afterEach(() => {
 function Opener() {
   const navigator = useNavigator();
   return (
-    <button type="button" onClick={() => navigator.push(<DetailPage id="51" />)}>
+    <button type="button" onClick={() => navigator.push(<ProjectMembersPage id="51" />)}>
       open members
     </button>
   );
@@ -82,7 +82,7 @@ async function pullToRefresh() {
 const shownNames = () =>
   screen.queryAllByText(/^Member \d+$/).map((element) => element.textContent);
 
-describe('DetailPage of a project', () => {
+describe('ProjectMembersPage of a project', () => {
   it('shows an empty list for a project without members, its refresh ended with success', async () => {
     const { requests } = await openPage(membersOf(0));
     await pullToRefresh();

@@ -1,4 +1,4 @@
-import { SaasLumoSetting } from './saas_lumo_setting';
+import { SaasLumoSetting } from '../settings/saas_lumo_setting';
 
 /** The notice of a request that was answered without success and without a word of why. */
 export function requestFailedText(): string {

@@ -1,4 +1,4 @@
-import { SaasLumoSetting } from './saas_lumo_setting';
+import { SaasLumoSetting } from '../settings/saas_lumo_setting';
 
 /**
  * The module's own error codes and their texts in Chinese and English. A singleton: every

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { SaasLumoSetting } from '../settings/saas_lumo_setting';
 import { ErrorCode } from './error_code';
-import { SaasLumoSetting } from './saas_lumo_setting';
 
 afterEach(() => {
   new SaasLumoSetting().locale = 'ZH';

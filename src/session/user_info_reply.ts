@@ -1,8 +1,8 @@
+import { JsonTypeError } from '../../shared/json';
 import { DataParserCallback } from '../bean/data_parser_callback';
 import { RequestResult } from '../bean/request_result';
 import { UserInfoBean } from '../bean/user_info_bean';
 import { decodeReply } from '../http/reply_decoder';
-import { JsonTypeError } from '../utils/json';
 
 /**
  * The signed-in user's record in the host's answer to `method`: null for no answer (null or

@@ -20,7 +20,7 @@ import { LogAbility } from '../../../utils/log/log_ability';
 import { ToastAbility } from '../../../utils/toast/toast_ability';
 import { refreshListTexts } from '../../../widgets/refresh_list/refresh_list_texts';
 import { useNavigator } from '../../navigator/navigator';
-import { DetailPage } from './detail_page';
+import { MerchantsPage } from './merchants_page';
 
 const texts = refreshListTexts.en;
 
@@ -51,7 +51,7 @@ function Opener() {
   return (
     <button
       type="button"
-      onClick={() => void navigator.push(<DetailPage id="1720000000000000101" />)}
+      onClick={() => void navigator.push(<MerchantsPage id="1720000000000000101" />)}
     >
       open
     </button>
@@ -79,7 +79,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('DetailPage: the merchants of a department', () => {
+describe('MerchantsPage: the merchants of a department', () => {
   it('loads page 1 of the department at once and the next page at the end', async () => {
     host.routes.set(MERCHANTS_PATH, pagedAnswer(merchants(12)));
     await openPage();
@@ -177,7 +177,7 @@ describe('DetailPage: the merchants of a department', () => {
 
     it('does nothing, and never closes the module, when there is nothing to go back to', async () => {
       host.routes.set(MERCHANTS_PATH, pagedAnswer(merchants(1)));
-      await renderScreen(<DetailPage id="1720000000000000101" />);
+      await renderScreen(<MerchantsPage id="1720000000000000101" />);
       await userEvent.click(screen.getByRole('button', { name: 'Back' }));
       await act(settled);
       expect(screen.getByRole('heading', { name: 'Company List' })).toBeVisible();
@@ -196,7 +196,7 @@ describe('DetailPage: the merchants of a department', () => {
   });
 });
 
-describe('DetailPage: replies in any order', () => {
+describe('MerchantsPage: replies in any order', () => {
   it(
     'shows only the rows of the latest restart, once each, whatever order the replies come in',
     async () => {

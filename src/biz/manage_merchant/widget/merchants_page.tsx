@@ -8,7 +8,7 @@ import { useNavigator } from '../../navigator/navigator';
 import { BusinessPageModel } from '../view_model/business_page_model';
 import { MerchantItem } from './merchant_item';
 
-export interface DetailPageProps {
+export interface MerchantsPageProps {
   /** The department whose merchants are listed. */
   id: string | null;
 }
@@ -17,7 +17,7 @@ export interface DetailPageProps {
  * The merchants of one department, ten a page, with pull-to-refresh and load-more; pushed over
  * the merchant management screen. Its back button only goes back.
  */
-export function DetailPage({ id }: DetailPageProps) {
+export function MerchantsPage({ id }: MerchantsPageProps) {
   const services = useModuleServices();
   const [_businessPageModel] = useState(
     () => new BusinessPageModel(services.repositories.getMerchantService()),

@@ -4,10 +4,7 @@ import { LatestReply } from '../utils/latest_reply';
 
 const GET_USER_INFO_METHOD = 'saasapp://lomira/userInfo/getUserInfo';
 
-/**
- * The cache of the signed-in user's record. The module's one instance is made by the
- * composition root, which hands it to the screens and the ticket handler.
- */
+/** The cache of the signed-in user's record. */
 export class UserInfoManager {
   userInfo: UserInfoBean | null = null;
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { PushedListPage } from '../../common_widget/screen_layout/pushed_list_page';
-import './detail_page.css';
+import './project_members_page.css';
 import { useS } from '../../../l10n/localizations_provider';
 import { RefreshList } from '../../../widgets/refresh_list/refresh_list';
 import { usePagedScreen } from '../../common_widget/paging/use_paged_screen';
@@ -8,7 +8,7 @@ import { useModuleServices } from '../../module_root/module_context';
 import { useNavigator } from '../../navigator/navigator';
 import { ProjectMemberModel } from '../view_model/project_member_model';
 
-export interface DetailPageProps {
+export interface ProjectMembersPageProps {
   /** The project whose members are listed. */
   id: string;
 }
@@ -17,7 +17,7 @@ export interface DetailPageProps {
  * The members of one project by display name, ten a page, with pull-to-refresh and load-more.
  * Pushed over the project screen; its back only goes back.
  */
-export function DetailPage({ id }: DetailPageProps) {
+export function ProjectMembersPage({ id }: ProjectMembersPageProps) {
   const s = useS();
   const navigator = useNavigator();
   const services = useModuleServices();

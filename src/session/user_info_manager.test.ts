@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FormatException, JsonTypeError } from '../../shared/json';
 import { UserInfoBean } from '../bean/user_info_bean';
 import { MissingPluginException } from '../channel/bridge/method_channel';
 import { TicketActionHandler } from '../channel/handler/ticket_action_handler';
 import { MethodRequestEntity } from '../channel/method_request_entity';
-import { currentRoot, installFakeHost } from '../http/testing/fake_host';
-import { FormatException, JsonTypeError } from '../utils/json';
+import { currentRoot, installFakeHost } from '../testing/fake_module';
 
 const manager = currentRoot().userInfoManager;
 

@@ -1,8 +1,11 @@
 import { parse } from 'lossless-json';
-import { type HostCall, HostChannel } from '../../../host/channel/host_channel';
-import { createMemoryTransportPair } from '../../channel/bridge/memory_transport';
-import { composeModule, type ModuleRoot } from '../../composition_root';
-import { RepositoryManager } from '../../repository/repository_manager';
+import { type HostCall, HostChannel } from '../../host/channel/host_channel';
+import { createMemoryTransportPair } from '../channel/bridge/memory_transport';
+import { composeModule, type ModuleRoot } from '../composition_root';
+import { RepositoryManager } from '../repository/repository_manager';
+
+// Tests only: a whole module, made by the composition root as the page makes it, with a fake host
+// at the other end of its channel, on an in-memory pipe.
 
 /** A host on an in-memory pipe for tests: it records the module's calls and answers them. */
 export interface FakeHost {
