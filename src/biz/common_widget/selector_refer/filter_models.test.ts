@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { HostCall } from '../../../../host/channel/host_channel';
 import { currentRoot, decodeArgument, installFakeHost } from '../../../testing/fake_module';
-import { LogAbility } from '../../../utils/log/log_ability';
+import { quietLogAndNotices } from '../../testing/quiet_log';
 import { BusinessModel } from './business_model';
 import { SectionModel } from './section_model';
 
@@ -9,14 +9,7 @@ const NETWORK_FAILED = 'Network connection failed,please check the network';
 
 const notice = () => document.querySelector('.saas-toast')?.textContent ?? null;
 
-let log: MockInstance<typeof LogAbility.d>;
-beforeEach(() => {
-  log = vi.spyOn(LogAbility, 'd').mockImplementation(() => {});
-});
-afterEach(() => {
-  for (const element of document.querySelectorAll('.saas-toast')) element.remove();
-  log.mockRestore();
-});
+const log = quietLogAndNotices();
 
 interface ModelCase {
   name: string;
@@ -83,7 +76,7 @@ describe.each(models)('$name', ({ make, list }) => {
 
   it('logs a failed request with tag "error"', async () => {
     await loaded('<html>');
-    expect(log.mock.calls.some(([tag]) => tag === 'error')).toBe(true);
+    expect(log().mock.calls.some(([tag]) => tag === 'error')).toBe(true);
   });
 
   it('changes nothing and shows nothing for a reply that arrives after it was disposed', async () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   GET,
   installFakeBackEnd,
@@ -8,9 +8,9 @@ import {
   type Received,
   type Route,
 } from '../../../../test/fake_back_end';
-import { LogAbility } from '../../../utils/log/log_ability';
 import { LocalizedRoot } from '../../module_root/localized_root';
 import { NavigatorHost, useNavigator } from '../../navigator/navigator';
+import { quietLogAndNotices } from '../../testing/quiet_log';
 import { render } from '../../testing/screen_driver';
 import { ProjectMembersPage } from './project_members_page';
 
@@ -36,14 +36,7 @@ const memberRequest = (pageNum: number): Received => ({
   query: { projectId: '51', pageNum, pageSize: 10 },
 });
 
-let log: MockInstance<typeof LogAbility.d>;
-beforeEach(() => {
-  log = vi.spyOn(LogAbility, 'd').mockImplementation(() => {});
-});
-afterEach(() => {
-  for (const element of document.querySelectorAll('.saas-toast')) element.remove();
-  log.mockRestore();
-});
+quietLogAndNotices();
 
 function Opener() {
   const navigator = useNavigator();
