@@ -95,22 +95,3 @@ export async function pullDown(): Promise<void> {
 export function giveListsRoom() {
   return vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(10_000);
 }
-
-/**
- * Silences the module's log in each test of the calling file and removes the notices a test
- * left on the page; gives the log's spy of the running test.
- */
-export function quietLogAndNotices(): () => MockInstance<typeof LogAbility.d> {
-  let log: MockInstance<typeof LogAbility.d> | undefined;
-  beforeEach(() => {
-    log = vi.spyOn(LogAbility, 'd').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    for (const element of document.querySelectorAll('.saas-toast')) element.remove();
-    log?.mockRestore();
-  });
-  return () => {
-    if (log === undefined) throw new Error('no test is running');
-    return log;
-  };
-}
