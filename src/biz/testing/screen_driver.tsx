@@ -1,9 +1,8 @@
 import { act, fireEvent, type RenderOptions, render as renderTree } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
-import { afterEach, beforeEach, type MockInstance, vi } from 'vitest';
+import { vi } from 'vitest';
 import type { AppLanguage } from '../../l10n/local_texts';
 import { channelTraffic, currentRoot } from '../../testing/fake_module';
-import { LogAbility } from '../../utils/log/log_ability';
 import { LocalizedRoot } from '../module_root/localized_root';
 import { ModuleProvider } from '../module_root/module_context';
 import { NavigatorHost } from '../navigator/navigator';
