@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FrameLocator, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { moduleView, pressHostCall } from './support/dev_host';
+import { moduleFrame, moduleView, pressHostCall } from './support/dev_host';
 import { type DevHostSession, startDevHostSession } from './support/dev_host_session';
 import { collectRows } from './support/list_rows';
 import { watchRequests } from './support/stack';
@@ -235,5 +235,37 @@ describe('the project screen through the development host', () => {
     expect(await backwards.getAttribute('data-open')).toBe('true');
     await page.keyboard.press('Escape');
     expect(await backwards.getAttribute('data-open')).toBe('false');
+  });
+
+  it('draws its first ten rows in the commit that takes the reply to page 1, with no measuring pass', async () => {
+    await pressHostCall(page, 'blank');
+    await module().getByText('空白页').waitFor();
+    const frame = moduleFrame(page);
+    // After each batch of changes to the document (a commit): the height the list gives its
+    // rows (0 until it has some) and the rows in the document. A measuring pass would show as a
+    // batch whose rows have their height but are not all drawn yet.
+    await frame.evaluate(() => {
+      const batches: Array<{ height: number; rows: number }> = [];
+      new MutationObserver(() => {
+        const route = document.querySelector('.saas-route:not([hidden])');
+        const list = route?.querySelector<HTMLElement>('ul.saas-refresh-rows');
+        if (!route || !list) return;
+        batches.push({
+          height: Number.parseFloat(list.style.height) || 0,
+          rows: route.querySelectorAll('article').length,
+        });
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+      (window as unknown as { batches: typeof batches }).batches = batches;
+    });
+    await pressHostCall(page, 'project_page');
+    await row('Summit Tower Launch').waitFor();
+    const batches = await frame.evaluate(
+      () => (window as unknown as { batches: Array<{ height: number; rows: number }> }).batches,
+    );
+    const firstWithRows = batches.findIndex((batch) => batch.height > 0);
+    expect(firstWithRows).toBeGreaterThan(0);
+    expect(batches.slice(0, firstWithRows).every((batch) => batch.rows === 0)).toBe(true);
+    expect(batches[firstWithRows]?.rows).toBeGreaterThanOrEqual(10);
+    expect(await row('Summit Tower Launch').isVisible()).toBe(true);
   });
 });
