@@ -241,9 +241,10 @@ describe('the project screen through the development host', () => {
     await pressHostCall(page, 'blank');
     await module().getByText('空白页').waitFor();
     const frame = moduleFrame(page);
-    // After each batch of changes to the document (a commit): the height the list gives its
-    // rows (0 until it has some) and the rows in the document. A measuring pass would show as a
-    // batch whose rows have their height but are not all drawn yet.
+    // After each batch of changes to the document (the commits of one task): the height the
+    // list gives its rows (0 until it has some) and the rows in the document. A measuring pass
+    // in a later task (a resize observer's, say) would show as a batch whose rows have their
+    // height but are not all drawn yet.
     await frame.evaluate(() => {
       const batches: Array<{ height: number; rows: number }> = [];
       new MutationObserver(() => {
