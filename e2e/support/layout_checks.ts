@@ -247,7 +247,7 @@ export async function walkScreenLayout(run: LayoutRun): Promise<LayoutReport> {
       });
       viewport.dispatchEvent(new Event('resize'));
       await settle();
-      for (const button of panel.querySelectorAll('.saas-bottom-sheet-action')) {
+      for (const button of panel.querySelectorAll('.saas-dialog-button')) {
         const box = button.getBoundingClientRect();
         if (box.bottom > innerHeight - run.keyboard + 0.5 || box.top < insets.top - 0.5) {
           problems.push(

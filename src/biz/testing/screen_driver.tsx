@@ -1,9 +1,8 @@
 import { act, fireEvent, type RenderOptions, render as renderTree } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
-import { afterEach, beforeEach, type MockInstance, vi } from 'vitest';
+import { vi } from 'vitest';
 import type { AppLanguage } from '../../l10n/local_texts';
 import { channelTraffic, currentRoot } from '../../testing/fake_module';
-import { LogAbility } from '../../utils/log/log_ability';
 import { LocalizedRoot } from '../module_root/localized_root';
 import { ModuleProvider } from '../module_root/module_context';
 import { NavigatorHost } from '../navigator/navigator';
@@ -94,23 +93,4 @@ export async function pullDown(): Promise<void> {
  */
 export function giveListsRoom() {
   return vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(10_000);
-}
-
-/**
- * Silences the module's log in each test of the calling file and removes the notices a test
- * left on the page; gives the log's spy of the running test.
- */
-export function quietLogAndNotices(): () => MockInstance<typeof LogAbility.d> {
-  let log: MockInstance<typeof LogAbility.d> | undefined;
-  beforeEach(() => {
-    log = vi.spyOn(LogAbility, 'd').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    for (const element of document.querySelectorAll('.saas-toast')) element.remove();
-    log?.mockRestore();
-  });
-  return () => {
-    if (log === undefined) throw new Error('no test is running');
-    return log;
-  };
 }

@@ -1,7 +1,9 @@
 import { useId } from 'react';
 import { type FollowingText, useFollowingText } from '../../l10n/localizations_provider';
-import { DialogButtons, DialogPanel, useSubmitOnce } from './dialog_panel';
+import { DialogButtons } from './dialog_buttons';
+import { DialogPanel } from './dialog_panel';
 import { showOverlay } from './overlay_host';
+import { useSubmitOnce } from './use_submit_once';
 import '../theme/module_look.css';
 import './confirm_dialog.css';
 
@@ -44,9 +46,6 @@ function ConfirmDialog({
       placement="center"
       onDismiss={close}
       labelledBy={questionId}
-      className={
-        destructive ? 'saas-confirm-dialog saas-confirm-dialog-destructive' : 'saas-confirm-dialog'
-      }
       maskTestId="confirm-dialog-mask"
     >
       <p id={questionId} className="saas-confirm-dialog-question">
@@ -55,8 +54,8 @@ function ConfirmDialog({
       <DialogButtons
         cancel={{ label: following(cancelLabel), onClick: close }}
         submit={{ label: following(confirmLabel), onClick: confirm }}
-        className="saas-confirm-dialog-buttons"
-        buttonClassName="saas-confirm-dialog-button"
+        look="dialog"
+        destructive={destructive}
       />
     </DialogPanel>
   );

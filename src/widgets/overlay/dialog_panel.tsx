@@ -1,7 +1,7 @@
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { keepNoticesAbove } from './notice_room';
 import { usePressGuard } from './press_guard';
-import { useDismissOnEscape } from './use_dismiss_on_escape';
+import { useDismiss } from './use_dismiss';
 import '../theme/module_look.css';
 import './dialog_panel.css';
 
@@ -26,13 +26,16 @@ export interface DialogPanelProps {
 }
 
 /**
- * The one modal panel of the module, shared by the bottom sheet, the picker sheets and the quota
- * dialog: a dimmed mask over the screen (a tap on it dismisses), the panel with the dialog role,
- * which takes the focus when it opens, and Escape, which dismisses the top panel only. In its
- * first moments it ignores every press, and later a press begun before it opened (`usePressGuard`),
- * so that the second tap of a double tap on its opener cannot confirm or dismiss it. It is
- * shown in an overlay (`showOverlay`), whose layer keeps Tab inside and hands the focus back to
- * the opener when it closes.
+ * The one modal panel of the module, shared by the sheets (`SheetFrame`) and the dialogs: a
+ * dimmed mask over the screen and the panel with the dialog role, which takes the focus when it
+ * opens. It is made of small pieces: the dismissal (`useDismiss`: Escape on the top panel, a
+ * tap on the mask; the system back through the overlay's history entry), the press guard
+ * (`usePressGuard`: in its first moments it ignores every press, and later a press begun before
+ * it opened, so that the second tap of a double tap on its opener cannot confirm or dismiss it),
+ * and the notices kept above it (`keepNoticesAbove`). It is shown in an overlay (`showOverlay`),
+ * whose layer gives it its presence (`usePresence`: the `data-state` its exit animation plays
+ * on) and its focus scope (`useFocusScope`: Tab stays inside), and whose store hands the focus
+ * back to the opener when it closes.
  *
  * A div-based panel rather than the native `<dialog>` with `showModal()`: the overlay host
  * already makes the page behind inert, and the native dialog's top layer and focus handling
@@ -59,7 +62,7 @@ export function DialogPanel({
     const element = panel.current;
     return element ? keepNoticesAbove(element) : undefined;
   }, []);
-  useDismissOnEscape(panel, onDismiss);
+  const onOutsidePress = useDismiss(panel, onDismiss);
 
   return (
     <div
@@ -73,7 +76,7 @@ export function DialogPanel({
         aria-hidden="true"
         className="saas-dialog-mask"
         data-testid={maskTestId}
-        onClick={onDismiss}
+        onClick={onOutsidePress}
       />
       <div
         ref={panel}
@@ -87,66 +90,6 @@ export function DialogPanel({
       >
         {children}
       </div>
-    </div>
-  );
-}
-
-/**
- * The submit of a panel: runs `action` and then `close`, once, however often it is called (a
- * double tap). An `action` that returns false refuses (an empty input, say): the panel stays
- * open and a later submit runs again.
- */
-export function useSubmitOnce(action: () => boolean | undefined, close: () => void): () => void {
-  const submitted = useRef(false);
-  return useCallback(() => {
-    if (submitted.current) return;
-    let accepted = true;
-    try {
-      accepted = action() !== false;
-      if (accepted) submitted.current = true;
-    } finally {
-      if (accepted) close();
-    }
-  }, [action, close]);
-}
-
-/** One button of a panel's pair. */
-export interface DialogButton {
-  readonly label: string;
-  readonly onClick: () => void;
-}
-
-export interface DialogButtonsProps {
-  /** The cancel button, first: it closes the panel and sends nothing. */
-  cancel: DialogButton;
-  /** The button that submits (or confirms), second. */
-  submit: DialogButton;
-  /** The look of the row (`className`) and of each button (`buttonClassName`), in the panel's CSS. */
-  className: string;
-  buttonClassName: string;
-}
-
-/**
- * The cancel and submit buttons of a panel, side by side; each button's kind is its
- * `data-variant` ("cancel", "submit"), which the panel's CSS styles.
- */
-export function DialogButtons({ cancel, submit, className, buttonClassName }: DialogButtonsProps) {
-  return (
-    <div className={className}>
-      {[
-        { ...cancel, variant: 'cancel' },
-        { ...submit, variant: 'submit' },
-      ].map(({ label, onClick, variant }) => (
-        <button
-          key={variant}
-          type="button"
-          onClick={onClick}
-          className={buttonClassName}
-          data-variant={variant}
-        >
-          {label}
-        </button>
-      ))}
     </div>
   );
 }

@@ -1,18 +1,9 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { OverlayErrorBoundary } from './overlay_error_boundary';
+import { attachHost, newHostId } from './overlay_hosts';
 import { OverlayLayer } from './overlay_layer';
-import {
-  closeAllOverlays,
-  hosts,
-  type MountedHost,
-  newHostId,
-  type OverlayEntry,
-  overlaySnapshot,
-  removeEntry,
-  subscribe,
-  update,
-} from './overlay_store';
+import { type OverlayEntry, overlaySnapshot, removeEntry, subscribe } from './overlay_store';
 
 export {
   closeAllOverlays,
@@ -35,24 +26,7 @@ export function OverlayHost() {
   const anchor = useRef<HTMLSpanElement>(null);
   const { entries, activeHost } = useSyncExternalStore(subscribe, overlaySnapshot, overlaySnapshot);
 
-  useLayoutEffect(() => {
-    const host: MountedHost = { id: hostId, behind: anchor.current?.parentElement ?? null };
-    hosts.push(host);
-    update({ activeHost: hostId });
-    return () => {
-      host.behind?.removeAttribute('inert');
-      hosts.splice(hosts.indexOf(host), 1);
-      const remaining = hosts[hosts.length - 1]?.id ?? null;
-      update({ activeHost: remaining });
-      // Deferred: under StrictMode the host is unmounted and mounted again in one go, which
-      // must not close an overlay opened in between; only a host that stays gone does.
-      if (remaining === null) {
-        queueMicrotask(() => {
-          if (hosts.length === 0) closeAllOverlays();
-        });
-      }
-    };
-  }, [hostId]);
+  useLayoutEffect(() => attachHost(hostId, anchor.current?.parentElement ?? null), [hostId]);
 
   const shown = activeHost === hostId && entries.length > 0 && typeof document !== 'undefined';
   const top = entries.filter((entry) => !entry.closing).pop();

@@ -8,7 +8,7 @@ import {
 import { LogAbility } from '../../../utils/log/log_ability';
 import { ToastAbility } from '../../../utils/toast/toast_ability';
 import { ImageIconButton } from '../../../widgets/image_icon_button/image_icon_button';
-import { DialogButtons, DialogPanel, useSubmitOnce } from '../../../widgets/overlay/dialog_panel';
+import { SheetFrame } from '../../../widgets/overlay/sheet_frame';
 import { imageAsset } from '../../../widgets/theme/image_assets';
 import { bottomSheetTexts } from './bottom_sheet_texts';
 import { currentKeyboardHeight, realNumberText, useKeyboardHeight } from './keyboard_height';
@@ -48,22 +48,23 @@ export function BottomSheetWidget({ onSubmit, onClose, ...shown }: BottomSheetWi
     LogAbility.d('键盘弹出', realNumberText(currentKeyboardHeight()));
   };
 
-  const submit = useSubmitOnce(() => {
+  const submit = () => {
     if (name === '') {
       ToastAbility.showToast(s.string_resource_23);
       return false;
     }
     onSubmit(name);
     return true;
-  }, onClose);
+  };
 
   return (
-    <DialogPanel
-      placement="bottom"
-      onDismiss={onClose}
+    <SheetFrame
       labelledBy={headingId}
       className="saas-bottom-sheet-panel"
-      maskTestId="modal-sheet-mask"
+      buttonsAt="bottom"
+      submitLabel={s.string_resource_13}
+      onSubmit={submit}
+      onClose={onClose}
       // Computed geometry: the sheet stays above the on-screen keyboard.
       style={
         {
@@ -79,7 +80,7 @@ export function BottomSheetWidget({ onSubmit, onClose, ...shown }: BottomSheetWi
             size={34}
             label={texts.close}
             onClick={onClose}
-            className="saas-bottom-sheet-button saas-bottom-sheet-close"
+            className="saas-bottom-sheet-close"
           />
         </div>
         <img
@@ -105,12 +106,6 @@ export function BottomSheetWidget({ onSubmit, onClose, ...shown }: BottomSheetWi
           />
         </div>
       </div>
-      <DialogButtons
-        cancel={{ label: s.cancel, onClick: onClose }}
-        submit={{ label: s.string_resource_13, onClick: submit }}
-        className="saas-bottom-sheet-actions"
-        buttonClassName="saas-bottom-sheet-button saas-bottom-sheet-action"
-      />
-    </DialogPanel>
+    </SheetFrame>
   );
 }

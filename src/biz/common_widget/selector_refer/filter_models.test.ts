@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { HostCall } from '../../../../host/channel/host_channel';
 import { currentRoot, decodeArgument, installFakeHost } from '../../../testing/fake_module';
-import { quietLogAndNotices } from '../../testing/screen_driver';
+import { quietLogAndNotices } from '../../testing/quiet_log';
 import { BusinessModel } from './business_model';
 import { SectionModel } from './section_model';
 

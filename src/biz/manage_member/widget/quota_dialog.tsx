@@ -1,7 +1,9 @@
 import { useId, useRef } from 'react';
 import { useS } from '../../../l10n/localizations_provider';
-import { DialogButtons, DialogPanel, useSubmitOnce } from '../../../widgets/overlay/dialog_panel';
+import { DialogButtons } from '../../../widgets/overlay/dialog_buttons';
+import { DialogPanel } from '../../../widgets/overlay/dialog_panel';
 import { showOverlay } from '../../../widgets/overlay/overlay_host';
+import { useSubmitOnce } from '../../../widgets/overlay/use_submit_once';
 import './quota_dialog.css';
 import { type QuotaKind, quotaLabel, quotaTypeOf } from '../quota_kind';
 import { CountNumberWidget } from './count_number_widget';
@@ -77,8 +79,7 @@ function QuotaDialog({
       <DialogButtons
         cancel={{ label: s.cancel, onClick: close }}
         submit={{ label: s.string_resource_13, onClick: submit }}
-        className="saas-quota-dialog-button-row"
-        buttonClassName="saas-quota-dialog-button"
+        look="dialog"
       />
     </DialogPanel>
   );

@@ -1,10 +1,9 @@
 import type { DepartmentBean } from '../../../bean/department_bean';
-import { countText } from '../../../l10n/count_text';
 import { useLocalTexts } from '../../../l10n/localizations_provider';
 import { ArrowRightIcon } from '../../../widgets/theme/tinted_icons';
-import { screenLayout } from '../../common_widget/screen_layout/screen_layout';
 import { departmentItemTexts } from './department_item_texts';
 import './department_item.css';
+import { RowCount } from '../../common_widget/row_count/row_count';
 
 export interface DepartmentItemProps {
   department: DepartmentBean;
@@ -53,12 +52,11 @@ export function DepartmentItem({
         </div>
         <div className="saas-department-item-end">
           {count !== null && (
-            <span className="saas-department-item-count">
-              <span aria-hidden="true">{String(count)}</span>
-              <span className={screenLayout.visuallyHidden}>
-                {countText({ one: texts.merchantCountOne, other: texts.merchantCount }, count)}
-              </span>
-            </span>
+            <RowCount
+              className="saas-department-item-count"
+              count={count}
+              forms={{ one: texts.merchantCountOne, other: texts.merchantCount }}
+            />
           )}
           <button
             type="button"

@@ -1,12 +1,11 @@
 import type { ProjectBean } from '../../../bean/project_bean';
-import { countText } from '../../../l10n/count_text';
 import { useLocalTexts, useS } from '../../../l10n/localizations_provider';
 import { SwipeRow } from '../../../widgets/swipe_row/swipe_row';
 import { palette } from '../../../widgets/theme/palette';
 import { ArrowRightIcon } from '../../../widgets/theme/tinted_icons';
-import { screenLayout } from '../../common_widget/screen_layout/screen_layout';
 import { projectItemTexts } from './project_item_texts';
 import './project_item.css';
+import { RowCount } from '../../common_widget/row_count/row_count';
 
 export interface ProjectItemProps {
   project: ProjectBean;
@@ -61,14 +60,11 @@ export function ProjectItem({ project, onEdit, onDelete, onOpenMembers }: Projec
             )}
           </div>
           <div className="saas-project-item-end">
-            <span className="saas-project-item-count">
-              <span aria-hidden="true">{count}</span>
-              {count !== '' && (
-                <span className={screenLayout.visuallyHidden}>
-                  {countText({ one: texts.memberCountOne, other: texts.memberCount }, count)}
-                </span>
-              )}
-            </span>
+            <RowCount
+              className="saas-project-item-count"
+              count={count}
+              forms={{ one: texts.memberCountOne, other: texts.memberCount }}
+            />
             <button
               type="button"
               aria-label={texts.openMembers.replace('{name}', () => name)}

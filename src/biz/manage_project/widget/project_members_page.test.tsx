@@ -10,7 +10,8 @@ import {
 } from '../../../../test/fake_back_end';
 import { LocalizedRoot } from '../../module_root/localized_root';
 import { NavigatorHost, useNavigator } from '../../navigator/navigator';
-import { quietLogAndNotices, render } from '../../testing/screen_driver';
+import { quietLogAndNotices } from '../../testing/quiet_log';
+import { render } from '../../testing/screen_driver';
 import { ProjectMembersPage } from './project_members_page';
 
 const members = (from: number, count: number) =>

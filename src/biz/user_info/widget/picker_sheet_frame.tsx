@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useS } from '../../../l10n/localizations_provider';
-import { DialogButtons, DialogPanel, useSubmitOnce } from '../../../widgets/overlay/dialog_panel';
+import { SheetFrame } from '../../../widgets/overlay/sheet_frame';
 import './picker_sheet_frame.css';
 
 export interface PickerSheetFrameProps {
@@ -20,26 +20,19 @@ export interface PickerSheetFrameProps {
  */
 export function PickerSheetFrame({ label, onConfirm, onClose, children }: PickerSheetFrameProps) {
   const s = useS();
-  const confirm = useSubmitOnce(() => {
-    onConfirm();
-    return true;
-  }, onClose);
-
   return (
-    <DialogPanel
-      placement="bottom"
-      onDismiss={onClose}
+    <SheetFrame
       label={label}
       className="saas-picker-sheet"
-      maskTestId="modal-sheet-mask"
+      buttonsAt="top"
+      submitLabel={s.confirm}
+      onSubmit={() => {
+        onConfirm();
+        return true;
+      }}
+      onClose={onClose}
     >
-      <DialogButtons
-        cancel={{ label: s.cancel, onClick: onClose }}
-        submit={{ label: s.confirm, onClick: confirm }}
-        className="saas-picker-sheet-buttons"
-        buttonClassName="saas-picker-sheet-button"
-      />
       <div className="saas-picker-sheet-wheels">{children}</div>
-    </DialogPanel>
+    </SheetFrame>
   );
 }

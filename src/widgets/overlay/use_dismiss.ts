@@ -1,13 +1,15 @@
 import { type RefObject, useEffect } from 'react';
 
 /**
- * Calls `onDismiss` when Escape is pressed while the overlay that holds `inside` is the top one:
- * an overlay covered by another (inert) stays open.
+ * The ways a user dismisses the panel in `inside`: Escape, while its overlay is the top one (an
+ * overlay covered by another is inert and stays open), and a tap beside it, on the element the
+ * handler returned is given to (the dimmed mask). The system back closes the overlay through its
+ * history entry (overlay_history.ts).
  */
-export function useDismissOnEscape(
+export function useDismiss(
   inside: RefObject<HTMLElement | null>,
   onDismiss: () => void,
-): void {
+): () => void {
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape' && inside.current?.closest('[inert]') === null) onDismiss();
@@ -15,4 +17,5 @@ export function useDismissOnEscape(
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
   }, [inside, onDismiss]);
+  return onDismiss;
 }
