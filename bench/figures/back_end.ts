@@ -72,13 +72,15 @@ export async function latency(url: string, token: string): Promise<number> {
 
 /**
  * The load of one client thread: `connections` keep-alive connections that each send the next
- * request as soon as the last reply has been read, until the time is up. Plain JavaScript, so
- * that it runs in a worker thread without a loader.
+ * request once the last reply has been read and `pause` ms have passed (none by default), from
+ * `from` until `until`; a pause also spreads the connections' first requests over one pause, as
+ * people do not type in step. Gives the number of requests. Plain JavaScript, so that it runs in
+ * a worker thread without a loader.
  */
-const LOAD_WORKER = `
+export const LOAD_WORKER = `
 const { parentPort, workerData } = require('node:worker_threads');
 const { Agent, request } = require('node:http');
-const { url, token, connections, from, until } = workerData;
+const { url, token, connections, from, until, pause = 0 } = workerData;
 const agent = new Agent({ keepAlive: true, maxSockets: connections });
 const get = () => new Promise((resolve, reject) => {
   const call = request(url, { agent, headers: { authorization: 'Bearer ' + token } }, (reply) => {
@@ -89,15 +91,17 @@ const get = () => new Promise((resolve, reject) => {
   call.on('error', reject);
   call.end();
 });
+const wait = (ms) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
 let done = 0;
-const loop = async () => {
+const loop = async (index) => {
+  await wait(from + (pause * index) / connections - Date.now());
   while (Date.now() < until) {
     if ((await get()) !== 200) throw new Error(url + ' failed under load');
     done += 1;
+    if (pause > 0) await wait(pause);
   }
 };
-const started = new Promise((resolve) => setTimeout(resolve, Math.max(0, from - Date.now())));
-started.then(() => Promise.all(Array.from({ length: connections }, loop))).then(
+Promise.all(Array.from({ length: connections }, (_, index) => loop(index))).then(
   () => { agent.destroy(); parentPort.postMessage(done); },
   (error) => { agent.destroy(); parentPort.postMessage(String(error)); },
 );

@@ -3,49 +3,13 @@ import { OPERATION_PATHS } from '../../shared/operation_paths';
 import { ONE_PERCENT_TERM } from '../support/bench_projects';
 import { type FigureResult, type RunPlan, ratioOf } from '../support/figure';
 import { summarize } from '../support/stats';
-import { type BackEnd, latency } from './back_end';
+import { type BackEnd, LOAD_WORKER, latency } from './back_end';
 
 const SEARCH_GOAL = 2;
 const LOAD_GOAL = 2;
 const CONNECTIONS = 50;
 /** How long each searching connection waits after a reply before its next search. */
 const PAUSE_MS = 50;
-
-/**
- * The searching load of one client thread: `connections` keep-alive connections that each send
- * a search, read its reply, wait `pause` ms and search again, until the time is up; gives the
- * number of searches. Plain JavaScript, so that it runs in a worker thread without a loader.
- */
-const SEARCH_WORKER = `
-const { parentPort, workerData } = require('node:worker_threads');
-const { Agent, request } = require('node:http');
-const { url, token, connections, pause, until } = workerData;
-const agent = new Agent({ keepAlive: true, maxSockets: connections });
-const get = () => new Promise((resolve, reject) => {
-  const call = request(url, { agent, headers: { authorization: 'Bearer ' + token } }, (reply) => {
-    reply.on('data', () => {});
-    reply.on('end', () => resolve(reply.statusCode));
-    reply.on('error', reject);
-  });
-  call.on('error', reject);
-  call.end();
-});
-const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-let done = 0;
-const loop = async (index) => {
-  // Spread the connections' first searches over one pause, as users do not type in step.
-  await wait((pause * index) / connections);
-  while (Date.now() < until) {
-    if ((await get()) !== 200) throw new Error(url + ' failed under load');
-    done += 1;
-    await wait(pause);
-  }
-};
-Promise.all(Array.from({ length: connections }, (_, index) => loop(index))).then(
-  () => { agent.destroy(); parentPort.postMessage(done); },
-  (error) => { agent.destroy(); parentPort.postMessage(String(error)); },
-);
-`;
 
 const LOAD_THREADS = 2;
 
@@ -62,9 +26,9 @@ async function underSearchLoad(
       const connections =
         Math.floor(CONNECTIONS / LOAD_THREADS) + (thread < CONNECTIONS % LOAD_THREADS ? 1 : 0);
       return new Promise<number>((resolve, reject) => {
-        const worker = new Worker(SEARCH_WORKER, {
+        const worker = new Worker(LOAD_WORKER, {
           eval: true,
-          workerData: { url: search, token, connections, pause: PAUSE_MS, until },
+          workerData: { url: search, token, connections, from: Date.now(), until, pause: PAUSE_MS },
         });
         worker.once('message', (message: number | string) =>
           typeof message === 'number' ? resolve(message) : reject(new Error(message)),
