@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FrameLocator, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { COMMIT_LOG_SCRIPT, readCommitLog, startCommitLog } from './support/commit_log';
 import { moduleFrame, moduleView, pressHostCall } from './support/dev_host';
 import { type DevHostSession, startDevHostSession } from './support/dev_host_session';
 import { collectRows } from './support/list_rows';
@@ -73,15 +74,18 @@ function projectRows(): Promise<Map<string, string>> {
 }
 
 beforeAll(async () => {
-  session = await startDevHostSession({
-    // The whole organisation's list, unfiltered and unsearched.
-    beforeListen: watchRequests((url) => {
-      const params = url.searchParams;
-      if (url.pathname !== '/api/project/listDetail') return;
-      if (params.get('organizationId') || params.get('projectIdOrName')) return;
-      askedPages.push(Number(params.get('pageNum')));
-    }),
-  });
+  session = await startDevHostSession(
+    {
+      // The whole organisation's list, unfiltered and unsearched.
+      beforeListen: watchRequests((url) => {
+        const params = url.searchParams;
+        if (url.pathname !== '/api/project/listDetail') return;
+        if (params.get('organizationId') || params.get('projectIdOrName')) return;
+        askedPages.push(Number(params.get('pageNum')));
+      }),
+    },
+    [COMMIT_LOG_SCRIPT],
+  );
   page = session.page;
   page.setDefaultTimeout(10_000);
   await pressHostCall(page, 'English (en)');
@@ -237,36 +241,38 @@ describe('the project screen through the development host', () => {
     expect(await backwards.getAttribute('data-open')).toBe('false');
   });
 
-  it('draws its first ten rows in the commit that takes the reply to page 1, with no measuring pass', async () => {
+  it('draws its first ten rows in the commit that takes the reply to page 1, with no measuring pass before the frame', async () => {
     await pressHostCall(page, 'blank');
     await module().getByText('空白页').waitFor();
     const frame = moduleFrame(page);
-    // After each batch of changes to the document (the commits of one task): the height the
-    // list gives its rows (0 until it has some) and the rows in the document. A measuring pass
-    // in a later task (a resize observer's, say) would show as a batch whose rows have their
-    // height but are not all drawn yet.
-    await frame.evaluate(() => {
-      const batches: Array<{ height: number; rows: number }> = [];
-      new MutationObserver(() => {
-        const route = document.querySelector('.saas-route:not([hidden])');
-        const list = route?.querySelector<HTMLElement>('ul.saas-refresh-rows');
-        if (!route || !list) return;
-        batches.push({
-          height: Number.parseFloat(list.style.height) || 0,
-          rows: route.querySelectorAll('article').length,
-        });
-      }).observe(document.body, { subtree: true, childList: true, attributes: true });
-      (window as unknown as { batches: typeof batches }).batches = batches;
-    });
+    await startCommitLog(frame);
     await pressHostCall(page, 'project_page');
     await row('Summit Tower Launch').waitFor();
-    const batches = await frame.evaluate(
-      () => (window as unknown as { batches: Array<{ height: number; rows: number }> }).batches,
+    const log = await readCommitLog(frame);
+    const commits = log.filter((entry) => entry.kind === 'commit');
+    // The rows come all at once: no commit draws some of the first page only.
+    const firstWithRows = log.findIndex((entry) => entry.kind === 'commit' && entry.rows > 0);
+    expect(firstWithRows).toBeGreaterThanOrEqual(0);
+    expect(log[firstWithRows]?.rows).toBeGreaterThanOrEqual(10);
+    expect(commits.length).toBeGreaterThan(0);
+    // Until the frame that shows them nothing reads the layout (which would lay the page out
+    // before the frame does), and no commit changes where the rows are: their heights are taken
+    // after that frame's layout.
+    const nextFrame = log.findIndex(
+      (entry, index) => index > firstWithRows && entry.kind === 'frame',
     );
-    const firstWithRows = batches.findIndex((batch) => batch.height > 0);
-    expect(firstWithRows).toBeGreaterThan(0);
-    expect(batches.slice(0, firstWithRows).every((batch) => batch.rows === 0)).toBe(true);
-    expect(batches[firstWithRows]?.rows).toBeGreaterThanOrEqual(10);
+    expect(nextFrame).toBeGreaterThan(firstWithRows);
+    const lastFrameBefore = log.findLastIndex(
+      (entry, index) => index < firstWithRows && entry.kind === 'frame',
+    );
+    const task = log.slice(lastFrameBefore + 1, nextFrame);
+    expect(task.filter((entry) => entry.kind === 'layout read').map((entry) => entry.read)).toEqual(
+      [],
+    );
+    const beforeFrame = log.slice(firstWithRows, nextFrame);
+    expect(beforeFrame.map((entry) => entry.geometry)).toEqual(
+      beforeFrame.map(() => log[firstWithRows]?.geometry),
+    );
     expect(await row('Summit Tower Launch').isVisible()).toBe(true);
   });
 });

@@ -15,15 +15,17 @@ export interface DevHostSession extends SignedInStack {
 /**
  * Starts the stack with `options` (see `startSignedInStack`, whose `token` is a session of the
  * back end's own), opens the development host in a new page of Chromium and signs the demo
- * administrator in there.
+ * administrator in there. `initScripts` run in every page and frame before their own scripts.
  */
 export async function startDevHostSession(
   options: Partial<StackOptions> = {},
+  initScripts: readonly string[] = [],
 ): Promise<DevHostSession> {
   const started = await startSignedInStack(options);
   let browser: LaunchedBrowser | undefined;
   try {
     browser = await launchChromium();
+    for (const content of initScripts) await browser.context.addInitScript({ content });
     const page = await browser.context.newPage();
     await openDevHost(page, started.stack.hostUrl, DEMO_ADMIN);
     await signInOnDevHost(page, started.demoPassword);

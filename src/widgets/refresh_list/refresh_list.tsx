@@ -10,11 +10,12 @@ import {
   useState,
 } from 'react';
 import { useLocalTexts } from '../../l10n/localizations_provider';
+import { afterLayout } from './after_layout';
 import { ListState } from './list_state';
 import type { RefreshListCommands, RefreshListState } from './refresh_list_state';
 import { refreshListTexts } from './refresh_list_texts';
 import { RefreshFooter, RefreshHeader } from './refresh_status';
-import { DEFAULT_ITEM_SIZE, hasNoLayout, useRowWindow } from './row_window';
+import { DEFAULT_ITEM_SIZE, hasNoLayout, rowPadding, useRowWindow } from './row_window';
 import { distanceToEnd, usePullGesture } from './use_pull_gesture';
 import '../theme/module_look.css';
 import './refresh_list.css';
@@ -101,14 +102,32 @@ export function RefreshList({
     focusedIndex,
   );
 
-  // The rows start below the header and the fixed rows; the virtualiser counts from the top.
-  const measureScrollMargin = useCallback(() => {
+  // The rows start below the header and the fixed rows; the virtualiser counts from the top of
+  // the scroller. Read by resize observers of the row box and of what stands above it, after
+  // layout, so that no commit forces one; the first rows are drawn in flow before it is known.
+  const fixedCount = Children.count(children);
+  const hasRowBox = renderItem !== undefined;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: observes anew when the row box or the fixed rows above it come or go
+  useLayoutEffect(() => {
     const box = rowsBox.current;
-    if (!box || hasNoLayout(box)) return;
-    const top = box.offsetTop;
-    setScrollMargin((current) => (current === top ? current : top));
-  }, []);
-  useLayoutEffect(measureScrollMargin);
+    const Observer = box?.ownerDocument.defaultView?.ResizeObserver;
+    if (!box) return undefined;
+    const measure = () => {
+      if (hasNoLayout(box)) return;
+      const top = box.offsetTop;
+      setScrollMargin((current) => (current === top ? current : top));
+    };
+    if (Observer === undefined) {
+      measure();
+      return undefined;
+    }
+    const observer = new Observer(measure);
+    observer.observe(box);
+    for (let above = box.previousElementSibling; above; above = above.previousElementSibling) {
+      observer.observe(above);
+    }
+    return () => observer.disconnect();
+  }, [fixedCount, hasRowBox]);
 
   useEffect(() => {
     if (header === 'refreshing' && scroller.current) scroller.current.scrollTop = 0;
@@ -130,13 +149,17 @@ export function RefreshList({
   // Rows that do not fill the viewport cannot be scrolled to their end: the next page comes by
   // itself once a page has arrived (and only while the footer offers one). Not before the
   // refresh has ended: its rows can arrive first, and its end offers loading again, so a load
-  // started then would be asked for a second time.
+  // started then would be asked for a second time. Whether they fill it is read once the rows
+  // are laid out.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs when rows arrive or the footer changes
   useEffect(() => {
     const element = scroller.current;
-    if (!element || hasNoLayout(element) || rowCount === 0) return;
-    if (header === 'refreshing' || !refreshSucceeded || footer !== 'idle') return;
-    if (element.scrollHeight <= element.clientHeight) loadFromUser(false);
+    if (!element || rowCount === 0) return undefined;
+    if (header === 'refreshing' || !refreshSucceeded || footer !== 'idle') return undefined;
+    return afterLayout(element, () => {
+      if (hasNoLayout(element)) return;
+      if (element.scrollHeight <= element.clientHeight) loadFromUser(false);
+    });
   }, [rowCount, footer, header, refreshSucceeded]);
 
   const onScroll = () => {
@@ -183,7 +206,6 @@ export function RefreshList({
         header={header}
         onSettled={commands.settleHeader}
         pull={pull}
-        onResized={measureScrollMargin}
         quiet={showsState || showFailure}
       />
       {children}
@@ -193,8 +215,9 @@ export function RefreshList({
           className="saas-refresh-rows"
           onFocus={onRowFocus}
           onBlur={onRowBlur}
-          // Computed geometry: the height of every row, drawn or not.
-          style={{ height: rows.getTotalSize() }}
+          // Computed geometry: the rows are in flow, between the reckoned heights of the rows
+          // before and after them that are not drawn.
+          style={rowPadding(rows, scrollMargin)}
         >
           {rows.getVirtualItems().map((item) => (
             <li
@@ -204,7 +227,6 @@ export function RefreshList({
               aria-posinset={item.index + 1}
               aria-setsize={rowCount}
               className="saas-refresh-row"
-              style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
             >
               {renderItem(item.index)}
             </li>

@@ -28,8 +28,6 @@ export interface RefreshHeaderProps {
   onSettled: () => void;
   /** The height the user pulled the header to; null while no pull runs. */
   pull: number | null;
-  /** The header's height changed (its transition ended). */
-  onResized: () => void;
   /** The list shows its failed state, which says that the refresh failed: the header does not. */
   quiet?: boolean;
 }
@@ -38,13 +36,7 @@ export interface RefreshHeaderProps {
  * The refresh header: while pulled, whether letting go refreshes; then the running refresh and
  * its end, which it shows for a moment before it folds away.
  */
-export function RefreshHeader({
-  header,
-  onSettled,
-  pull,
-  onResized,
-  quiet = false,
-}: RefreshHeaderProps) {
+export function RefreshHeader({ header, onSettled, pull, quiet = false }: RefreshHeaderProps) {
   const texts = useLocalTexts(refreshListTexts);
 
   useEffect(() => {
@@ -75,7 +67,6 @@ export function RefreshHeader({
       data-state={dragging ? 'pulling' : header}
       // Computed geometry: the pulled height.
       style={{ height }}
-      onTransitionEnd={onResized}
     >
       {content !== null && <div className="saas-refresh-status">{content}</div>}
     </div>

@@ -2,13 +2,13 @@ import {
   defaultRangeExtractor,
   measureElement as measureRow,
   observeElementOffset,
-  observeElementRect,
   type Range,
   type Rect,
   useVirtualizer,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import type { RefObject } from 'react';
+import { type RefObject, useLayoutEffect, useState } from 'react';
+import { afterLayout } from './after_layout';
 
 /** The rows of a `RefreshList` that are drawn: those near its viewport (the row window). */
 
@@ -36,8 +36,34 @@ export function hasNoLayout(element: Element): boolean {
 }
 
 /**
+ * Reports the box of the virtualiser's scroll element as its resize observer sees it, after
+ * layout: unlike the virtualiser's own, it reads nothing when it starts, so that a commit that
+ * mounts a list forces no layout (the virtualiser reckons with `initialRect` until then). Where
+ * there is no resize observer it reads the box once, as there is no later moment to read it.
+ */
+function observeBoxAfterLayout(
+  instance: Virtualizer<HTMLDivElement, HTMLLIElement>,
+  onRect: (rect: Rect) => void,
+): (() => void) | undefined {
+  const element = instance.scrollElement;
+  const Observer = instance.targetWindow?.ResizeObserver;
+  if (!element) return undefined;
+  const read = () => onRect({ width: element.clientWidth, height: element.clientHeight });
+  if (Observer === undefined) {
+    read();
+    return undefined;
+  }
+  const observer = new Observer(read);
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+/**
  * The rows near the viewport of `scroller`, as the virtualiser reckons them from the measured
- * heights. A list that has never had layout takes its box to hold the first `ROWS_WITHOUT_LAYOUT`
+ * heights. Nothing it does while React commits reads layout: the scroller is new, so its offset
+ * starts at 0; its box and the rows' heights come from resize observers, after layout, and a row
+ * drawn before its height is known is reckoned at the estimate. Rows are laid out in flow (see
+ * `RefreshList`), so an estimate that is off moves nothing that is drawn. A list that has never had layout takes its box to hold the first `ROWS_WITHOUT_LAYOUT`
  * rows whatever its scroll position, so that the first pages are drawn all the same.
  */
 export function useRowWindow(
@@ -48,11 +74,21 @@ export function useRowWindow(
   scrollMargin: number,
   focusedIndex: RefObject<number | null>,
 ): Virtualizer<HTMLDivElement, HTMLLIElement> {
+  // The virtualiser takes the scroller once it has been laid out: taking it, it writes and reads
+  // the scroll position, which would force a layout in the commit that mounts the list. Until
+  // then it reckons with the initial box and offset, which a new scroller has.
+  const [attached, setAttached] = useState(false);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (attached || element === null) return undefined;
+    return afterLayout(element, () => setAttached(true));
+  }, [attached, scroller]);
   return useVirtualizer<HTMLDivElement, HTMLLIElement>({
     count: itemCount,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => (attached ? scroller.current : null),
     estimateSize: () => estimateItemSize,
     initialRect: initialRect(),
+    initialOffset: 0,
     getItemKey: getItemKey ?? indexKey,
     overscan: OVERSCAN,
     scrollMargin,
@@ -61,7 +97,7 @@ export function useRowWindow(
     // are, and a list that never had layout takes its box to hold its first rows.
     observeElementRect: (instance, onRect) => {
       let measured = false;
-      return observeElementRect(instance, (rect: Rect) => {
+      return observeBoxAfterLayout(instance, (rect: Rect) => {
         const element = instance.scrollElement;
         if (rect.height > 0 || element === null || !hasNoLayout(element)) {
           measured = true;
@@ -77,10 +113,15 @@ export function useRowWindow(
         if (element === null || !hasNoLayout(element)) onOffset(offset, isScrolling);
       }),
     measureElement: (element, entry, instance) => {
+      const key = () => instance.options.getItemKey(instance.indexFromElement(element));
+      // Asked from a row's ref, while React commits: what is known, without reading layout;
+      // the row's resize observer tells its height once it is laid out.
+      if (entry === undefined && element.ownerDocument.defaultView?.ResizeObserver !== undefined) {
+        return instance.itemSizeCache.get(key()) ?? estimateItemSize;
+      }
       const size = measureRow(element, entry, instance);
       if (size !== 0 || !hasNoLayout(element)) return size;
-      const key = instance.options.getItemKey(instance.indexFromElement(element));
-      return instance.itemSizeCache.get(key) ?? estimateItemSize;
+      return instance.itemSizeCache.get(key()) ?? estimateItemSize;
     },
     // The row holding the focus stays drawn while it is scrolled away, so the focus is not lost,
     // and so do its neighbours, so that Tab and Shift+Tab go on to the next and the previous row.
@@ -94,4 +135,22 @@ export function useRowWindow(
       return kept.length === 0 ? indexes : [...indexes, ...kept].sort((a, b) => a - b);
     },
   });
+}
+
+/**
+ * The padding of the row box that stands for the rows not drawn: above the first row drawn and
+ * below the last, at their measured or estimated heights, so that the drawn rows sit in flow
+ * where the virtualiser reckons them and the box is as tall as all rows together.
+ */
+export function rowPadding(
+  rows: Virtualizer<HTMLDivElement, HTMLLIElement>,
+  scrollMargin: number,
+): { paddingTop: number; paddingBottom: number } {
+  const drawn = rows.getVirtualItems();
+  const total = rows.getTotalSize();
+  const first = drawn[0];
+  const last = drawn[drawn.length - 1];
+  if (first === undefined || last === undefined) return { paddingTop: 0, paddingBottom: total };
+  const before = first.start - scrollMargin;
+  return { paddingTop: before, paddingBottom: Math.max(0, total - (last.end - scrollMargin)) };
 }

@@ -58,7 +58,7 @@ describe('VisibilityDetector', () => {
     expect(fractions(onVisibilityChanged)).toEqual([1, 0, 1, 0, 1]);
   });
 
-  it('reports the measured fraction where the browser measures intersections, the first before any paint', () => {
+  it('reports the measured fraction where the browser measures intersections, and wholly visible before the first measure', () => {
     let observed: IntersectionObserverCallback = () => {};
     class FakeObserver {
       constructor(callback: IntersectionObserverCallback) {
@@ -75,22 +75,22 @@ describe('VisibilityDetector', () => {
           {} as IntersectionObserver,
         ),
       );
-    // The box's lower half lies below the viewport.
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
-      DOMRect.fromRect({ x: 0, y: window.innerHeight - 50, width: 200, height: 100 }),
-    );
+    // Nothing reads the layout while the subtree mounts.
+    const read = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
     const onVisibilityChanged = vi.fn();
     render(
       <VisibilityDetector detectorKey="k" onVisibilityChanged={onVisibilityChanged}>
         <p>content</p>
       </VisibilityDetector>,
     );
-    // Measured from the layout at once, before the observer's first report.
-    expect(fractions(onVisibilityChanged)).toEqual([0.5]);
+    // Reported at once, before the observer's first report.
+    expect(fractions(onVisibilityChanged)).toEqual([1]);
+    expect(read).not.toHaveBeenCalled();
 
+    measure(0.5);
     measure(0.5);
     measure(0);
     measure(1);
-    expect(fractions(onVisibilityChanged)).toEqual([0.5, 0, 1]);
+    expect(fractions(onVisibilityChanged)).toEqual([1, 0.5, 0, 1]);
   });
 });

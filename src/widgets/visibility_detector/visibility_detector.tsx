@@ -25,24 +25,14 @@ export interface VisibilityDetectorProps {
 
 const THRESHOLDS = Array.from({ length: 21 }, (_, index) => index / 20);
 
-/** The share of `element`'s box inside its window's viewport, as an intersection observer has it. */
-function visibleFractionOf(element: HTMLElement): number {
-  const view = element.ownerDocument.defaultView;
-  if (view === null) return 0;
-  const box = element.getBoundingClientRect();
-  const width = Math.min(box.right, view.innerWidth) - Math.max(box.left, 0);
-  const height = Math.min(box.bottom, view.innerHeight) - Math.max(box.top, 0);
-  if (width < 0 || height < 0) return 0;
-  const area = box.width * box.height;
-  // An empty box inside the viewport intersects it wholly.
-  return area === 0 ? 1 : (width * height) / area;
-}
-
 /**
  * Reports the visible fraction of its subtree: once it is known after the first display, and
  * each time it changes. A page pushed over the subtree's route makes it 0; popping that page
  * reports the fraction again. Where the browser measures intersections the fraction is the
- * measured one, else 1 while the route is shown.
+ * measured one, else 1 while the route is shown. Until the browser's first measure (after the
+ * first layout) a subtree on a shown route counts as wholly visible, so that a screen that loads
+ * when it shows asks for its data at once rather than a frame later, and the commit that mounts
+ * it forces no layout.
  */
 export function VisibilityDetector({
   detectorKey,
@@ -53,20 +43,12 @@ export function VisibilityDetector({
   const routeActive = useRouteActive();
   const box = useRef<HTMLDivElement>(null);
   const measures = typeof IntersectionObserver !== 'undefined';
-  const [measured, setMeasured] = useState<number | null>(measures ? null : 1);
+  const [measured, setMeasured] = useState(1);
   const reported = useRef<number | null>(null);
   const callback = useRef(onVisibilityChanged);
   useLayoutEffect(() => {
     callback.current = onVisibilityChanged;
   });
-
-  // The first fraction is measured before the first paint, so that a screen that loads when it
-  // shows asks for its data at once rather than a frame later, when the observer first reports.
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!measures || !element) return;
-    setMeasured((known) => known ?? visibleFractionOf(element));
-  }, [measures]);
 
   useEffect(() => {
     const element = box.current;
@@ -85,7 +67,7 @@ export function VisibilityDetector({
   const fraction = !routeActive ? 0 : measured;
 
   useEffect(() => {
-    if (fraction === null || fraction === reported.current) return;
+    if (fraction === reported.current) return;
     reported.current = fraction;
     callback.current({ key: detectorKey, visibleFraction: fraction });
   }, [fraction, detectorKey]);
