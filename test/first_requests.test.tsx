@@ -102,4 +102,56 @@ describe('page/open of a list screen', () => {
     await screen.findByRole('button', { name: 'Retry' });
     expect(host.requests('/project/listDetail')).toHaveLength(1);
   });
+
+  it('is drawn with its first page in the task that answers page/open, when the answers come within the wait', async () => {
+    await screenOf('project_page');
+    const host = installFakeBackEnd(() =>
+      onePage({ id: '10001', name: 'Harbour View', userNums: 2 }),
+    );
+    answerAll(host);
+    await renderApp();
+    let blankAtSwitch = false;
+    let rowAtTaskEnd = false;
+    await act(async () => {
+      const answered = currentRoot().pageModel.pageEntry('project_page');
+      blankAtSwitch = screen.queryByText('空白页') !== null;
+      await answered;
+      // The end of the task that drew the screen.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      rowAtTaskEnd = screen.queryByText('Harbour View') !== null;
+    });
+    expect(blankAtSwitch).toBe(true);
+    expect(rowAtTaskEnd).toBe(true);
+  });
+
+  it('is drawn loading once the wait ends while the host holds the answers; the page before stays until then', async () => {
+    await screenOf('project_page');
+    const host = installFakeBackEnd(() => 'hold');
+    answerAll(host);
+    await renderApp();
+    const blank = screen.getByText('空白页');
+    let answered = false;
+    await act(async () => {
+      void currentRoot()
+        .pageModel.pageEntry('project_page')
+        .then(() => {
+          answered = true;
+        });
+      await Promise.resolve();
+    });
+    expect(screen.getByText('空白页')).toBe(blank);
+    expect(answered).toBe(false);
+    await act(async () => {
+      await currentRoot().pageModel.firstData;
+    });
+    await vi.waitFor(() => expect(answered).toBe(true));
+    expect(screen.queryByText('空白页')).toBeNull();
+    expect(document.querySelector('h1')).not.toBeNull();
+    // The held page comes later and is drawn then.
+    const [page] = host.held.filter((held) => held.request.path === '/project/listDetail');
+    await act(async () => {
+      await page?.answer(onePage({ id: '10001', name: 'Harbour View', userNums: 2 }));
+    });
+    expect(await screen.findByText('Harbour View')).toBeVisible();
+  });
 });

@@ -107,7 +107,13 @@ async function renderApp() {
   return rendered;
 }
 
-const open = (name: string) => act(() => void currentRoot().pageModel.pageEntry(name));
+/** Opens `name` and waits for what its first draw waits for (its first data, a short wait). */
+const open = (name: string) =>
+  act(async () => {
+    const { pageModel } = currentRoot();
+    void pageModel.pageEntry(name);
+    await pageModel.firstData;
+  });
 
 /** The counter of the screen the user sees (buttons of covered routes are not accessible). */
 const shown = () => screen.getAllByRole('button')[0]?.textContent;
@@ -133,16 +139,16 @@ describe('the page switch', () => {
     ['__proto__', 'blank 0'],
   ])('%j shows %s', async (name, screenText) => {
     await renderApp();
-    open(name);
+    await open(name);
     expect(shown()).toBe(screenText);
   });
 
   it('keeps the screen and its state when the same name is opened again', async () => {
     const user = userEvent.setup();
     await renderApp();
-    open('user_page');
+    await open('user_page');
     await user.click(screen.getByRole('button', { name: 'members 0' }));
-    open('user_page');
+    await open('user_page');
     expect(shown()).toBe('members 1');
     expect(mounts.get('members')).toBe(1);
   });
@@ -150,11 +156,11 @@ describe('the page switch', () => {
   it('replaces the screen and drops its state for another name', async () => {
     const user = userEvent.setup();
     await renderApp();
-    open('user_page');
+    await open('user_page');
     await user.click(screen.getByRole('button', { name: 'members 0' }));
-    open('project_page');
+    await open('project_page');
     expect(shown()).toBe('projects 0');
-    open('user_page');
+    await open('user_page');
     expect(shown()).toBe('members 0');
     expect(mounts.get('members')).toBe(2);
   });
@@ -162,7 +168,7 @@ describe('the page switch', () => {
   it('builds the screen anew when it is opened again after a logout', async () => {
     const user = userEvent.setup();
     await renderApp();
-    open('user_info_page');
+    await open('user_info_page');
     await user.click(screen.getByRole('button', { name: 'account 0' }));
     await act(() =>
       new TicketActionHandler(
@@ -172,21 +178,21 @@ describe('the page switch', () => {
       ).invoke(new MethodRequestEntity('ticket', 'logout', null)),
     );
     expect(shown()).toBe('blank 0');
-    open('user_info_page');
+    await open('user_info_page');
     expect(shown()).toBe('account 0');
   });
 
   it('clears the pages pushed over a screen when the screen is switched', async () => {
     const user = userEvent.setup();
     await renderApp();
-    open('user_page');
+    await open('user_page');
     await user.click(screen.getByRole('button', { name: 'push over members' }));
     expect(screen.getByText('page over members')).toBeVisible();
     expect(screen.getByRole('button', { name: 'members 0', hidden: true })).not.toBeVisible();
-    open('business_page');
+    await open('business_page');
     expect(screen.queryByText('page over members')).toBeNull();
     expect(shown()).toBe('merchants 0');
-    open('user_page');
+    await open('user_page');
     expect(screen.queryByText('page over members')).toBeNull();
   });
 });
@@ -206,7 +212,7 @@ describe('the locale', () => {
   it('rebuilds in the new locale and keeps the screen with its state', async () => {
     const user = userEvent.setup();
     const { container } = await renderApp();
-    open('user_page');
+    await open('user_page');
     await user.click(screen.getByRole('button', { name: 'members 0' }));
     act(() => currentRoot().localeViewModel.setLocale({ languageCode: 'zh' }));
     expect(shown()).toBe('members 1');
@@ -216,8 +222,8 @@ describe('the locale', () => {
 
   it('is not logged again when only the page changes', async () => {
     await renderApp();
-    open('user_page');
-    open('project_page');
+    await open('user_page');
+    await open('project_page');
     expect(localeLines()).toEqual(['[en]']);
   });
 });
@@ -227,13 +233,13 @@ describe('a screen that fails', () => {
     // React reports the caught error on the console as well; keep the output quiet.
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await renderApp();
-    open('broken_page');
+    await open('broken_page');
     expect(screen.getByText('空白页')).toBeVisible();
     const errors = log.mock.calls.filter(([tag]) => tag === 'error').map(([, message]) => message);
     expect(errors).toEqual([
       expect.stringMatching(/^error: Error: the screen cannot be built stack:/),
     ]);
-    open('user_page');
+    await open('user_page');
     expect(shown()).toBe('members 0');
   });
 });
@@ -255,7 +261,7 @@ describe('the reply to page/open', () => {
     ['blank', 'blank 0'],
   ])('comes in the task that drew %s: it is in the document by then', async (name, screenText) => {
     await renderApp();
-    if (name === 'blank') await act(() => open('user_page'));
+    if (name === 'blank') await open('user_page');
     let shownAtReply: string | null | undefined;
     const reply = new PageActionHandler(currentRoot().pageModel)
       .invoke(new MethodRequestEntity('page', 'open', JSON.stringify({ page_name: name })))
@@ -274,12 +280,12 @@ describe('overlays of a screen', () => {
     ['user_page', 'project_page'],
   ])('are closed when %s is replaced by %s', async (from, to) => {
     await renderApp();
-    open(from);
+    await open(from);
     act(() => {
       showOverlay(() => <p>sheet of {from}</p>);
     });
     expect(screen.getByText(`sheet of ${from}`)).toBeVisible();
-    open(to);
+    await open(to);
     expect(screen.queryByText(`sheet of ${from}`)).toBeNull();
   });
 });
@@ -298,7 +304,7 @@ describe('an overlay that fails to render', () => {
       vi.spyOn(console, 'error').mockImplementation(() => {});
       const user = userEvent.setup();
       await renderApp();
-      open('user_page');
+      await open('user_page');
       await user.click(screen.getByRole('button', { name: 'members 0' }));
       let closed: Promise<void> | undefined;
       act(() => {
@@ -313,7 +319,7 @@ describe('an overlay that fails to render', () => {
         expect.stringMatching(/^error: Error: the sheet cannot be built stack:/),
       ]);
 
-      open('project_page');
+      await open('project_page');
       expect(shown()).toBe('projects 0');
       act(() => {
         showOverlay(() => <p>sheet of projects</p>);

@@ -1,4 +1,12 @@
-import { type ReactNode, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import {
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { flushSync } from 'react-dom';
 import { appLanguageOf, languageTag } from '../l10n/locale_names';
 import { LogAbility } from '../utils/log/log_ability';
 import type { LoadedOnFirstUse } from '../widgets/lazy/loaded_on_first_use';
@@ -74,39 +82,72 @@ function BlankRoot({ locale, children }: { locale: Locale; children: ReactNode }
 }
 
 /**
+ * Whether the page switch still waits for `firstData` (the answers the new screen is first drawn
+ * with, or the end of a short wait, whichever comes first). The wait ends in the task in which it
+ * settles: the screen is drawn there and then, so that it takes those answers in the same task
+ * and the frame shows it with them.
+ */
+function useFirstDataWait(firstData: Promise<void> | null): boolean {
+  const [ended, setEnded] = useState<Promise<void> | null>(null);
+  useLayoutEffect(() => {
+    if (firstData === null || ended === firstData) return undefined;
+    let current = true;
+    void firstData.then(() => {
+      if (current) flushSync(() => setEnded(firstData));
+    });
+    return () => {
+      current = false;
+    };
+  }, [firstData, ended]);
+  return firstData !== null && ended !== firstData;
+}
+
+/**
  * The root page: the screen of `pageName`, under a navigator of its own, in the texts of
  * `locale`. A notification that keeps the name keeps the screen and its state; another name
  * builds a new screen and a new, empty navigator stack. A screen other than the blank page shows
  * once its code, the navigator's, the texts' and the services' have loaded (nothing is drawn
- * until then); one that fails to load is logged and the blank page takes its place. Each commit
- * is told to `onDrawn`.
+ * until then); one that fails to load is logged and the blank page takes its place. A screen
+ * whose first data was asked for as the page switched (`firstData`) is drawn once it has come,
+ * and at the latest after a short wait; until then the page drawn before stays. Each commit that
+ * draws the page named is told to `onDrawn`.
  */
 function PageSwitch({
   pageName,
+  firstData,
   locale,
   onDrawn,
 }: {
   pageName: string;
+  firstData: Promise<void> | null;
   locale: Locale;
   onDrawn: () => void;
 }) {
   // By exact, case-sensitive name; a name without a screen shows the blank page.
   const catalogue: Readonly<Record<string, CataloguedScreen>> = SCREEN_CATALOGUE;
   const key = Object.hasOwn(catalogue, pageName) ? pageName : BLANK_PAGE;
-  const Screen = catalogue[key]?.screen ?? MyWidget;
   // The navigator, the texts and the screen's code load side by side rather than one after the
   // other.
   useEffect(() => {
     if (key === BLANK_PAGE) return;
     prefetchLocalizedScreenRoot(locale);
+    const Screen = SCREEN_CATALOGUE[key as keyof typeof SCREEN_CATALOGUE]?.screen ?? MyWidget;
     for (const lazy of [ScreenNavigator, Screen as Partial<LoadedOnFirstUse>]) {
       lazy.load?.().catch(() => {});
     }
-  }, [key, Screen, locale]);
-  useLayoutEffect(onDrawn);
+  }, [key, locale]);
+  // While the new screen waits for its first data, the page drawn before stays.
+  const waiting = useFirstDataWait(firstData);
+  const drawnBefore = useRef(BLANK_PAGE);
+  const drawnKey = waiting ? drawnBefore.current : key;
+  useLayoutEffect(() => {
+    drawnBefore.current = drawnKey;
+    if (!waiting) onDrawn();
+  });
+  const Screen = catalogue[drawnKey]?.screen ?? MyWidget;
   return (
-    <ScreenErrorBoundary key={key}>
-      {key === BLANK_PAGE ? (
+    <ScreenErrorBoundary key={drawnKey}>
+      {drawnKey === BLANK_PAGE ? (
         <BlankRoot locale={locale}>
           <Screen />
         </BlankRoot>
@@ -143,6 +184,7 @@ export function SaasApp() {
         builder={(pageModel) => (
           <PageSwitch
             pageName={pageModel.pageName}
+            firstData={pageModel.firstData}
             locale={locale}
             onDrawn={() => pageModel.pageDrawn()}
           />

@@ -16,45 +16,46 @@ export interface FirstLoadServices {
  * started when it is first shown, then its filter lists, loaded once it has mounted), sent as the page
  * switches, while the screen's code may still be loading: the screen then takes their replies
  * as its own (see `EarlyCalls`). Each asks what the screen asks before any choice of the user's:
- * no filter, page 1, no search term.
+ * no filter, page 1, no search term. Gives what settles once the answers the screen is first
+ * drawn with have come (the page switch draws it with them when they come before the next frame).
  */
-export type FirstLoad = (services: FirstLoadServices) => void;
+export type FirstLoad = (services: FirstLoadServices) => Promise<unknown>;
 
 /** The department and merchant lists of the filter header, of the signed-in user. */
-function filterLists({ repositories, early }: FirstLoadServices): void {
-  void early(() => repositories.getDepartmentService().getDepartmentListByUser());
-  void early(() => repositories.getMerchantService().getMerchantListByUser(null));
+function filterLists({ repositories, early }: FirstLoadServices): Promise<unknown> {
+  return Promise.allSettled([
+    early(() => repositories.getDepartmentService().getDepartmentListByUser()),
+    early(() => repositories.getMerchantService().getMerchantListByUser(null)),
+  ]);
 }
 
 /** The first load of each list screen; the others have none. */
 export const FIRST_LOADS: { readonly [name in PageName]?: FirstLoad } = {
-  business_page: ({ repositories, early }) => {
-    void early(() => repositories.getDepartmentService().getDepartmentList('', '', 1));
-  },
+  business_page: ({ repositories, early }) =>
+    early(() => repositories.getDepartmentService().getDepartmentList('', '', 1)),
   user_page: (services) => {
     const { repositories, userInfoManager, early } = services;
     // The user record, then the user's own balances, then page 1, each after the one before;
     // after a failure the screen asks for nothing more, and neither does its first load. The
     // filter lists go out right after the record is asked for.
     const record = early(() => userInfoManager.getNativeUserInfo());
-    filterLists(services);
-    record
+    const lists = filterLists(services);
+    const page = record
       .then(() =>
         early(() =>
           repositories.getQuotaService().getQuota(userInfoManager.userInfo?.userId ?? null),
         ),
       )
-      .then((quota) => {
-        if (quota.code === 1) void early(() => repositories.getMemberService().getUserList('', 1));
-      })
-      .catch(() => {});
+      .then((quota) =>
+        quota.code === 1 ? early(() => repositories.getMemberService().getUserList('', 1)) : null,
+      );
+    return Promise.allSettled([page, lists]);
   },
-  project_page: (services) => {
-    void services.early(() =>
-      services.repositories.getProjectService().getProjectList(null, 1, ''),
-    );
-    filterLists(services);
-  },
+  project_page: (services) =>
+    Promise.allSettled([
+      services.early(() => services.repositories.getProjectService().getProjectList(null, 1, '')),
+      filterLists(services),
+    ]),
 };
 
 /**
@@ -76,9 +77,9 @@ export function sendFirstLoads(services: ModuleServices): () => void {
       ? FIRST_LOADS[page as keyof typeof FIRST_LOADS]
       : undefined;
     if (firstLoad === undefined) return;
-    const send = (repositories: RepositoryManager) => {
-      if (shownPage !== page) return;
-      firstLoad({
+    const send = (repositories: RepositoryManager): Promise<unknown> => {
+      if (shownPage !== page) return Promise.resolve();
+      return firstLoad({
         repositories,
         userInfoManager: services.userInfoManager,
         early: (request) => {
@@ -89,9 +90,13 @@ export function sendFirstLoads(services: ModuleServices): () => void {
         },
       });
     };
-    if (services.hasRepositories()) send(services.repositories);
-    // A failed load is the screen's to report: it loads them again.
-    else services.loadRepositories().then(send, () => {});
+    // The screen is first drawn with the answers, when they come within a short wait. A failed
+    // load of the services is the screen's to report: it loads them again.
+    pageModel.drawWith(
+      services.hasRepositories()
+        ? send(services.repositories)
+        : services.loadRepositories().then(send, () => {}),
+    );
   };
   pageModel.addListener(onSwitch);
   return () => pageModel.removeListener(onSwitch);
