@@ -19,9 +19,23 @@ export function languageTag(locale: Locale): string {
 /**
  * The standard form of a locale name, with "_" between its parts: deprecated codes replaced,
  * language in lower case, country in upper case ("ZH_cn" gives "zh_CN", "iw" gives "he").
- * A name that is no well-formed language tag comes back unchanged.
+ * A name that is no well-formed language tag comes back unchanged. Each text looked up asks it
+ * of its locale's name, so each name is worked out once.
  */
 export function canonicalizedLocale(name: string): string {
+  let canonical = canonicalForms.get(name);
+  if (canonical === undefined) {
+    canonical = canonicalFormOf(name);
+    // The names come from the host and the module's own tables: a handful, but not trusted to be.
+    if (canonicalForms.size >= 64) canonicalForms.clear();
+    canonicalForms.set(name, canonical);
+  }
+  return canonical;
+}
+
+const canonicalForms = new Map<string, string>();
+
+function canonicalFormOf(name: string): string {
   try {
     const [canonical] = Intl.getCanonicalLocales(name.replaceAll('_', '-'));
     return canonical === undefined ? name : canonical.replaceAll('-', '_');
