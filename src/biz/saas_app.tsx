@@ -2,6 +2,7 @@ import {
   type ReactNode,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -29,6 +30,9 @@ import { ScreenNavigator } from './screen_navigator';
 import './saas_app.css';
 
 const TAG = 'SaasApp';
+
+/** The screens by page name, looked up by any name the host gives. */
+const CATALOGUE: Readonly<Record<string, CataloguedScreen>> = SCREEN_CATALOGUE;
 
 /** The languages the module speaks, in order of preference. */
 export const supportedLocales: readonly Locale[] = [{ languageCode: 'en' }, { languageCode: 'zh' }];
@@ -124,14 +128,13 @@ function PageSwitch({
   onDrawn: () => void;
 }) {
   // By exact, case-sensitive name; a name without a screen shows the blank page.
-  const catalogue: Readonly<Record<string, CataloguedScreen>> = SCREEN_CATALOGUE;
-  const key = Object.hasOwn(catalogue, pageName) ? pageName : BLANK_PAGE;
+  const key = Object.hasOwn(CATALOGUE, pageName) ? pageName : BLANK_PAGE;
   // The navigator, the texts and the screen's code load side by side rather than one after the
   // other.
   useEffect(() => {
     if (key === BLANK_PAGE) return;
     prefetchLocalizedScreenRoot(locale);
-    const Screen = SCREEN_CATALOGUE[key as keyof typeof SCREEN_CATALOGUE]?.screen ?? MyWidget;
+    const Screen = CATALOGUE[key]?.screen ?? MyWidget;
     for (const lazy of [ScreenNavigator, Screen as Partial<LoadedOnFirstUse>]) {
       lazy.load?.().catch(() => {});
     }
@@ -144,24 +147,29 @@ function PageSwitch({
     drawnBefore.current = drawnKey;
     if (!waiting) onDrawn();
   });
-  const Screen = catalogue[drawnKey]?.screen ?? MyWidget;
-  return (
-    <ScreenErrorBoundary key={drawnKey}>
-      {drawnKey === BLANK_PAGE ? (
-        <BlankRoot locale={locale}>
-          <Screen />
-        </BlankRoot>
-      ) : (
-        <WithRepositories>
-          <LocalizedScreenRoot locale={locale}>
-            <ScreenNavigator>
-              <Screen />
-            </ScreenNavigator>
-          </LocalizedScreenRoot>
-        </WithRepositories>
-      )}
-    </ScreenErrorBoundary>
-  );
+  // The same page in the same locale is the same tree: a render of the switch (another
+  // `page/open` of it, or one that waits) does not render the screen again.
+  const drawn = useMemo(() => {
+    const Screen = CATALOGUE[drawnKey]?.screen ?? MyWidget;
+    return (
+      <ScreenErrorBoundary key={drawnKey}>
+        {drawnKey === BLANK_PAGE ? (
+          <BlankRoot locale={locale}>
+            <Screen />
+          </BlankRoot>
+        ) : (
+          <WithRepositories>
+            <LocalizedScreenRoot locale={locale}>
+              <ScreenNavigator>
+                <Screen />
+              </ScreenNavigator>
+            </LocalizedScreenRoot>
+          </WithRepositories>
+        )}
+      </ScreenErrorBoundary>
+    );
+  }, [drawnKey, locale]);
+  return drawn;
 }
 
 /**
