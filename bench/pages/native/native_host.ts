@@ -14,7 +14,9 @@ import { idle, settle } from '../shared/settle';
 // task, as a WebView's evaluateJavascript does. Like the frame host, it makes up the two lists
 // and answers every other request from what the back end gave once: a page opened from files
 // cannot reach the back end itself, so the first answer of each comes through
-// `window.benchBackEnd`, a binding of the benchmark.
+// `window.benchBackEnd`, a binding of the benchmark. The answers are kept in the tab's session
+// storage, so that they outlive the page: each turn loads the page afresh, and a request that
+// crossed the binding on every load would be timed with the binding's round trip.
 
 declare global {
   interface Window {
@@ -26,7 +28,23 @@ const lists: Record<ListKind, GeneratedList> = {
   members: new GeneratedList('members'),
   projects: new GeneratedList('projects'),
 };
-const answered = new Map<string, string>();
+/** The back end's answers, by request, for every page loaded in this tab. */
+const answered = {
+  get(key: string): string | undefined {
+    try {
+      return sessionStorage.getItem(`bench answer ${key}`) ?? undefined;
+    } catch {
+      return undefined;
+    }
+  },
+  set(key: string, text: string): void {
+    try {
+      sessionStorage.setItem(`bench answer ${key}`, text);
+    } catch {
+      // Without storage each load asks the back end again.
+    }
+  },
+};
 /** The back end's address as the tunnel sees it; nothing is fetched from there. */
 const API_BASE = 'http://back-end.invalid/api';
 
