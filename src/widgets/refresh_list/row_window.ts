@@ -63,8 +63,9 @@ function observeBoxAfterLayout(
  * heights. Nothing it does while React commits reads layout: the scroller is new, so its offset
  * starts at 0; its box and the rows' heights come from resize observers, after layout, and a row
  * drawn before its height is known is reckoned at the estimate. Rows are laid out in flow (see
- * `RefreshList`), so an estimate that is off moves nothing that is drawn. A list that has never had layout takes its box to hold the first `ROWS_WITHOUT_LAYOUT`
- * rows whatever its scroll position, so that the first pages are drawn all the same.
+ * `RefreshList`), so an estimate that is off moves nothing that is drawn. A list that has never
+ * had layout takes its box to hold the first `ROWS_WITHOUT_LAYOUT` rows whatever its scroll
+ * position, so that the first pages are drawn all the same.
  */
 export function useRowWindow(
   scroller: RefObject<HTMLDivElement | null>,
