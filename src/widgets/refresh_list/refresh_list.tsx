@@ -10,7 +10,7 @@ import {
   useState,
 } from 'react';
 import { useLocalTexts } from '../../l10n/localizations_provider';
-import { afterLayout } from './after_layout';
+import { afterLayout, observeAfterLayout } from './after_layout';
 import { ListState } from './list_state';
 import type { RefreshListCommands, RefreshListState } from './refresh_list_state';
 import { refreshListTexts } from './refresh_list_texts';
@@ -110,23 +110,16 @@ export function RefreshList({
   // biome-ignore lint/correctness/useExhaustiveDependencies: observes anew when the row box or the fixed rows above it come or go
   useLayoutEffect(() => {
     const box = rowsBox.current;
-    const Observer = box?.ownerDocument.defaultView?.ResizeObserver;
     if (!box) return undefined;
-    const measure = () => {
+    const above: Element[] = [];
+    for (let item = box.previousElementSibling; item; item = item.previousElementSibling) {
+      above.push(item);
+    }
+    return observeAfterLayout([box, ...above], () => {
       if (hasNoLayout(box)) return;
       const top = box.offsetTop;
       setScrollMargin((current) => (current === top ? current : top));
-    };
-    if (Observer === undefined) {
-      measure();
-      return undefined;
-    }
-    const observer = new Observer(measure);
-    observer.observe(box);
-    for (let above = box.previousElementSibling; above; above = above.previousElementSibling) {
-      observer.observe(above);
-    }
-    return () => observer.disconnect();
+    });
   }, [fixedCount, hasRowBox]);
 
   useEffect(() => {

@@ -8,7 +8,7 @@ import {
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import { type RefObject, useLayoutEffect, useState } from 'react';
-import { afterLayout } from './after_layout';
+import { afterLayout, observeAfterLayout } from './after_layout';
 
 /** The rows of a `RefreshList` that are drawn: those near its viewport (the row window). */
 
@@ -46,16 +46,10 @@ function observeBoxAfterLayout(
   onRect: (rect: Rect) => void,
 ): (() => void) | undefined {
   const element = instance.scrollElement;
-  const Observer = instance.targetWindow?.ResizeObserver;
   if (!element) return undefined;
-  const read = () => onRect({ width: element.clientWidth, height: element.clientHeight });
-  if (Observer === undefined) {
-    read();
-    return undefined;
-  }
-  const observer = new Observer(read);
-  observer.observe(element);
-  return () => observer.disconnect();
+  return observeAfterLayout([element], () =>
+    onRect({ width: element.clientWidth, height: element.clientHeight }),
+  );
 }
 
 /**
