@@ -71,6 +71,29 @@ export async function latency(url: string, token: string): Promise<number> {
 }
 
 /**
+ * The latencies of GETs of `first` and `second` asked in turns, one after the other (after 20
+ * turns that warm up): as many turns as the plan's run takes.
+ */
+export async function latenciesInTurns(
+  first: string,
+  second: string,
+  token: string,
+  plan: RunPlan,
+): Promise<[number[], number[]]> {
+  const samples = plan.quick ? 20 : 300;
+  const firsts: number[] = [];
+  const seconds: number[] = [];
+  for (let run = -20; run < samples; run++) {
+    const a = await latency(first, token);
+    const b = await latency(second, token);
+    if (run < 0) continue;
+    firsts.push(a);
+    seconds.push(b);
+  }
+  return [firsts, seconds];
+}
+
+/**
  * The load of one client thread: `connections` keep-alive connections that each send the next
  * request once the last reply has been read and `pause` ms have passed (none by default), from
  * `from` until `until`; a pause also spreads the connections' first requests over one pause, as
@@ -142,16 +165,12 @@ async function throughput(url: string, token: string, seconds: number): Promise<
 export async function measureBackEnd(backEnd: BackEnd, plan: RunPlan): Promise<FigureResult[]> {
   const list = (base: string, pageNum: number) =>
     `${base}/api${OPERATION_PATHS.project.listDetail}?pageNum=${pageNum}`;
-  const samples = plan.quick ? 20 : 300;
-  const first: number[] = [];
-  const far: number[] = [];
-  for (let run = -20; run < samples; run++) {
-    const a = await latency(list(backEnd.real, 1), backEnd.token);
-    const b = await latency(list(backEnd.real, 1000), backEnd.token);
-    if (run < 0) continue;
-    first.push(a);
-    far.push(b);
-  }
+  const [first, far] = await latenciesInTurns(
+    list(backEnd.real, 1),
+    list(backEnd.real, 1000),
+    backEnd.token,
+    plan,
+  );
   const pageValue = summarize(far);
   const pageBaseline = summarize(first);
   const pageRatio = ratioOf(pageValue, pageBaseline);

@@ -3,7 +3,7 @@ import { OPERATION_PATHS } from '../../shared/operation_paths';
 import { ONE_PERCENT_TERM } from '../support/bench_projects';
 import { type FigureResult, type RunPlan, ratioOf } from '../support/figure';
 import { summarize } from '../support/stats';
-import { type BackEnd, LOAD_WORKER, latency } from './back_end';
+import { type BackEnd, LOAD_WORKER, latenciesInTurns, latency } from './back_end';
 
 const SEARCH_GOAL = 2;
 const LOAD_GOAL = 2;
@@ -63,16 +63,7 @@ export async function measureSearch(backEnd: BackEnd, plan: RunPlan): Promise<Fi
   const list = `${backEnd.real}/api${OPERATION_PATHS.project.listDetail}?pageNum=1`;
   const search = `${list}&projectIdOrName=${encodeURIComponent(ONE_PERCENT_TERM)}`;
   await expectMatches(search, backEnd.searchToken);
-  const samples = plan.quick ? 20 : 300;
-  const searched: number[] = [];
-  const plain: number[] = [];
-  for (let run = -20; run < samples; run++) {
-    const a = await latency(search, backEnd.searchToken);
-    const b = await latency(list, backEnd.searchToken);
-    if (run < 0) continue;
-    searched.push(a);
-    plain.push(b);
-  }
+  const [searched, plain] = await latenciesInTurns(search, list, backEnd.searchToken, plan);
   const searchValue = summarize(searched);
   const searchBaseline = summarize(plain);
   const searchRatio = ratioOf(searchValue, searchBaseline);

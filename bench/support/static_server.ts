@@ -1,16 +1,7 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, sep } from 'node:path';
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.json': 'application/json',
-};
+import { contentTypeOf, fileInFolder } from '../../e2e/support/static_files';
 
 /** Answers a request under "/api/" (the back end), with its status, type and body. */
 export type ApiForwarder = (
@@ -82,16 +73,12 @@ export function serveFolders(
         response.writeHead(404).end();
         return;
       }
-      let file = normalize(join(dir, path.slice(prefix.length + 2)));
-      if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
-      if (!file.startsWith(dir + sep) || !existsSync(file)) {
+      const file = fileInFolder(dir, path.slice(prefix.length + 2));
+      if (file === null) {
         response.writeHead(404).end();
         return;
       }
-      response.writeHead(200, {
-        'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
-        'cache-control': 'no-store',
-      });
+      response.writeHead(200, { 'content-type': contentTypeOf(file), 'cache-control': 'no-store' });
       response.end(readFileSync(file));
     })().catch((error: unknown) => {
       response.writeHead(500).end(String(error));

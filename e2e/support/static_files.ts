@@ -9,8 +9,24 @@ const CONTENT_TYPES: Record<string, string> = {
   '.css': 'text/css; charset=utf-8',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
+  '.json': 'application/json',
   '.map': 'application/json',
 };
+
+/** The content type a file is served with, by its extension. */
+export function contentTypeOf(file: string): string {
+  return CONTENT_TYPES[extname(file)] ?? 'application/octet-stream';
+}
+
+/**
+ * The file that `relative` (a decoded URL path below a served folder) names in the folder
+ * `root`: a folder's `index.html` for a folder; null for anything outside `root` or missing.
+ */
+export function fileInFolder(root: string, relative: string): string | null {
+  let file = normalize(join(root, relative));
+  if (isFolder(file)) file = join(file, 'index.html');
+  return file.startsWith(root + sep) && isFile(file) ? file : null;
+}
 
 export interface StaticServer {
   /** As "http://127.0.0.1:40123". */
@@ -26,14 +42,12 @@ export interface StaticServer {
 export function serveFolder(root: string, prefix = '/'): Promise<StaticServer> {
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-    const file = normalize(join(root, path.slice(prefix.length) || 'index.html'));
-    if (!path.startsWith(prefix) || !file.startsWith(root + sep) || !isFile(file)) {
+    const file = path.startsWith(prefix) ? fileInFolder(root, path.slice(prefix.length)) : null;
+    if (file === null) {
       response.writeHead(404).end();
       return;
     }
-    response.writeHead(200, {
-      'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
-    });
+    response.writeHead(200, { 'content-type': contentTypeOf(file) });
     response.end(readFileSync(file));
   });
   return new Promise((done) =>
@@ -49,6 +63,14 @@ export function serveFolder(root: string, prefix = '/'): Promise<StaticServer> {
 function isFile(path: string): boolean {
   try {
     return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function isFolder(path: string): boolean {
+  try {
+    return statSync(path).isDirectory();
   } catch {
     return false;
   }
