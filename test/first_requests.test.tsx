@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import type { ComponentType } from 'react';
+import { type ComponentType, Profiler } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderWidget } from '../src/biz/provider/provider_widget';
 import { SaasApp } from '../src/biz/saas_app';
@@ -11,8 +11,10 @@ import type { LoadedOnFirstUse } from '../src/widgets/lazy/loaded_on_first_use';
 import {
   type FakeBackEnd,
   installFakeBackEnd,
+  pullDown,
   renderScreen,
   settled,
+  spinner,
   USER_INFO,
 } from './fake_back_end';
 
@@ -52,9 +54,14 @@ async function orderDrawnAlone(name: PageName): Promise<string[]> {
   return order;
 }
 
-async function renderApp() {
+/** Renders the app; `onCommit` runs after each of its commits. */
+async function renderApp(onCommit: () => void = () => {}) {
   await act(async () => {
-    render(<ProviderWidget model={currentRoot().localeViewModel} builder={() => <SaasApp />} />);
+    render(
+      <Profiler id="app" onRender={onCommit}>
+        <ProviderWidget model={currentRoot().localeViewModel} builder={() => <SaasApp />} />
+      </Profiler>,
+    );
   });
 }
 
@@ -154,4 +161,38 @@ describe('page/open of a list screen', () => {
     });
     expect(await screen.findByText('Harbour View')).toBeVisible();
   });
+
+  it.each([
+    ['project_page', '/project/listDetail'],
+    ['business_page', '/organization/department/listByUserAndPage'],
+  ] as const)(
+    '%s: drawn with the answers that came first in its first render, asking for none of them again',
+    async (name, pagePath) => {
+      await screenOf(name);
+      const host = installFakeBackEnd(() => onePage({ id: '10001', name: 'Harbour View' }));
+      answerAll(host);
+      host.routes.set('/organization/department/listByUser', () =>
+        ok([{ id: '7', name: 'North' }]),
+      );
+      // What every commit that shows the screen draws: its rows, the filter's strip, the spinner.
+      const drawn: string[] = [];
+      await renderApp(() => {
+        if (document.querySelector('h1') === null) return;
+        const rows = screen.queryByText('Harbour View') !== null;
+        const strip = document.querySelector('.saas-drop-down-strip') !== null;
+        drawn.push(`rows ${rows}, strip ${strip}, spinner ${spinner() !== null}`);
+      });
+      await act(async () => {
+        await currentRoot().pageModel.pageEntry(name);
+        await settled();
+      });
+      const withFilter = name === 'project_page';
+      expect(drawn[0]).toBe(`rows true, strip ${withFilter}, spinner false`);
+      expect(new Set(drawn)).toEqual(new Set([drawn[0]]));
+      expect(host.requests(pagePath)).toHaveLength(1);
+      // A later refresh asks the host again rather than taking the reply shown.
+      await pullDown();
+      expect(host.requests(pagePath)).toHaveLength(2);
+    },
+  );
 });

@@ -52,4 +52,36 @@ describe('early calls', () => {
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
   });
+
+  describe('sent under a name', () => {
+    it('keep the answer once it has come; taken, the next identical call asks the host', async () => {
+      const { early, host, callHost } = setUp();
+      const answer = early.sendNamed(
+        'page',
+        async () => `decoded ${await callHost('http/get', '"p"')}`,
+      );
+      expect(early.answer('page')).toBeUndefined();
+      await answer;
+      expect(early.answer('page')).toBe('decoded http/get #1');
+      early.take('page');
+      expect(early.answer('page')).toBeUndefined();
+      await expect(callHost('http/get', '"p"')).resolves.toBe('http/get #2');
+      expect(host).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['it failed', () => Promise.reject(new Error('host gone')), false],
+      ['it came after the window closed', () => Promise.resolve('late'), true],
+    ])('keep nothing when %s; its twin still takes the host call', async (_, reply, closes) => {
+      const early = new EarlyCalls();
+      const host = vi.fn(reply);
+      const callHost = early.wrap(host);
+      const sent = early.sendNamed('page', () => callHost('http/get', '"p"'));
+      if (closes) early.close();
+      await sent.catch(() => {});
+      expect(early.answer('page')).toBeUndefined();
+      if (!closes) await expect(callHost('http/get', '"p"')).rejects.toThrow('host gone');
+      expect(host).toHaveBeenCalledTimes(1);
+    });
+  });
 });

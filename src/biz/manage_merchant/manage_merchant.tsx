@@ -11,6 +11,7 @@ import { popOrCloseModule } from '../common_widget/root_back/root_back';
 import { screenLayout } from '../common_widget/screen_layout/screen_layout';
 import { useModuleServices } from '../module_root/module_context';
 import { useNavigator } from '../navigator/navigator';
+import { FIRST_ANSWER } from '../page_open/first_answer_names';
 import { SectionPageModel } from './view_model/section_page_model';
 import { DepartmentItem } from './widget/department_item';
 import { MerchantsPage } from './widget/merchants_page';
@@ -35,6 +36,7 @@ export function ManageMerchantPage() {
     model: _sectionPageModel,
     fetchPage: (pageNum, isCurrent) => _sectionPageModel.getSectionList(pageNum, isCurrent),
     failedIndicator: 'byMode',
+    firstAnswer: FIRST_ANSWER.departmentPage,
   });
   const navigator = useNavigator();
   const s = useS();

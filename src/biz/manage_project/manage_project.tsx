@@ -22,6 +22,7 @@ import {
 } from '../common_widget/selector_refer/organize_filter_header';
 import { useModuleServices } from '../module_root/module_context';
 import { useNavigator } from '../navigator/navigator';
+import { FIRST_ANSWER } from '../page_open/first_answer_names';
 import { deleteQuestion, manageProjectTexts } from './manage_project_texts';
 import { ProjectPageModel } from './view_model/project_page_model';
 import { ProjectItem } from './widget/project_item';
@@ -69,6 +70,7 @@ export function ManageProjectPage() {
     model: projectPageModel,
     fetchPage: (pageNum, isCurrent) =>
       projectPageModel.getProjectList(organizeId.current, pageNum, isCurrent, searchTerm.current),
+    firstAnswer: FIRST_ANSWER.projects,
   });
   const { refreshData } = paged;
 

@@ -1,14 +1,18 @@
 import type { RepositoryManager } from '../../repository/repository_manager';
 import type { UserInfoManager } from '../../session/user_info_manager';
 import type { ModuleServices } from '../module_root/module_context';
+import { FIRST_ANSWER, type FirstAnswerName } from '../page_open/first_answer_names';
 import type { PageName } from './page_names';
 
 /** What a screen's first load asks with. */
 export interface FirstLoadServices {
   readonly repositories: RepositoryManager;
   readonly userInfoManager: UserInfoManager;
-  /** Sends one request as an early call, which the screen's own identical request takes. */
-  early<T>(send: () => Promise<T>): Promise<T>;
+  /**
+   * Sends one request as an early call, which the screen's own identical request takes; with a
+   * name, its answer is also kept under it once it has come, for the screen's first render.
+   */
+  early<T>(send: () => Promise<T>, name?: FirstAnswerName): Promise<T>;
 }
 
 /**
@@ -24,15 +28,24 @@ export type FirstLoad = (services: FirstLoadServices) => Promise<unknown>;
 /** The department and merchant lists of the filter header, of the signed-in user. */
 function filterLists({ repositories, early }: FirstLoadServices): Promise<unknown> {
   return Promise.allSettled([
-    early(() => repositories.getDepartmentService().getDepartmentListByUser()),
-    early(() => repositories.getMerchantService().getMerchantListByUser(null)),
+    early(
+      () => repositories.getDepartmentService().getDepartmentListByUser(),
+      FIRST_ANSWER.filterDepartments,
+    ),
+    early(
+      () => repositories.getMerchantService().getMerchantListByUser(null),
+      FIRST_ANSWER.filterMerchants,
+    ),
   ]);
 }
 
 /** The first load of each list screen; the others have none. */
 export const FIRST_LOADS: { readonly [name in PageName]?: FirstLoad } = {
   business_page: ({ repositories, early }) =>
-    early(() => repositories.getDepartmentService().getDepartmentList('', '', 1)),
+    early(
+      () => repositories.getDepartmentService().getDepartmentList('', '', 1),
+      FIRST_ANSWER.departmentPage,
+    ),
   user_page: (services) => {
     const { repositories, userInfoManager, early } = services;
     // The user record, then the user's own balances, then page 1, each after the one before;
@@ -53,7 +66,10 @@ export const FIRST_LOADS: { readonly [name in PageName]?: FirstLoad } = {
   },
   project_page: (services) =>
     Promise.allSettled([
-      services.early(() => services.repositories.getProjectService().getProjectList(null, 1, '')),
+      services.early(
+        () => services.repositories.getProjectService().getProjectList(null, 1, ''),
+        FIRST_ANSWER.projects,
+      ),
       filterLists(services),
     ]),
 };
@@ -82,8 +98,9 @@ export function sendFirstLoads(services: ModuleServices): () => void {
       return firstLoad({
         repositories,
         userInfoManager: services.userInfoManager,
-        early: (request) => {
-          const reply = earlyCalls.send(request);
+        early: (request, name) => {
+          const reply =
+            name === undefined ? earlyCalls.send(request) : earlyCalls.sendNamed(name, request);
           // A reply nobody takes fails nobody; the screen that takes it handles its failure.
           reply.catch(() => {});
           return reply;

@@ -129,6 +129,15 @@ export class RestartableLoad extends ChangeNotifier {
     super.dispose();
   }
 
+  /**
+   * Starts as a restart that ended with success leaves it (a screen drawn with an answer that
+   * came before it), without notifying: nothing listens yet. `start` then does nothing.
+   */
+  protected _startEnded(noMore: boolean): void {
+    this._started = true;
+    this._state = { loading: false, list: listSteps.finishRefresh(this._state.list, true, noMore) };
+  }
+
   /** Starts over with `run`: every request made before it no longer counts. */
   protected _restart(run: (isCurrent: IsCurrent) => Promise<void>): Promise<void> {
     if (this.hasLeft) return Promise.resolve();

@@ -58,6 +58,16 @@ export class PagedList<T> extends RestartableLoad {
     super({ requestFailedNotice: _options.requestFailedNotice });
   }
 
+  /**
+   * Starts with a page 1 that was received before the list is shown, as a refresh that ended
+   * with it leaves the list (its rows are the model's to keep): its page number, and "no more
+   * data" when it is the only page.
+   */
+  startWith(page: PageIndexDataBean<T>): void {
+    this.pageNum = page.pageNum;
+    this._startEnded(page.pages <= 1);
+  }
+
   /** Restarts at page 1, after the prelude when there is one. Not awaited by callers. */
   refreshData(): Promise<void> {
     return this.restart();

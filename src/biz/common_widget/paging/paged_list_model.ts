@@ -24,6 +24,14 @@ export class PagedListModel<T, S = null> extends ChangeNotifier {
     return this._rows;
   }
 
+  /**
+   * Starts the list with the records of a page 1 received before the list is shown, without
+   * notifying (nothing listens yet).
+   */
+  startWith(rows: readonly T[] | null): void {
+    this._rows = rows === null ? [] : [...rows];
+  }
+
   /** Empties the list and notifies. */
   clearDataList(): void {
     this._rows = [];

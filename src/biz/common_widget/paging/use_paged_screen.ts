@@ -7,6 +7,7 @@ import type {
   RefreshListState,
 } from '../../../widgets/refresh_list/refresh_list_state';
 import { useModuleServices } from '../../module_root/module_context';
+import type { FirstAnswerName } from '../../page_open/first_answer_names';
 import { useNotifications } from '../../provider/provider_widget';
 import { useRestartableLoad } from '../loading/use_restartable_load';
 import { type FailedIndicator, PagedList, type RefreshPrelude } from './paged_list';
@@ -27,6 +28,13 @@ export interface PagedScreenOptions<T> {
   startOnMount?: boolean;
   /** Runs with the Retry of a list left empty by a failed restart, before the restart. */
   onRetry?: () => void;
+  /**
+   * The name of the kept answer to the screen's first page, asked for as the page switched (see
+   * `FIRST_ANSWER`). When it has come with code 1 and data, the screen is drawn with it, as its
+   * first refresh would leave it, and that refresh (the one the mount starts) asks for nothing.
+   * Any other answer leaves the first refresh to take it, so that it is reported as always.
+   */
+  firstAnswer?: FirstAnswerName;
 }
 
 /** What a list screen gets from `usePagedScreen`. */
@@ -66,9 +74,11 @@ export function usePagedScreen<T>(options: PagedScreenOptions<T>): PagedScreen<T
   useEffect(() => {
     latest.current = options;
   });
+  /** Whether the screen was drawn with the answer to its first page, until its mount's refresh. */
+  const drawnWithAnswer = useRef(false);
   const { load, state, commands } = useRestartableLoad(() => {
-    const { model, prelude, failedIndicator } = options;
-    return new PagedList<T>({
+    const { model, prelude, failedIndicator, firstAnswer } = options;
+    const list = new PagedList<T>({
       clearRows: () => model.clearDataList(),
       fetchPage: (pageNum, isCurrent) => latest.current.fetchPage(pageNum, isCurrent),
       prelude:
@@ -77,7 +87,25 @@ export function usePagedScreen<T>(options: PagedScreenOptions<T>): PagedScreen<T
           : (isCurrent) => (latest.current.prelude ?? prelude)(isCurrent),
       failedIndicator,
     });
+    const answer =
+      firstAnswer === undefined
+        ? undefined
+        : earlyCalls.answer<RequestResult<PageIndexDataBean<T>>>(firstAnswer);
+    if (answer?.code === 1 && answer.data !== null) {
+      model.startWith(answer.data.list);
+      list.startWith(answer.data);
+      drawnWithAnswer.current = true;
+    }
+    return list;
   }, options);
+  const firstAnswer = options.firstAnswer;
+  // Children's effects run first: the visibility detector's, which starts the first refresh,
+  // has run by now. A refresh asked for later (the screen shown again) asks for the page.
+  useEffect(() => {
+    if (!drawnWithAnswer.current || firstAnswer === undefined) return;
+    drawnWithAnswer.current = false;
+    earlyCalls.take(firstAnswer);
+  }, [earlyCalls, firstAnswer]);
   const model = options.model;
   const version = useNotifications(model);
   const rows = model.rows;
@@ -89,7 +117,11 @@ export function usePagedScreen<T>(options: PagedScreenOptions<T>): PagedScreen<T
     listProps: { state: state.list, commands, itemCount: rows.length },
     // The first refresh takes the replies of the requests sent as the page switched; once it has
     // ended, those it did not take are no longer anyone's.
-    refreshData: () => void load.refreshData().finally(() => earlyCalls.close()),
+    refreshData: () => {
+      // The screen shows the answer to its first page already: the mount's refresh has it.
+      if (drawnWithAnswer.current) return;
+      void load.refreshData().finally(() => earlyCalls.close());
+    },
     reloadFirstPage: () => void load.reloadFirstPage(),
     hasLeft: () => load.hasLeft,
     renderRow: (render) => (index) => {

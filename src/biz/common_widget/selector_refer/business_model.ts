@@ -1,4 +1,5 @@
 import type { MerchantBean } from '../../../bean/merchant_bean';
+import type { RequestResult } from '../../../bean/request_result';
 import type { MerchantService } from '../../../repository/merchant/merchant_service';
 import { LatestReply } from '../../../utils/latest_reply';
 import { ChangeNotifier } from '../../provider/change_notifier';
@@ -18,6 +19,16 @@ export class BusinessModel extends ChangeNotifier {
   loadFailed = false;
   /** The department of the latest load; undefined for the user's merchants. */
   private _organizeId: string | undefined = undefined;
+
+  /**
+   * Starts with an answer that came before the list is shown, when it is a success: gives
+   * whether it did (without notifying; nothing listens yet). Any other answer changes nothing.
+   */
+  startWith(answer: RequestResult<MerchantBean[]> | undefined): boolean {
+    if (answer?.code !== 1) return false;
+    this.businessList = [...(answer.data ?? [])];
+    return true;
+  }
 
   /**
    * Loads the merchants, of the department `organizeId` or, without one, of the user. On success

@@ -113,6 +113,23 @@ describe('DropDownMenuFilterPage', () => {
     expect(headerTexts()).toEqual(['Filtering Department', 'Filtering Vendor']);
   });
 
+  it('shows the strip with the entries of lists already loaded from its first render', async () => {
+    const user = setUpUser();
+    render(
+      <LocalizedRoot locale={{ languageCode: 'en' }}>
+        <DropDownMenuFilterPage
+          sectionList={DEPARTMENTS}
+          businessList={MERCHANTS}
+          selectCallback={vi.fn()}
+          listsLoaded
+        />
+      </LocalizedRoot>,
+    );
+    expect(headerTexts()).toEqual(['Filtering Department', 'Filtering Vendor']);
+    await user.click(headerItem(1));
+    expect(optionNames()).toEqual(['ALL', 'Harbour', 'Quay']);
+  });
+
   describe('the choices', () => {
     it.each<{
       name: string;

@@ -30,6 +30,11 @@ export interface DropDownMenuFilterPageProps {
    * current department's id.
    */
   selectCallback: (id: string, isDepartment: boolean) => void;
+  /**
+   * Whether the lists handed over first are already loaded (their answers came before the filter
+   * was drawn): the strip then shows from the first render.
+   */
+  listsLoaded?: boolean;
 }
 
 const TAG = 'DropDownMenuFilterPage';
@@ -53,7 +58,7 @@ function titleOf(index: number, s: S): string {
 export function DropDownMenuFilterPage(props: DropDownMenuFilterPageProps) {
   const s = useS();
   const [state, dispatch] = useReducer(filterReducer, props, (first) =>
-    initialFilterState(first.sectionList, first.businessList),
+    initialFilterState(first.sectionList, first.businessList, first.listsLoaded),
   );
   // New lists from the parent are taken while rendering, the way React adjusts state to props.
   if (

@@ -33,9 +33,15 @@ export type FilterAction =
   /** Entry `index` of the department (0) or merchant (1) menu was chosen. */
   | { readonly type: 'choose'; readonly menu: 0 | 1; readonly index: number };
 
+/**
+ * The state before any choice: the lists handed over first are taken as new ones when they are
+ * already `loaded` (answers that came before the filter was drawn), so that the strip shows at
+ * once; otherwise the strip waits for the first new lists.
+ */
 export function initialFilterState(
   sectionList: readonly FilterRecord[],
   businessList: readonly FilterRecord[],
+  loaded = false,
 ): FilterState {
   const section = SortCondition.all();
   const business = SortCondition.all();
@@ -45,9 +51,13 @@ export function initialFilterState(
     businessSortConditions: [business],
     selectSectionSortCondition: section,
     selectBusinessSortCondition: business,
-    loading: true,
+    loading: !loaded,
     takenSectionList: sectionList,
     takenBusinessList: businessList,
+    ...(loaded && {
+      sectionSortConditions: conditionsOf(sectionList),
+      businessSortConditions: conditionsOf(businessList),
+    }),
   };
 }
 

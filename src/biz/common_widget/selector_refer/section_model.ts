@@ -1,4 +1,5 @@
 import type { DepartmentBean } from '../../../bean/department_bean';
+import type { RequestResult } from '../../../bean/request_result';
 import type { DepartmentService } from '../../../repository/department/department_service';
 import { LatestReply } from '../../../utils/latest_reply';
 import { ChangeNotifier } from '../../provider/change_notifier';
@@ -16,6 +17,16 @@ export class SectionModel extends ChangeNotifier {
   private readonly _latest = new LatestReply();
   /** Whether the latest load failed (the list is then what an earlier load gave, if any). */
   loadFailed = false;
+
+  /**
+   * Starts with an answer that came before the list is shown, when it is a success: gives
+   * whether it did (without notifying; nothing listens yet). Any other answer changes nothing.
+   */
+  startWith(answer: RequestResult<DepartmentBean[]> | undefined): boolean {
+    if (answer?.code !== 1) return false;
+    this.sectionList = [...(answer.data ?? [])];
+    return true;
+  }
 
   /**
    * Loads the departments. On success the list is replaced and the listeners notified; a
