@@ -9,8 +9,8 @@ export interface FirstPage {
   readonly shows: readonly string[];
   /** The back-end path of the request that brings them. */
   readonly asks: string;
-  /** An icon the page draws. */
-  readonly icon: string;
+  /** An image file the page draws, if it draws one (the title bar's arrow is drawn inline). */
+  readonly icon?: string;
 }
 
 export const FIRST_PAGES: readonly FirstPage[] = [
@@ -19,7 +19,6 @@ export const FIRST_PAGES: readonly FirstPage[] = [
     heading: 'Vendor Management',
     shows: ['Sales', 'Marketing', 'administrator：Liam Carter'],
     asks: '/organization/department/listByUserAndPage',
-    icon: 'saas_common_title_back_icon.svg',
   },
   {
     pageName: 'user_page',
@@ -33,14 +32,12 @@ export const FIRST_PAGES: readonly FirstPage[] = [
     heading: 'My Project',
     shows: ['Summit Tower Launch', '1750000000000000014'],
     asks: '/project/listDetail',
-    icon: 'saas_common_title_back_icon.svg',
   },
   {
     pageName: 'user_info_page',
     heading: 'Account Info',
     shows: ['Olivia Bennett', 'Lumo Demo Realty', 'Shanghai·Xuhui'],
     asks: '/user/getUserInfo',
-    icon: 'saas_common_title_back_icon.svg',
   },
 ];
 
@@ -67,7 +64,7 @@ export function showsFirstPage(state: ScreenState, screen: FirstPage): boolean {
   return (
     state.headings.includes(screen.heading) &&
     screen.shows.every((text) => state.text.includes(text)) &&
-    state.images.some((image) => image.name === screen.icon) &&
+    (screen.icon === undefined || state.images.some((image) => image.name === screen.icon)) &&
     state.images.every((image) => image.drawn)
   );
 }

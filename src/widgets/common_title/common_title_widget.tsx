@@ -1,5 +1,6 @@
 import { useLocalTexts } from '../../l10n/localizations_provider';
 import { ImageIconButton } from '../image_icon_button/image_icon_button';
+import { BackIcon } from '../theme/tinted_icons';
 import { commonTitleTexts } from './common_title_texts';
 import '../theme/module_look.css';
 import './common_title_widget.css';
@@ -35,7 +36,7 @@ export function CommonTitleWidget({
         </h1>
         <div className="saas-common-title-buttons">
           <ImageIconButton
-            image="saas_common_title_back_icon"
+            image={<BackIcon size={30} />}
             size={30}
             label={texts.back}
             onClick={onLeftClick}

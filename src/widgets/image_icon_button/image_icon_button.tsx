@@ -1,11 +1,15 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { type ImageAssetName, imageAsset } from '../theme/image_assets';
 import { MIN_TARGET_SIZE } from '../theme/target_size';
 import '../theme/module_look.css';
 import './image_icon_button.css';
 
 export interface ImageIconButtonProps {
-  image: ImageAssetName;
+  /**
+   * One of the module's image files, or an inline icon drawn in the button's text colour (it
+   * needs no fetch and no decode of its own before it shows).
+   */
+  image: ImageAssetName | ReactElement;
   /** Width and height of the image, and the room the button takes in its row. */
   size: number;
   /** The button's accessible name. */
@@ -36,7 +40,11 @@ export function ImageIconButton({ image, size, label, onClick, className }: Imag
       }
       style={geometry}
     >
-      <img src={imageAsset(image)} alt="" width={size} height={size} />
+      {typeof image === 'string' ? (
+        <img src={imageAsset(image)} alt="" width={size} height={size} />
+      ) : (
+        image
+      )}
     </button>
   );
 }

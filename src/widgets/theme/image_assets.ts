@@ -2,7 +2,6 @@
 export type ImageAssetName =
   | 'saas_ic_drop_arrow'
   | 'saas_ic_check'
-  | 'saas_common_title_back_icon'
   | 'saas_btn_close'
   | 'saas_ic_xinjianshangjia'
   | 'saas_arrow_right'

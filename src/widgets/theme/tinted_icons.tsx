@@ -2,8 +2,10 @@ import type { CSSProperties } from 'react';
 
 // Icons drawn in the colour of their text (`currentColor`), inline, so that they need no fetch:
 // an image used as a CSS mask is fetched with CORS, which a page opened from file: URLs cannot
-// give, and would not be drawn there. The shapes are those of saas_ic_drop_arrow, saas_ic_check
-// and saas_arrow_right under assets/images/.
+// give, and would not be drawn there; an image file shown by an <img> is fetched and, being SVG,
+// parsed into a document of its own before the frame that shows it. The shapes are those of
+// saas_ic_drop_arrow, saas_ic_check and saas_arrow_right under assets/images/, and the title
+// bar's back arrow.
 //
 // Each shape is in the document once, as a symbol of one hidden sprite made on the first icon's
 // render; an icon is a reference to it (`<use>`), so that the rows of a list, each with its
@@ -40,6 +42,12 @@ const SHAPES = {
     viewBox: '0 0 11 11',
     paths: [
       { ...line, d: 'M3.8 1.5 7.8 5.5l-4 4', 'stroke-width': '1.5', 'stroke-linejoin': 'round' },
+    ],
+  },
+  back: {
+    viewBox: '0 0 30 30',
+    paths: [
+      { ...line, d: 'M18 7.5 10.5 15l7.5 7.5', 'stroke-width': '2.4', 'stroke-linejoin': 'round' },
     ],
   },
   'empty-list': {
@@ -132,6 +140,11 @@ export function DropArrowIcon(props: TintedIconProps) {
 /** The mark of a chosen entry. */
 export function CheckIcon(props: TintedIconProps) {
   return <TintedIcon shape="check" {...props} />;
+}
+
+/** The back arrow of the title bar, pointing left. */
+export function BackIcon(props: TintedIconProps) {
+  return <TintedIcon shape="back" {...props} />;
 }
 
 /** The arrow that opens what a row leads to, pointing to the end. */
