@@ -134,11 +134,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   installHostCheck(app, listenHost, publicHosts);
   app.addHook('onSend', async (request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
     if (isApiPath(request.url)) {
-      reply.header('cache-control', 'no-store');
       setApiHeaders(reply);
-    } else if (sameOriginModule && isModulePath(request.url)) {
+      return;
+    }
+    reply.header('x-content-type-options', 'nosniff');
+    if (sameOriginModule && isModulePath(request.url)) {
       setModulePageHeaders(reply, ["'self'"]);
     } else {
       const moduleOrigins = sameOriginModule

@@ -383,6 +383,47 @@ describe('framing and content policies', () => {
     expect(csp(reply)).toBe("default-src 'none'; frame-ancestors 'none'");
   });
 
+  const API_HEADERS = {
+    'x-content-type-options': 'nosniff',
+    'cache-control': 'no-store',
+    'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+    'x-frame-options': 'DENY',
+  };
+
+  const ownHost = (port: number) => [`127.0.0.1:${port}`];
+
+  it.each<[string, string, boolean, (port: number) => string[], number]>([
+    ['a page of data', '/api/project/listDetail?pageNum=1', true, ownHost, 200],
+    ['a refused session', '/api/project/listDetail', false, ownHost, 401],
+    ['an unknown operation', '/api/no/such', true, ownHost, 404],
+    ['a wrong parameter', '/api/project/listDetail?pageNum=0', true, ownHost, 422],
+    ['an unknown host', '/api/project/listDetail', true, () => ['evil.example'], 421],
+    [
+      'two Host headers',
+      '/api/project/listDetail',
+      true,
+      (port) => [...ownHost(port), 'localhost'],
+      400,
+    ],
+  ])('API replies to %s carry every API header', async (_case, path, signedIn, hosts, status) => {
+    const token = signedIn ? await signIn(stack.port) : 'x'.repeat(43);
+    const reply = await sendRaw(stack.port, path, [
+      ...hosts(stack.port).map((host): [string, string] => ['Host', host]),
+      ['Authorization', `Bearer ${token}`],
+    ]);
+    expect(reply.status).toBe(status);
+    for (const [name, value] of Object.entries(API_HEADERS)) {
+      expect([name, reply.headers[name]]).toEqual([name, value]);
+    }
+  });
+
+  it('pages are not read as another type than they are sent as', async () => {
+    const host = await send(stack.port, '/', `127.0.0.1:${stack.port}`);
+    const module = await send(stack.modulePort, '/module/', `127.0.0.1:${stack.modulePort}`);
+    expect(host.headers['x-content-type-options']).toBe('nosniff');
+    expect(module.headers['x-content-type-options']).toBe('nosniff');
+  });
+
   it('tells the host page where the module is, without the test handle', async () => {
     const reply = await send(stack.port, '/host_config.json', `127.0.0.1:${stack.port}`);
     expect(JSON.parse(reply.body)).toEqual({ modulePort: stack.modulePort, testHook: false });

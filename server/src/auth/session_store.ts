@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { Viewer } from '../store/user_store';
 
@@ -15,8 +15,9 @@ export const SWEEP_BATCH = 500;
 /** The most live sessions kept in memory; beyond it the one remembered longest is let go. */
 const REMEMBERED_SESSIONS = 10_000;
 
+/** The digest a token is stored and remembered by; every request of a session computes it. */
 function tokenHash(token: string): string {
-  return createHash('sha256').update(token, 'utf8').digest('hex');
+  return hash('sha256', token, 'hex');
 }
 
 interface RememberedSession {

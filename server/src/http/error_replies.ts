@@ -7,11 +7,18 @@ import { BODY_LIMIT } from './json_body';
 import { routedPath } from './routed_path';
 
 export const API_PREFIX = '/api';
+const API_FOLDER = `${API_PREFIX}/`;
 
 /** Whether a request target is under "/api", as the router reads its path (see `routedPath`). */
 export function isApiPath(url: string): boolean {
   const path = routedPath(url);
-  return path === API_PREFIX || path.startsWith(`${API_PREFIX}/`);
+  return path === API_PREFIX || path.startsWith(API_FOLDER);
+}
+
+/** Whether the target's path, before its query, has an empty segment ("//"). */
+function hasEmptySegment(url: string): boolean {
+  const end = url.indexOf('?');
+  return (end === -1 ? url : url.slice(0, end)).includes('//');
 }
 
 function sendFailure(reply: FastifyReply, code: FailureCode, message: string): FastifyReply {
@@ -73,7 +80,7 @@ export function installErrorReplies(
   // An empty segment ("/api//user/list", "/api/user/list//") names no operation; without this
   // the router would take it for a malformed request or hand it to the pages.
   app.addHook('onRequest', async (request, reply) => {
-    if (isApiPath(request.url) && /\/\//.test(request.url.split('?')[0] ?? '')) {
+    if (isApiPath(request.url) && hasEmptySegment(request.url)) {
       return noSuchOperation(request, reply);
     }
   });

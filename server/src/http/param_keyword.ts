@@ -72,8 +72,6 @@ const validateParam: Validate<ParamSpec> = (spec, _data, _schema, context) => {
     throw new Error('"param" describes a property, not a whole request part');
   const key = String(context.parentDataProperty);
   const values = context.parentData;
-  // A query string holds only texts: a null is the schema's default for a parameter left out.
-  if (spec.in === 'query' && values[key] === null) delete values[key];
   try {
     values[key] =
       spec.in === 'query'

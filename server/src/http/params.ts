@@ -70,6 +70,8 @@ export class QueryParams {
   private raw(key: string): string | null {
     if (!Object.hasOwn(this.values, key)) return null;
     const value = this.values[key];
+    // A query string holds only texts: a null is the validator's default for one left out.
+    if (value === null) return null;
     if (Array.isArray(value)) throw invalidParameter(`"${key}" must be given only once`);
     if (typeof value !== 'string') throw invalidParameter(`"${key}" must be a text`);
     return value === '' ? null : value;

@@ -66,10 +66,19 @@ export function setModulePageHeaders(reply: FastifyReply, hostOrigins: readonly 
   reply.header('referrer-policy', 'no-referrer');
 }
 
-/** API replies are data, never a page: nothing in them runs and nobody frames them. */
+/**
+ * API replies are data, never a page: nothing in them runs, nobody frames them, and nothing
+ * keeps them (they hold one user's data). The same for every reply, so built once.
+ */
+const API_HEADERS = Object.freeze({
+  'x-content-type-options': 'nosniff',
+  'cache-control': 'no-store',
+  'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+  'x-frame-options': 'DENY',
+});
+
 export function setApiHeaders(reply: FastifyReply): void {
-  reply.header('content-security-policy', "default-src 'none'; frame-ancestors 'none'");
-  reply.header('x-frame-options', 'DENY');
+  reply.headers(API_HEADERS);
 }
 
 export function isPageRequest(request: FastifyRequest): boolean {
