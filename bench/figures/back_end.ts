@@ -10,6 +10,13 @@ import { summarize } from '../support/stats';
 const PAGE_GOAL = 2;
 const THROUGHPUT_GOAL = 0.7;
 const CONNECTIONS = 50;
+/** Rounds of the throughput figures in a full run, each route once a round. */
+const THROUGHPUT_ROUNDS = 7;
+
+/** `items` started at `turn` (modulo their count), in their order. */
+function rotated<T>(items: readonly T[], turn: number): T[] {
+  return items.map((_, index) => items[(index + turn) % items.length] as T);
+}
 
 export interface BackEnd {
   /** The reference back end, as "http://127.0.0.1:port". */
@@ -185,8 +192,12 @@ export async function measureBackEnd(backEnd: BackEnd, plan: RunPlan): Promise<F
     [backEnd.real, real],
   ] as const;
   for (const [base] of routes) await throughput(list(base, 1), backEnd.token, seconds / 2);
-  for (let run = 0; run < plan.heavyRepeats; run++) {
-    for (const [base, rates] of routes) {
+  // A rate of two seconds moves by about ±5 % from one round to the next on a shared machine:
+  // the median of more rounds than the other heavy figures take keeps one round from deciding.
+  const rounds = plan.quick ? plan.heavyRepeats : THROUGHPUT_ROUNDS;
+  for (let run = 0; run < rounds; run++) {
+    // The order changes from one round to the next, so that no route always follows another.
+    for (const [base, rates] of rotated(routes, run)) {
       rates.push(await throughput(list(base, 1), backEnd.token, seconds));
     }
   }
