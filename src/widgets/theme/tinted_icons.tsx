@@ -1,5 +1,4 @@
 import type { CSSProperties } from 'react';
-import { whenIdle } from '../../utils/when_idle';
 
 // Icons drawn in the colour of their text (`currentColor`), inline, so that they need no fetch:
 // an image used as a CSS mask is fetched with CORS, which a page opened from file: URLs cannot
@@ -8,11 +7,9 @@ import { whenIdle } from '../../utils/when_idle';
 // saas_ic_drop_arrow, saas_ic_check and saas_arrow_right under assets/images/, and the title
 // bar's back arrow.
 //
-// Each shape is in the document once, as a symbol of one hidden sprite; an icon is a reference
-// to it (`<use>`), so that the rows of a list, each with its icon, carry no copy of the shape of
-// their own. The sprite is made while the page is idle once this code has loaded (it comes with
-// the screens' code, fetched while idle after start-up), so that the first screen drawn does not
-// make it; an icon drawn before makes it then.
+// Each shape is in the document once, as a symbol of one hidden sprite made on the first icon's
+// render; an icon is a reference to it (`<use>`), so that the rows of a list, each with its
+// icon, carry no copy of the shape of their own.
 
 const SVG = 'http://www.w3.org/2000/svg';
 const SPRITE_ID = 'saas-icon-sprite';
@@ -111,8 +108,6 @@ function ensureSprite(doc: Document): void {
   }
   (doc.body ?? doc.documentElement).prepend(sprite);
 }
-
-if (typeof window !== 'undefined') whenIdle(window, () => ensureSprite(window.document));
 
 interface TintedIconProps {
   size: number;
