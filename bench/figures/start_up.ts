@@ -3,6 +3,8 @@ import { type FigureResult, type RunPlan, ratioOf } from '../support/figure';
 import { summarize } from '../support/stats';
 
 const GOAL = 1.1;
+/** Turns of a full run, each page loaded once a turn. */
+const START_UP_TURNS = 60;
 
 async function timeToReady(context: BrowserContext, url: string): Promise<number> {
   const page = await context.newPage();
@@ -78,9 +80,18 @@ export async function measureStartUp(
   await timeToReady(context, bareUrl);
   const module: number[] = [];
   const bare: number[] = [];
-  for (let run = 0; run < plan.repeats; run++) {
-    bare.push(await timeToReady(context, bareUrl));
-    module.push(await timeToReady(context, moduleUrl));
+  // A load moves by a tenth from one turn to the next on a shared machine: more turns than the
+  // other figures take, and each page first in every other turn, so that neither always loads
+  // right after the other.
+  const turns = plan.quick ? plan.repeats : START_UP_TURNS;
+  for (let run = 0; run < turns; run++) {
+    if (run % 2 === 0) {
+      bare.push(await timeToReady(context, bareUrl));
+      module.push(await timeToReady(context, moduleUrl));
+    } else {
+      module.push(await timeToReady(context, moduleUrl));
+      bare.push(await timeToReady(context, bareUrl));
+    }
   }
   const value = summarize(module);
   const baseline = summarize(bare);
