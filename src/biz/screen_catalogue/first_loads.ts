@@ -21,7 +21,8 @@ export interface FirstLoadServices {
  * switches, while the screen's code may still be loading: the screen then takes their replies
  * as its own (see `EarlyCalls`). Each asks what the screen asks before any choice of the user's:
  * no filter, page 1, no search term. Gives what settles once the answers the screen is first
- * drawn with have come (the page switch draws it with them when they come before the next frame).
+ * drawn with have come (the page switch draws it with them when they come within its short
+ * wait, `FIRST_DATA_WAIT_MS`).
  */
 export type FirstLoad = (services: FirstLoadServices) => Promise<unknown>;
 

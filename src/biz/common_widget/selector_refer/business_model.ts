@@ -3,7 +3,7 @@ import type { RequestResult } from '../../../bean/request_result';
 import type { MerchantService } from '../../../repository/merchant/merchant_service';
 import { LatestReply } from '../../../utils/latest_reply';
 import { ChangeNotifier } from '../../provider/change_notifier';
-import { loadFilterList } from './filter_list_load';
+import { loadFilterList, recordsOf } from './filter_list_load';
 
 /** The merchants offered by the merchant drop-down of the filter header. */
 export class BusinessModel extends ChangeNotifier {
@@ -25,8 +25,9 @@ export class BusinessModel extends ChangeNotifier {
    * whether it did (without notifying; nothing listens yet). Any other answer changes nothing.
    */
   startWith(answer: RequestResult<MerchantBean[]> | undefined): boolean {
-    if (answer?.code !== 1) return false;
-    this.businessList = [...(answer.data ?? [])];
+    const list = recordsOf(answer);
+    if (list === null) return false;
+    this.businessList = list;
     return true;
   }
 

@@ -26,5 +26,14 @@ export async function loadFilterList<T>(
     ToastAbility.showToast(failureNotice(result.message));
     return null;
   }
+  return recordsOf(result);
+}
+
+/**
+ * The records of a filter list's reply of code 1 (an empty list for one without data); null for
+ * any other reply, which shows nothing.
+ */
+export function recordsOf<T>(result: RequestResult<T[]> | undefined): T[] | null {
+  if (result?.code !== 1) return null;
   return [...(result.data ?? [])];
 }

@@ -18,9 +18,9 @@ export const LIST_TOP_UNDER_FILTER = 50;
 /**
  * The two lists behind a screen's department and merchant filter header. The screen makes it
  * with its other state, loads it when it mounts and disposes it when it leaves. A list whose
- * answer was asked for as the page switched and has come with code 1 (`earlyCalls`) starts with
- * it, and its mount asks for nothing; any other answer is taken by the list's own load, which
- * reports it.
+ * answer was asked for as the page switched and has come with code 1 (kept by the early calls)
+ * starts with it, and its mount asks for nothing; any other answer is taken by the list's own
+ * load, which reports it.
  */
 export class OrganizeFilter {
   readonly sectionModel: SectionModel;
@@ -32,16 +32,16 @@ export class OrganizeFilter {
 
   constructor(
     repositories: RepositoryManager,
-    private readonly _earlyCalls?: EarlyCalls,
+    private readonly _earlyCalls: EarlyCalls,
   ) {
     this.sectionModel = new SectionModel(repositories.getDepartmentService());
     this.businessModel = new BusinessModel(repositories.getMerchantService());
     this._drawnWith = {
       sections: this.sectionModel.startWith(
-        _earlyCalls?.answer<RequestResult<DepartmentBean[]>>(FIRST_ANSWER.filterDepartments),
+        _earlyCalls.answer<RequestResult<DepartmentBean[]>>(FIRST_ANSWER.filterDepartments),
       ),
       businesses: this.businessModel.startWith(
-        _earlyCalls?.answer<RequestResult<MerchantBean[]>>(FIRST_ANSWER.filterMerchants),
+        _earlyCalls.answer<RequestResult<MerchantBean[]>>(FIRST_ANSWER.filterMerchants),
       ),
     };
   }
@@ -60,9 +60,9 @@ export class OrganizeFilter {
   start(): void {
     if (this._started) return;
     this._started = true;
-    if (this._drawnWith.sections) this._earlyCalls?.take(FIRST_ANSWER.filterDepartments);
+    if (this._drawnWith.sections) this._earlyCalls.take(FIRST_ANSWER.filterDepartments);
     else void this.sectionModel.getSectionList();
-    if (this._drawnWith.businesses) this._earlyCalls?.take(FIRST_ANSWER.filterMerchants);
+    if (this._drawnWith.businesses) this._earlyCalls.take(FIRST_ANSWER.filterMerchants);
     else void this.businessModel.getbusinessList();
   }
 

@@ -3,7 +3,7 @@ import type { RequestResult } from '../../../bean/request_result';
 import type { DepartmentService } from '../../../repository/department/department_service';
 import { LatestReply } from '../../../utils/latest_reply';
 import { ChangeNotifier } from '../../provider/change_notifier';
-import { loadFilterList } from './filter_list_load';
+import { loadFilterList, recordsOf } from './filter_list_load';
 
 /** The signed-in user's departments, for the department drop-down of the filter header. */
 export class SectionModel extends ChangeNotifier {
@@ -23,8 +23,9 @@ export class SectionModel extends ChangeNotifier {
    * whether it did (without notifying; nothing listens yet). Any other answer changes nothing.
    */
   startWith(answer: RequestResult<DepartmentBean[]> | undefined): boolean {
-    if (answer?.code !== 1) return false;
-    this.sectionList = [...(answer.data ?? [])];
+    const list = recordsOf(answer);
+    if (list === null) return false;
+    this.sectionList = list;
     return true;
   }
 
